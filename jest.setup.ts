@@ -1,0 +1,21 @@
+// One place for the test environment: library mocks that need them, and every platform module
+// replaced by its behaviour fake.
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-constants', () => {
+  const appJson = require('./app.json');
+  const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare' };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('./src/platform/device_info', () => jest.requireActual('./src/platform/device_info/fake'));
+jest.mock('./src/platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage/fake'));
+jest.mock('./src/platform/lifecycle', () => jest.requireActual('./src/platform/lifecycle/fake'));
+jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/launcher/fake'));
+
+// Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.
+const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
+Object.assign(globalThis, nodeGlobals);

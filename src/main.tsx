@@ -1,0 +1,127 @@
+import { Suspense, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { I18nextProvider } from 'react-i18next';
+import { useFonts } from 'expo-font';
+import { lifecycle } from './platform/lifecycle';
+import { deviceInfo } from './platform/device_info';
+import type { LifecycleState } from './platform/lifecycle/types';
+import { AppManager } from './services/app_manager';
+import { didChangeAppLifecycleState, initPlatform } from './services/startup';
+import { HomeScreen } from './screens/home_screen';
+import { lazyScreens, type RootStackParamList } from './navigation/routes';
+import { Constants } from './utils/const';
+import { Http } from './utils/http';
+import { i18next, initI18n } from './utils/i18n';
+import { parseJson } from './utils/parse_json';
+import { appFonts } from './utils/fonts';
+import { colors } from './utils/theme';
+import { DialogHost } from './widgets/common/dialog_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.pageBackground, card: colors.primary, text: colors.text, primary: colors.text },
+};
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={colors.greySwatch} />
+    </View>
+  );
+}
+
+/** Wraps a lazily loaded page so that it shows a progress indicator while its bundle arrives. */
+function withSuspense<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  function Suspended(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Component {...props} />
+      </Suspense>
+    );
+  }
+  return Suspended;
+}
+
+const pushedPages = Object.entries(lazyScreens).map(([name, component]) => ({
+  name: name as keyof RootStackParamList,
+  component: withSuspense(component),
+}));
+
+/** The shell's state: runs start-up once and follows the application lifecycle. */
+export function useBelvoroAppState() {
+  const mounted = useRef(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    mounted.current = true;
+    void initPlatform(() => mounted.current);
+    const unsubscribe = lifecycle.onChange((state: LifecycleState) => {
+      didChangeAppLifecycleState(state, deviceInfo.osName());
+      rebuild();
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, []);
+}
+
+export function BelvoroApp() {
+  useBelvoroAppState();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return <Loading />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <View style={styles.root}>
+            <NavigationContainer ref={Constants.globalKey} theme={navigationTheme} documentTitle={{ formatter: () => Constants.appTitle }}>
+              <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                {pushedPages.map((page) => (
+                  <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+          </View>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The start routine: installs the reply decoder, creates the application manager, reads the stored
+ * language and returns the root component wrapped in the translation layer.
+ */
+export function main(): ComponentType {
+  Http().setDecoder(parseJson);
+  void AppManager.shared;
+  const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));
+
+  function Root() {
+    const [ready, setReady] = useReducer(() => true, false);
+    useEffect(() => {
+      void languageReady.then(setReady, setReady);
+    }, []);
+    if (!ready) return <Loading />;
+    return (
+      <I18nextProvider i18n={i18next}>
+        <BelvoroApp />
+      </I18nextProvider>
+    );
+  }
+  return Root;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBackground },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
+});

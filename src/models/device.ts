@@ -1,0 +1,184 @@
+import { deviceInfo } from '../platform/device_info';
+import { AppManager } from '../services/app_manager';
+import { real, type FormMap } from '../utils/form_data';
+import { Helper } from '../utils/helper';
+import { describeForm, Http } from '../utils/http';
+import { intFromText, isObject, realFromText, shape, text } from '../utils/json_reader';
+
+export enum DeviceMode {
+  manual = 'manual',
+  location = 'location',
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface DeviceFields {
+  deviceId?: string;
+  playerId?: string;
+  deviceToken?: string;
+  mode?: DeviceMode;
+  country?: string;
+  city?: string;
+  district?: string;
+  page?: string;
+  ip?: string;
+  homelandMunicipalityId?: number;
+  platform?: string;
+  language?: string;
+  position?: Position;
+}
+
+const readDevice = shape({
+  device_id: text,
+  player_id: text,
+  device_token: text,
+  mode: text,
+  country: text,
+  city: text,
+  district: text,
+  latitude: realFromText,
+  longitude: realFromText,
+  page: text,
+  ip: text,
+  metropolitan_municipality_id: intFromText,
+  municipality_id: intFromText,
+  homeland_municipality_id: intFromText,
+  platform: text,
+  language: text,
+  created_at: text,
+  updated_at: text,
+});
+
+function modeFrom(value: string | undefined): DeviceMode | undefined {
+  if (value === undefined) return DeviceMode.location;
+  const lower = value.toLowerCase();
+  return lower === DeviceMode.manual ? DeviceMode.manual : lower === DeviceMode.location ? DeviceMode.location : undefined;
+}
+
+/** This installation as the backend knows it. */
+export class Device {
+  private static _shared?: Device;
+
+  deviceId?: string;
+  playerId?: string;
+  deviceToken?: string;
+  mode?: DeviceMode;
+  country?: string;
+  city?: string;
+  district?: string;
+  page?: string;
+  ip?: string;
+  homelandMunicipalityId?: number;
+  /** Always the running system's name. */
+  platform: string;
+  language: string;
+  position?: Position;
+
+  constructor(fields: DeviceFields = {}) {
+    this.deviceId = fields.deviceId;
+    this.playerId = fields.playerId;
+    this.deviceToken = fields.deviceToken;
+    this.mode = fields.mode;
+    this.country = fields.country;
+    this.city = fields.city;
+    this.district = fields.district;
+    this.page = fields.page;
+    this.ip = fields.ip;
+    this.homelandMunicipalityId = fields.homelandMunicipalityId;
+    this.platform = deviceInfo.osName();
+    this.language = fields.language ?? 'tr';
+    this.position = fields.position;
+  }
+
+  /** The shared record: registered at start-up, then changed in place. */
+  static get shared(): Device {
+    return (Device._shared ??= new Device());
+  }
+
+  static set shared(device: Device) {
+    Device._shared = device;
+  }
+
+  /** For tests and sign-out style resets: forget the shared record. */
+  static resetShared(): void {
+    Device._shared = undefined;
+  }
+
+  static fromJson(json: unknown): Device {
+    const r = readDevice(json, 'device');
+    // The stored position is not taken over: the tracker sets the current one.
+    return new Device({
+      deviceId: r.device_id,
+      playerId: r.player_id,
+      deviceToken: r.device_token,
+      mode: modeFrom(r.mode),
+      country: r.country,
+      city: r.city,
+      district: r.district,
+      page: r.page,
+      ip: r.ip,
+      homelandMunicipalityId: r.homeland_municipality_id,
+      language: r.language ?? 'tr',
+    });
+  }
+
+  /** The form sent to the backend, in its fixed order; absent values are left out when sent. */
+  getJson(): FormMap {
+    return {
+      device_id: this.deviceId,
+      player_id: this.playerId,
+      device_token: this.deviceToken,
+      mode: this.mode,
+      country: this.country,
+      city: this.city,
+      district: this.district,
+      latitude: this.position ? real(this.position.latitude) : undefined,
+      longitude: this.position ? real(this.position.longitude) : undefined,
+      homeland_municipality_id: this.homelandMunicipalityId,
+      page: this.page,
+      ip: this.ip,
+      platform: this.platform,
+      language: this.language,
+    };
+  }
+
+  /**
+   * Fingerprint of the area: the distinct values of mode, country, city and district in that order
+   * (a repeated value counts once, absent is a value of its own).
+   */
+  get hash(): number {
+    const distinct: (string | undefined)[] = [];
+    for (const value of [this.mode, this.country, this.city, this.district]) {
+      if (!distinct.includes(value)) distinct.push(value);
+    }
+    const key = JSON.stringify(distinct.map((v) => (v === undefined ? null : v)));
+    let h = 0x811c9dc5;
+    for (let i = 0; i < key.length; i++) {
+      h ^= key.charCodeAt(i);
+      h = Math.imul(h, 0x01000193) >>> 0;
+    }
+    return h;
+  }
+
+  /** Registers this installation; the backend's record becomes the shared one. Failures reach the caller. */
+  static async init(): Promise<void> {
+    const reply = await Http().client.post('device/init', { device_id: AppManager.shared.deviceId });
+    if (isObject(reply.data) && reply.data.device != null) {
+      Device.shared = Device.fromJson(reply.data.device);
+    }
+  }
+
+  /** Sends the shared record (whatever record this is called on). Failures reach the caller. */
+  async update(): Promise<Device | undefined> {
+    const form = Device.shared.getJson();
+    Helper.debug(`Device Update: ${describeForm(form)}`);
+    const reply = await Http().client.post('device/update', form);
+    if (isObject(reply.data) && reply.data.device != null) return Device.fromJson(reply.data.device);
+    return undefined;
+  }
+}
+
+Http().setLanguageSource(() => Device.shared.language);

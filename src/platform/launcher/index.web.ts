@@ -1,0 +1,30 @@
+import type { Launcher } from './types';
+import { directionsUrl, isAllowedExternalUrl } from './allowed_url';
+
+function openInNewTab(url: string): boolean {
+  // noopener: the opened page gets no handle on this one.
+  const opened = window.open(url, '_blank', 'noopener,noreferrer');
+  return opened !== null || url.startsWith('tel:');
+}
+
+export const launcher = {
+  async openExternal(url) {
+    if (!isAllowedExternalUrl(url)) return false;
+    if (url.startsWith('tel:')) {
+      window.location.href = url;
+      return true;
+    }
+    openInNewTab(url);
+    return true;
+  },
+  async canOpen(url) {
+    return isAllowedExternalUrl(url);
+  },
+  async openAppSettings() {
+    // A page cannot open the browser's site settings; nothing to do.
+  },
+  async openDirections({ latitude, longitude }) {
+    openInNewTab(directionsUrl(latitude, longitude));
+    return true;
+  },
+} satisfies Launcher;

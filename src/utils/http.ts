@@ -1,0 +1,206 @@
+import { config } from './config';
+import { buildFormData, describeForm, type FormMap } from './form_data';
+import { Helper } from './helper';
+import { isObject, ReadError, resultLength } from './json_reader';
+import type { UiContext } from './ui_context';
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export class TimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+export interface HttpReply {
+  status: number;
+  data: unknown;
+}
+
+export type JsonDecoder = (text: string) => Promise<unknown>;
+
+/** Writes variable parts into a path, percent-encoded so that a slug cannot change the path. */
+export function path(strings: TemplateStringsArray, ...values: (string | number | undefined | null)[]): string {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    out += encodeURIComponent(value === undefined || value === null ? '' : String(value)) + strings[i + 1];
+  }
+  return out;
+}
+
+/** One configured client per request: base URL, headers, time-outs and the decoding step. */
+export class HttpClient {
+  constructor(
+    readonly baseUrl: string,
+    readonly headers: Readonly<Record<string, string>>,
+    readonly connectTimeoutMs: number,
+    readonly receiveTimeoutMs: number,
+    private readonly decode: JsonDecoder,
+  ) {}
+
+  get(relativePath: string): Promise<HttpReply> {
+    return this.send(relativePath, { method: 'GET', headers: { ...this.headers } });
+  }
+
+  post(relativePath: string, form: FormMap): Promise<HttpReply> {
+    // The multipart body brings its own Content-Type with the boundary.
+    const { 'Content-Type': _json, ...headers } = this.headers;
+    return this.send(relativePath, { method: 'POST', headers, body: buildFormData(form) });
+  }
+
+  private async send(relativePath: string, init: RequestInit): Promise<HttpReply> {
+    const url = this.baseUrl + relativePath;
+    const abort = new AbortController();
+    let timedOut: string | undefined;
+    const arm = (ms: number, what: string) =>
+      setTimeout(() => {
+        timedOut = `${what} time-out after ${ms} ms: ${init.method} ${relativePath}`;
+        abort.abort();
+      }, ms);
+    let timer = arm(this.connectTimeoutMs, 'Connect');
+    try {
+      const response = await fetch(url, { ...init, signal: abort.signal });
+      clearTimeout(timer);
+      timer = arm(this.receiveTimeoutMs, 'Receive');
+      if (response.status < 200 || response.status > 299) {
+        // The body of a failed reply is not read.
+        abort.abort();
+        throw new HttpError(`HTTP ${response.status}: ${init.method} ${relativePath}`, response.status);
+      }
+      const body = await response.text();
+      clearTimeout(timer);
+      const data = body.length === 0 ? undefined : await this.decode(body);
+      return { status: response.status, data };
+    } catch (error) {
+      if (timedOut) throw new TimeoutError(timedOut);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The backend transport. `Http()` always yields the same instance. */
+export class HttpService {
+  static _instance?: HttpService;
+
+  private decoder: JsonDecoder = async (text) => JSON.parse(text);
+  private languageSource: () => string | undefined = () => undefined;
+
+  _apiUrl = config.apiUrl;
+  private token = config.apiToken;
+  connectTimeoutMs = config.connectTimeoutMs;
+  receiveTimeoutMs = config.receiveTimeoutMs;
+
+  get _accessToken(): string {
+    return this.token;
+  }
+
+  set _accessToken(value: string) {
+    this.token = value;
+    Helper.addSecret(value);
+  }
+
+  /** Installs the decoding step of every reply body. */
+  setDecoder(decoder: JsonDecoder): void {
+    this.decoder = decoder;
+  }
+
+  /** Where the "Language" header comes from (the shared device record). */
+  setLanguageSource(source: () => string | undefined): void {
+    this.languageSource = source;
+  }
+
+  /** A new client, with the "Language" header read now. */
+  get client(): HttpClient {
+    const headers = {
+      Authorization: `Bearer ${this._accessToken}`,
+      'Content-Type': 'application/json',
+      Language: this.languageSource() || 'tr',
+    };
+    return new HttpClient(this._apiUrl, headers, this.connectTimeoutMs, this.receiveTimeoutMs, this.decoder);
+  }
+}
+
+export function Http(): HttpService {
+  return (HttpService._instance ??= new HttpService());
+}
+
+/** The one failure path of record requests: the alert over the screen that asked, then the debug log. */
+export function showLoadFailure(context: UiContext | undefined, error: unknown): void {
+  if (context && context.isMounted()) {
+    context.showDialog({
+      kind: 'error',
+      title: 'Hata',
+      text: 'İçerikler yüklenemedi, tekrar deneyiniz',
+      buttons: [{ text: 'OK' }],
+      dismissible: true,
+    });
+  }
+  Helper.debug(error);
+}
+
+export type Send = () => Promise<HttpReply>;
+
+/** The reply's "result" when it has one; a body that is not an object or lacks it is a failure. */
+function resultOf(reply: HttpReply): unknown {
+  if (!isObject(reply.data)) throw new ReadError('reply body is not an object');
+  if (!('result' in reply.data)) throw new ReadError('reply has no "result"');
+  return reply.data.result;
+}
+
+/**
+ * The common request pattern: send, read "result" when it is not empty, and on any failure show the
+ * alert, log, and yield the empty value. Never rejects.
+ */
+export async function requestResult<T>(
+  context: UiContext | undefined,
+  send: Send,
+  read: (result: unknown) => T,
+  empty: () => T,
+): Promise<T> {
+  try {
+    const result = resultOf(await send());
+    return resultLength(result) > 0 ? read(result) : empty();
+  } catch (error) {
+    showLoadFailure(context, error);
+    return empty();
+  }
+}
+
+/** List requests: each element of "result" read by `fromJson`, in the reply's order. */
+export function requestList<T>(context: UiContext | undefined, send: Send, fromJson: (json: unknown) => T): Promise<T[]> {
+  return requestResult(
+    context,
+    send,
+    (result) => {
+      if (!Array.isArray(result)) throw new ReadError('"result": expected a list');
+      const out = new Array<T>(result.length);
+      for (let i = 0; i < result.length; i++) out[i] = fromJson(result[i]);
+      return out;
+    },
+    () => [],
+  );
+}
+
+/** Detail requests: "result" read as one record. */
+export function requestRecord<T>(
+  context: UiContext | undefined,
+  send: Send,
+  fromJson: (json: unknown) => T,
+  empty: () => T,
+): Promise<T> {
+  return requestResult(context, send, fromJson, empty);
+}
+
+export { describeForm };

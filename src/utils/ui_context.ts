@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import type { RootStackParamList } from '../navigation/routes';
+
+export type DialogKind = 'error' | 'success' | 'info' | 'warning' | 'question';
+
+export interface DialogButton {
+  text: string;
+  /** Runs after the dialog has closed. */
+  onPress?: () => void;
+  /** Cancel buttons are drawn quieter, at the start. */
+  role?: 'confirm' | 'cancel';
+  /** Keep the dialog open after the press (the handler closes it itself). */
+  keepOpen?: boolean;
+}
+
+export interface DialogRequest {
+  kind: DialogKind;
+  title?: string;
+  text?: string;
+  /** Extra content under the text (choice fields of the location dialog, for example). */
+  content?: ReactNode | ((close: () => void) => ReactNode);
+  buttons: DialogButton[];
+  /** Whether a tap beside the dialog or the back key closes it. */
+  dismissible: boolean;
+  /** Called when the dialog closes by a tap beside it or the back key. */
+  onDismiss?: () => void;
+}
+
+export interface DialogHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+export interface MessageOptions {
+  backgroundColor?: string;
+  durationMs?: number;
+}
+
+export type RouteName = keyof RootStackParamList;
+export type RouteParams<R extends RouteName> = RootStackParamList[R];
+
+/** What a screen owns and hands to operations that show something over it or open pages. */
+export interface UiContext {
+  showDialog(request: DialogRequest): DialogHandle;
+  /** The modal loading dialog with a text ("Lütfen bekleyiniz..." when none is given). */
+  showLoading(text?: string): DialogHandle;
+  /** The floating message bar; a new one hides the previous one. */
+  showMessage(text: string, options?: MessageOptions): void;
+  hideMessage(): void;
+  push<R extends RouteName>(route: R, ...params: undefined extends RouteParams<R> ? [RouteParams<R>?] : [RouteParams<R>]): void;
+  replace<R extends RouteName>(route: R, ...params: undefined extends RouteParams<R> ? [RouteParams<R>?] : [RouteParams<R>]): void;
+  pop(): void;
+  isMounted(): boolean;
+}

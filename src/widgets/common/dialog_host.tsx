@@ -1,0 +1,174 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors, fontFamily } from '../../utils/theme';
+import type { DialogKind } from '../../utils/ui_context';
+import { dialogStore, type OpenDialog } from './dialog_store';
+
+const kindLook: Record<DialogKind, { icon: keyof typeof MaterialIcons.glyphMap; color: string }> = {
+  error: { icon: 'error', color: colors.error },
+  success: { icon: 'check-circle', color: colors.success },
+  info: { icon: 'info', color: colors.info },
+  warning: { icon: 'warning', color: colors.warning },
+  question: { icon: 'help', color: colors.info },
+};
+
+function DialogCard({ dialog }: { dialog: OpenDialog }) {
+  const { request } = dialog;
+  const look = kindLook[request.kind];
+  const content = typeof request.content === 'function' ? request.content(dialog.close) : request.content;
+  return (
+    <View style={styles.scrim} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={request.dismissible ? 'Kapat' : undefined}
+        accessible={request.dismissible}
+        onPress={() => {
+          if (!request.dismissible) return;
+          dialog.close();
+          request.onDismiss?.();
+        }}
+      />
+      <View style={styles.card} accessibilityRole="alert">
+        <View style={[styles.badge, { backgroundColor: look.color }]}>
+          <MaterialIcons name={look.icon} size={34} color={colors.white} />
+        </View>
+        {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+        {request.text ? <Text style={styles.text}>{request.text}</Text> : null}
+        {content}
+        {request.buttons.length > 0 ? (
+          <View style={styles.buttons}>
+            {request.buttons.map((button) => {
+              const cancel = button.role === 'cancel';
+              return (
+                <Pressable
+                  key={button.text}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  style={({ pressed }) => [
+                    styles.button,
+                    cancel ? styles.cancelButton : { backgroundColor: look.color },
+                    pressed && styles.pressed,
+                  ]}
+                  onPress={() => {
+                    if (!button.keepOpen) dialog.close();
+                    button.onPress?.();
+                  }}
+                >
+                  <Text style={[styles.buttonText, cancel && styles.cancelText]}>{button.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Draws the dialogs, loading dialogs and the message bar of the whole app, over every page. */
+export function DialogHost() {
+  const state = useSyncExternalStore(dialogStore.subscribe, dialogStore.getState, dialogStore.getState);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogStore.back());
+    return () => subscription.remove();
+  }, []);
+
+  const loading = state.loading[state.loading.length - 1];
+  return (
+    <>
+      {state.message ? (
+        <View pointerEvents="box-none" style={styles.messageLayer}>
+          <View
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+            style={[styles.message, state.message.backgroundColor ? { backgroundColor: state.message.backgroundColor } : null]}
+          >
+            <Text style={styles.messageText}>{state.message.text}</Text>
+          </View>
+        </View>
+      ) : null}
+      {state.dialogs.map((dialog) => (
+        <DialogCard key={dialog.id} dialog={dialog} />
+      ))}
+      {loading ? (
+        <View style={styles.scrim} accessibilityViewIsModal>
+          <View style={styles.loadingCard} accessibilityRole="progressbar" accessibilityLabel={loading.text}>
+            <ActivityIndicator size="large" color={colors.greySwatch} />
+            <Text style={styles.loadingText}>{loading.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingTop: 44,
+    paddingHorizontal: 20,
+    paddingBottom: 18,
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  badge: {
+    position: 'absolute',
+    top: -30,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: colors.white,
+  },
+  title: { fontFamily: fontFamily.bold, fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18, gap: 10 },
+  button: { flex: 1, minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  cancelButton: { backgroundColor: '#ECEFF1' },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontFamily: fontFamily.medium, color: colors.white, fontSize: 15, fontWeight: '500' },
+  cancelText: { color: colors.text },
+  loadingCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 22,
+    paddingHorizontal: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 18,
+    maxWidth: 340,
+  },
+  loadingText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.text, flexShrink: 1 },
+  messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16, zIndex: 900 },
+  message: {
+    backgroundColor: '#323232',
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    elevation: 6,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  messageText: { fontFamily: fontFamily.regular, color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,111 @@
+import type { DialogHandle, DialogRequest, MessageOptions } from '../../utils/ui_context';
+
+export interface OpenDialog {
+  id: number;
+  request: DialogRequest;
+  close: () => void;
+}
+
+export interface OpenLoading {
+  id: number;
+  text: string;
+}
+
+export interface OpenMessage {
+  id: number;
+  text: string;
+  backgroundColor?: string;
+  durationMs: number;
+}
+
+interface State {
+  dialogs: OpenDialog[];
+  loading: OpenLoading[];
+  message?: OpenMessage;
+}
+
+/**
+ * Every dialog, loading dialog and message bar of the app lives here and is drawn by the one
+ * `DialogHost` over all pages (React Native's Alert does nothing on the web).
+ */
+class DialogStore {
+  private state: State = { dialogs: [], loading: [] };
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): State => this.state;
+
+  private set(next: State) {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private handle(remove: () => void): DialogHandle {
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    let done = false;
+    return {
+      close: () => {
+        if (done) return;
+        done = true;
+        remove();
+        resolve();
+      },
+      closed,
+    };
+  }
+
+  showDialog(request: DialogRequest): DialogHandle {
+    const id = this.nextId++;
+    const handle = this.handle(() => this.set({ ...this.state, dialogs: this.state.dialogs.filter((d) => d.id !== id) }));
+    this.set({ ...this.state, dialogs: [...this.state.dialogs, { id, request, close: handle.close }] });
+    return handle;
+  }
+
+  showLoading(text: string): DialogHandle {
+    const id = this.nextId++;
+    const handle = this.handle(() => this.set({ ...this.state, loading: this.state.loading.filter((d) => d.id !== id) }));
+    this.set({ ...this.state, loading: [...this.state.loading, { id, text }] });
+    return handle;
+  }
+
+  showMessage(text: string, options: MessageOptions = {}) {
+    clearTimeout(this.messageTimer);
+    const message = { id: this.nextId++, text, backgroundColor: options.backgroundColor, durationMs: options.durationMs ?? 4000 };
+    this.set({ ...this.state, message });
+    this.messageTimer = setTimeout(() => {
+      if (this.state.message?.id === message.id) this.set({ ...this.state, message: undefined });
+    }, message.durationMs);
+  }
+
+  hideMessage() {
+    clearTimeout(this.messageTimer);
+    if (this.state.message) this.set({ ...this.state, message: undefined });
+  }
+
+  /** The back key: closes the top dialog when it may be dismissed. Returns whether it was handled. */
+  back(): boolean {
+    if (this.state.loading.length > 0) return true;
+    const top = this.state.dialogs[this.state.dialogs.length - 1];
+    if (!top) return false;
+    if (top.request.dismissible) {
+      top.close();
+      top.request.onDismiss?.();
+    }
+    return true;
+  }
+
+  /** Closes everything (tests). */
+  reset() {
+    clearTimeout(this.messageTimer);
+    this.set({ dialogs: [], loading: [] });
+  }
+}
+
+export const dialogStore = new DialogStore();

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { colors } from '../../utils/theme';
+import { TitleAppBar } from './title_app_bar';
+
+interface Props {
+  title?: string;
+  titleView?: ReactNode;
+  /** Replaces the back button (a menu button, for instance). */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+  /** Hide the back button (the root page). */
+  noBack?: boolean;
+}
+
+export function IconButton({ icon, label, onPress, color = colors.text, size = 26 }: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+export function BackButton() {
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  if (!navigation.canGoBack()) return null;
+  return <IconButton icon="arrow-back" label={t('app.back')} onPress={() => navigation.goBack()} />;
+}
+
+/** A pushed page: the centred title bar with a back button over the grey page background. */
+export function Page({ title, titleView, leading, actions, children, noBack }: Props) {
+  return (
+    <View style={styles.page}>
+      <TitleAppBar title={title} titleView={titleView} leading={leading ?? (noBack ? null : <BackButton />)} actions={actions} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

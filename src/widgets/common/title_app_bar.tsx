@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fontFamily } from '../../utils/theme';
+
+interface Props {
+  title?: string;
+  /** Replaces the title text (the home page's logo). */
+  titleView?: ReactNode;
+  /** Shown at the start: the back or menu button. */
+  leading?: ReactNode;
+  /** Shown at the end of the bar. */
+  actions?: ReactNode;
+}
+
+export const TITLE_BAR_HEIGHT = 50;
+
+/** The centred title bar of every page. */
+export function TitleAppBar({ title, titleView, leading, actions }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
+      <View style={styles.side}>{leading}</View>
+      <View style={styles.titleBox} pointerEvents="none">
+        {titleView ?? (
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.side, styles.actions]}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    elevation: 1,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 10,
+  },
+  side: { width: 96, height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', height: TITLE_BAR_HEIGHT },
+  title: { fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.text },
+});
