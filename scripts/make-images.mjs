@@ -1,0 +1,806 @@
+#!/usr/bin/env node
+// Draws the app's bitmap assets (logo, icons, placeholders) from code and writes them to assets/images.
+// Run once after changing a drawing: `node scripts/make-images.mjs`. The app only ships the output files.
+//
+// Shapes are signed distance functions (negative inside, in pixels); a pixel's coverage is taken from its
+// distance to the edge, which gives clean anti-aliased edges without supersampling. PNG is written with
+// zlib, JPEG with the small baseline encoder at the end of this file. Only node built-ins are used.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+
+// ---------------------------------------------------------------------------------------------
+// Colours
+
+const brand = {
+  teal: '#0F7C7B',
+  tealLight: '#1AA79F',
+  tealDark: '#0A5C63',
+  ink: '#253038',
+  pharmacyRed: '#E30A17',
+};
+
+/** '#rrggbb' → [r, g, b, a] with components in 0..1. */
+function rgba(hex, alpha = 1) {
+  const n = parseInt(hex.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha];
+}
+
+function mix(a, b, t) {
+  const k = Math.min(1, Math.max(0, t));
+  return a.map((v, i) => v + (b[i] - v) * k);
+}
+
+/** Paint that runs from colour `from` at (x0, y0) to `to` at (x1, y1). */
+function linearGradient(x0, y0, x1, y1, from, to) {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len2 = dx * dx + dy * dy;
+  return (x, y) => mix(from, to, ((x - x0) * dx + (y - y0) * dy) / len2);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Signed distance functions
+
+const clamp01 = (v) => Math.min(1, Math.max(0, v));
+
+const sd = {
+  circle: (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r,
+
+  ring: (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+
+  /** Axis-aligned ellipse (an approximation that is exact on the axes, fine for soft shapes). */
+  ellipse: (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
+
+  roundRect: (x0, y0, x1, y1, r) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const hw = (x1 - x0) / 2;
+    const hh = (y1 - y0) / 2;
+    return (x, y) => {
+      const qx = Math.abs(x - cx) - hw + r;
+      const qy = Math.abs(y - cy) - hh + r;
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    };
+  },
+
+  /** A stroke of the given width along a segment, with round caps. */
+  segment: (ax, ay, bx, by, width) => {
+    const ex = bx - ax;
+    const ey = by - ay;
+    const len2 = ex * ex + ey * ey || 1;
+    return (x, y) => {
+      const wx = x - ax;
+      const wy = y - ay;
+      const t = clamp01((wx * ex + wy * ey) / len2);
+      return Math.hypot(wx - ex * t, wy - ey * t) - width / 2;
+    };
+  },
+
+  /** A stroke along a circular arc from angle a0 to a1 (degrees, counter-clockwise, 0 = right, 90 = up). */
+  arc: (cx, cy, r, a0, a1, width) => {
+    const start = (a0 * Math.PI) / 180;
+    const span = ((a1 - a0) * Math.PI) / 180;
+    const p0 = [cx + r * Math.cos(start), cy - r * Math.sin(start)];
+    const p1 = [cx + r * Math.cos(start + span), cy - r * Math.sin(start + span)];
+    return (x, y) => {
+      let t = Math.atan2(-(y - cy), x - cx) - start;
+      t = ((t % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
+      if (t <= span) return Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+      return Math.min(Math.hypot(x - p0[0], y - p0[1]), Math.hypot(x - p1[0], y - p1[1])) - width / 2;
+    };
+  },
+
+  /** Exact distance to a closed polygon given as [[x, y], ...]. */
+  polygon: (points) => (x, y) => {
+    let d = Infinity;
+    let sign = 1;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      const ex = xj - xi;
+      const ey = yj - yi;
+      const wx = x - xi;
+      const wy = y - yi;
+      const t = clamp01((wx * ex + wy * ey) / (ex * ex + ey * ey));
+      d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t));
+      const c1 = y >= yi;
+      const c2 = y < yj;
+      const c3 = ex * wy > ey * wx;
+      if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) sign = -sign;
+    }
+    return sign * d;
+  },
+
+  union: (...shapes) => (x, y) => {
+    let d = Infinity;
+    for (const s of shapes) d = Math.min(d, s(x, y));
+    return d;
+  },
+
+  subtract: (shape, cut) => (x, y) => Math.max(shape(x, y), -cut(x, y)),
+
+  intersect: (a, b) => (x, y) => Math.max(a(x, y), b(x, y)),
+
+  /** Grows (positive) or shrinks (negative) a shape, which also rounds its corners. */
+  offset: (shape, amount) => (x, y) => shape(x, y) - amount,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Canvas: premultiplied RGBA floats, composited source-over.
+
+class Canvas {
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    this.data = new Float32Array(width * height * 4);
+  }
+
+  /**
+   * Fills `shape` with `paint` (a colour or (x, y) => colour). `softness` widens the edge ramp in pixels,
+   * which turns the same shape into a soft shadow or glow.
+   */
+  fill(shape, paint, { softness = 1, opacity = 1 } = {}) {
+    const { width, height, data } = this;
+    const painter = typeof paint === 'function' ? paint : () => paint;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        const d = shape(px, py);
+        let cover = clamp01(0.5 - d / softness);
+        if (cover <= 0) continue;
+        if (softness > 1) cover = cover * cover * (3 - 2 * cover);
+        const [r, g, b, a] = painter(px, py);
+        const alpha = a * cover * opacity;
+        const i = (y * width + x) * 4;
+        const keep = 1 - alpha;
+        data[i] = r * alpha + data[i] * keep;
+        data[i + 1] = g * alpha + data[i + 1] * keep;
+        data[i + 2] = b * alpha + data[i + 2] * keep;
+        data[i + 3] = alpha + data[i + 3] * keep;
+      }
+    }
+    return this;
+  }
+
+  /** 8-bit straight-alpha RGBA with a tiny ordered dither so soft gradients do not band. */
+  toRGBA8() {
+    const { width, height, data } = this;
+    const out = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        const a = data[i + 3];
+        const dither = (bayer4[(y & 3) * 4 + (x & 3)] + 0.5) / 16 - 0.5;
+        for (let c = 0; c < 3; c++) {
+          const straight = a > 0 ? data[i + c] / a : 0;
+          out[i + c] = Math.min(255, Math.max(0, Math.round(straight * 255 + dither)));
+        }
+        out[i + 3] = Math.min(255, Math.max(0, Math.round(a * 255)));
+      }
+    }
+    return out;
+  }
+}
+
+const bayer4 = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+
+// ---------------------------------------------------------------------------------------------
+// The mark: a map pin standing on a ripple, in a rounded teal square.
+
+/** The pin's outline: head centred at (cx, cy) with radius r, tip at (cx, cy + 2.35 r), a round hole. */
+function pinShape(cx, cy, r) {
+  // Built smaller by `rounding` and then grown by it, which rounds the tip while the sides stay tangent.
+  const rounding = 0.12 * r;
+  const inner = r - rounding;
+  const tipDistance = 2.35 * r - rounding;
+  const beta = Math.acos(inner / tipDistance);
+  const tx = inner * Math.sin(beta);
+  const ty = inner * Math.cos(beta);
+  const outline = sd.offset(
+    sd.union(
+      sd.circle(cx, cy, inner),
+      sd.polygon([
+        [cx - tx, cy + ty],
+        [cx + tx, cy + ty],
+        [cx, cy + tipDistance],
+      ]),
+    ),
+    rounding,
+  );
+  return sd.subtract(outline, sd.circle(cx, cy, 0.42 * r));
+}
+
+/**
+ * Draws the pin and its ripple centred on (cx, cy) with overall height `size`, in `colour`;
+ * `shadow` adds a soft drop shadow under the pin.
+ */
+function drawPin(canvas, cx, cy, size, colour, { shadow = false, ripple = true } = {}) {
+  const r = size * 0.25;
+  const headY = cy - size * 0.5 + r;
+  const tipY = headY + 2.35 * r;
+  if (shadow) {
+    canvas.fill(sd.offset(pinShape(cx, headY + size * 0.025, r), size * 0.01), rgba('#03343A', 0.35), {
+      softness: size * 0.09,
+    });
+  }
+  if (ripple) {
+    const rippleShape = sd.subtract(
+      sd.ellipse(cx, tipY, r * 1.55, r * 0.5),
+      sd.ellipse(cx, tipY, r * 1.55 - size * 0.055, r * 0.5 - size * 0.055),
+    );
+    // The front of the ripple passes in front of the tip; the back half hides behind the pin.
+    canvas.fill(sd.subtract(rippleShape, sd.offset(pinShape(cx, headY, r), size * 0.035)), [...colour.slice(0, 3), 0.6]);
+  }
+  canvas.fill(pinShape(cx, headY, r), colour);
+}
+
+/** The mark: a rounded square with a teal gradient holding the white pin. */
+function drawMark(canvas, x, y, size, { corner = 0.24, pinScale = 0.74, shadow = true } = {}) {
+  const square = sd.roundRect(x, y, x + size, y + size, size * corner);
+  canvas.fill(square, linearGradient(x, y, x + size * 0.6, y + size, rgba(brand.tealLight), rgba(brand.tealDark)));
+  // A soft light from the top left gives the square a little depth.
+  canvas.fill(
+    sd.intersect(square, sd.circle(x + size * 0.15, y + size * 0.05, size * 0.75)),
+    rgba('#FFFFFF', 0.07),
+  );
+  drawPin(canvas, x + size / 2, y + size * 0.5, size * pinScale, rgba('#FFFFFF'), { shadow });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The wordmark: a monoline geometric lower case (with a capital B) built from strokes.
+
+/** Glyph builders: each takes the pen position and returns its strokes and its advance. */
+function wordmarkGlyphs(xh, stroke) {
+  const h = stroke / 2;
+  const bowl = (xh - stroke) / 2;
+  const cap = xh * 1.42;
+  const ascender = xh * 1.46;
+  const midY = -xh / 2;
+  return {
+    B(x0) {
+      const width = xh * 0.98;
+      const stemX = x0 + h;
+      const top = -cap + h;
+      const bottom = -h;
+      const upper = (bottom - top) * 0.47;
+      const lower = bottom - top - upper;
+      const r1 = upper / 2;
+      const r2 = lower / 2;
+      const mid = top + upper;
+      const cxLower = x0 + width - h - r2;
+      const cxUpper = x0 + width - xh * 0.08 - h - r1;
+      return {
+        strokes: [
+          sd.segment(stemX, top, stemX, bottom, stroke),
+          sd.segment(stemX, top, cxUpper, top, stroke),
+          sd.arc(cxUpper, top + r1, r1, -90, 90, stroke),
+          sd.segment(stemX, mid, cxLower, mid, stroke),
+          sd.arc(cxLower, mid + r2, r2, -90, 90, stroke),
+          sd.segment(stemX, bottom, cxLower, bottom, stroke),
+        ],
+        advance: width,
+      };
+    },
+    e(x0) {
+      const cx = x0 + xh / 2;
+      return {
+        strokes: [sd.segment(cx - bowl, midY, cx + bowl, midY, stroke), sd.arc(cx, midY, bowl, 0, 318, stroke)],
+        advance: xh,
+      };
+    },
+    l(x0) {
+      return { strokes: [sd.segment(x0 + h, -ascender + h, x0 + h, -h, stroke)], advance: stroke };
+    },
+    v(x0) {
+      const width = xh * 0.92;
+      const left = sd.segment(x0 + h, -xh + h, x0 + width / 2, -h, stroke);
+      const right = sd.segment(x0 + width / 2, -h, x0 + width - h, -xh + h, stroke);
+      return { strokes: [left, right], advance: width };
+    },
+    o(x0) {
+      return { strokes: [sd.ring(x0 + xh / 2, midY, bowl, stroke)], advance: xh };
+    },
+    r(x0) {
+      const stemX = x0 + h;
+      const end = 52;
+      return {
+        strokes: [
+          sd.segment(stemX, -xh + h, stemX, -h, stroke),
+          sd.arc(stemX + bowl, midY, bowl, end, 180, stroke),
+        ],
+        advance: stroke + bowl * Math.cos((end * Math.PI) / 180),
+      };
+    },
+  };
+}
+
+// Extra space after a letter pair, in x-heights (optical spacing for round and diagonal sides).
+const pairSpacing = { Be: 0.2, el: 0.2, lv: 0.14, vo: 0.1, or: 0.18, ro: 0.26 };
+
+/** Lays out `text` at the given pen position; returns the union shape and the total width. */
+function wordmark(text, x, baseline, xh, stroke) {
+  const glyphs = wordmarkGlyphs(xh, stroke);
+  const strokes = [];
+  let pen = x;
+  for (let i = 0; i < text.length; i++) {
+    const glyph = glyphs[text[i]](pen);
+    strokes.push(...glyph.strokes.map((s) => (px, py) => s(px, py - baseline)));
+    pen += glyph.advance;
+    if (i < text.length - 1) pen += (pairSpacing[text[i] + text[i + 1]] ?? 0.18) * xh;
+  }
+  return { shape: sd.union(...strokes), width: pen - x };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pictures
+
+function navbarLogo() {
+  const width = 720;
+  const height = 180;
+  const canvas = new Canvas(width, height);
+  const markSize = 148;
+  const markX = 16;
+  const markY = (height - markSize) / 2;
+  drawMark(canvas, markX, markY, markSize, { shadow: false });
+  const xh = 66;
+  const stroke = 14.5;
+  const capHeight = xh * 1.42;
+  const baseline = height / 2 + capHeight / 2;
+  const { shape } = wordmark('Belvoro', markX + markSize + 30, baseline, xh, stroke);
+  canvas.fill(shape, rgba(brand.ink));
+  return canvas;
+}
+
+function appIcon(size, markFraction) {
+  const canvas = new Canvas(size, size);
+  canvas.fill(
+    sd.roundRect(-1, -1, size + 1, size + 1, 0),
+    linearGradient(0, 0, size * 0.55, size, rgba(brand.tealLight), rgba(brand.tealDark)),
+  );
+  canvas.fill(sd.circle(size * 0.22, size * 0.05, size * 0.45), rgba('#FFFFFF', 0.08), { softness: size * 0.7 });
+  drawPin(canvas, size / 2, size * 0.5, size * markFraction, rgba('#FFFFFF'), { shadow: true });
+  return canvas;
+}
+
+function favicon() {
+  const size = 48;
+  const canvas = new Canvas(size, size);
+  drawMark(canvas, 1, 1, size - 2, { corner: 0.22, pinScale: 0.74, shadow: false });
+  return canvas;
+}
+
+/** The backdrop of a municipality's grid tile: a soft gradient over a faint city skyline. */
+function municipalityBackground() {
+  const size = 520;
+  const canvas = new Canvas(size, size);
+  canvas.fill(
+    sd.roundRect(-1, -1, size + 1, size + 1, 0),
+    linearGradient(0, 0, size * 0.7, size, rgba('#E9F6F4'), rgba('#C6E3E6')),
+  );
+  // Soft discs of light.
+  for (const [x, y, r, a] of [
+    [0.12, 0.14, 0.2, 0.35],
+    [0.86, 0.22, 0.13, 0.3],
+    [0.7, 0.05, 0.08, 0.25],
+  ]) {
+    canvas.fill(sd.circle(x * size, y * size, r * size), rgba('#FFFFFF', a), { softness: size * 0.04 });
+  }
+  // A soft light in the middle, where the municipality's logo sits.
+  canvas.fill(sd.circle(size / 2, size / 2, size * 0.3), rgba('#FFFFFF', 0.45), { softness: size * 0.35 });
+  const ground = size * 0.9;
+  const u = size / 100;
+  const roof = (x0, x1, h) => sd.roundRect(x0 * u, ground - h * u, x1 * u, size + 2, 0.5 * u);
+  const domeOn = (cx, r, baseH) =>
+    sd.intersect(sd.circle(cx * u, ground - baseH * u, r * u), sd.roundRect(-2, -2, size + 2, ground - baseH * u, 0));
+  const spire = (x0, x1, h, tip) => sd.union(roof(x0, x1, h), sd.polygon([[x0 * u, ground - h * u], [x1 * u, ground - h * u], [((x0 + x1) / 2) * u, ground - (h + tip) * u]]));
+  // Far row of towers and blocks, drawn in one flat tint so that overlaps do not show.
+  const far = sd.union(
+    roof(-2, 7, 17), roof(5, 11, 24), roof(11, 19, 14), roof(20, 25, 29), roof(24, 32, 20),
+    roof(63, 70, 22), roof(70, 75, 31), roof(75, 84, 17), roof(84, 90, 26), roof(90, 102, 19),
+  );
+  canvas.fill(far, rgba('#BFDFE0'));
+  // Near row: a domed mosque with two minarets, a clock tower and low buildings.
+  const near = sd.union(
+    roof(36, 64, 10),
+    domeOn(50, 9, 10),
+    sd.segment(50 * u, ground - 19 * u, 50 * u, ground - 22.5 * u, 0.8 * u),
+    domeOn(41, 3.6, 10),
+    domeOn(59, 3.6, 10),
+    spire(31.8, 34.2, 28, 6),
+    spire(65.8, 68.2, 28, 6),
+    spire(10, 16, 22, 5.5),
+    roof(0, 27, 9),
+    roof(74, 102, 12),
+    roof(80, 88, 18),
+  );
+  canvas.fill(near, rgba('#A9D3D5'));
+  canvas.fill(sd.circle(13 * u, ground - 17.5 * u, 1.6 * u), rgba('#E4F2F2'));
+  return canvas;
+}
+
+/** A neutral stand-in for a missing photo: a camera glyph on light grey. */
+function imagePlaceholder() {
+  const width = 600;
+  const height = 400;
+  const canvas = new Canvas(width, height);
+  canvas.fill(sd.roundRect(-1, -1, width + 1, height + 1, 0), linearGradient(0, 0, 0, height, rgba('#EFF1F4'), rgba('#E3E6EA')));
+  const glyph = rgba('#B4BBC5');
+  const cx = width / 2;
+  const cy = height / 2 + 8;
+  const bodyW = 190;
+  const bodyH = 132;
+  const body = sd.roundRect(cx - bodyW / 2, cy - bodyH / 2, cx + bodyW / 2, cy + bodyH / 2, 24);
+  const hump = sd.offset(
+    sd.polygon([
+      [cx - 44, cy - bodyH / 2 + 4],
+      [cx + 44, cy - bodyH / 2 + 4],
+      [cx + 30, cy - bodyH / 2 - 22],
+      [cx - 30, cy - bodyH / 2 - 22],
+    ]),
+    6,
+  );
+  const lensOuter = sd.circle(cx, cy + 6, 46);
+  const camera = sd.union(
+    sd.subtract(sd.union(body, hump), lensOuter),
+    sd.circle(cx, cy + 6, 33),
+  );
+  const flash = sd.circle(cx + bodyW / 2 - 28, cy - bodyH / 2 + 26, 8);
+  canvas.fill(sd.subtract(camera, flash), glyph);
+  canvas.fill(sd.circle(cx - 10, cy - 4, 9), rgba('#FFFFFF', 0.35));
+  return canvas;
+}
+
+/** The pharmacy sign: a bold red E on a white rounded plate (as on Turkish pharmacies). */
+function pharmacySign() {
+  const size = 400;
+  const canvas = new Canvas(size, size);
+  canvas.fill(sd.roundRect(-1, -1, size + 1, size + 1, 0), rgba('#F1F3F5'));
+  const plate = sd.roundRect(36, 36, size - 36, size - 36, 60);
+  canvas.fill(sd.offset(plate, 2), rgba('#1B2A33', 0.18), { softness: 26 });
+  canvas.fill(plate, rgba('#FFFFFF'));
+  canvas.fill(sd.subtract(sd.roundRect(56, 56, size - 56, size - 56, 44), sd.roundRect(70, 70, size - 70, size - 70, 32)), rgba(brand.pharmacyRed));
+  const red = rgba(brand.pharmacyRed);
+  const left = 142;
+  const top = 112;
+  const bottom = size - 112;
+  const stem = 44;
+  const arm = 40;
+  const letter = sd.union(
+    sd.roundRect(left, top, left + stem, bottom, 5),
+    sd.roundRect(left, top, left + 126, top + arm, 5),
+    sd.roundRect(left, (top + bottom) / 2 - arm / 2, left + 108, (top + bottom) / 2 + arm / 2, 5),
+    sd.roundRect(left, bottom - arm, left + 126, bottom, 5),
+  );
+  canvas.fill(letter, red);
+  return canvas;
+}
+
+// ---------------------------------------------------------------------------------------------
+// PNG
+
+const crcTable = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, body) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+/** Encodes RGBA8 pixels; drops the alpha channel when every pixel is opaque. */
+function encodePNG(width, height, rgba8) {
+  let opaque = true;
+  for (let i = 3; i < rgba8.length; i += 4) if (rgba8[i] !== 255) { opaque = false; break; }
+  const channels = opaque ? 3 : 4;
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
+  const line = new Uint8Array(stride);
+  const previous = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < channels; c++) line[x * channels + c] = rgba8[(y * width + x) * 4 + c];
+    }
+    // Per row, keep the filter (none, sub, up, paeth) whose output has the smallest absolute sum.
+    let best = null;
+    let bestScore = Infinity;
+    for (const filter of [0, 1, 2, 4]) {
+      const out = new Uint8Array(stride);
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= channels ? line[i - channels] : 0;
+        const b = previous[i];
+        const c = i >= channels ? previous[i - channels] : 0;
+        let predictor = 0;
+        if (filter === 1) predictor = a;
+        else if (filter === 2) predictor = b;
+        else if (filter === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        out[i] = (line[i] - predictor) & 255;
+        score += out[i] < 128 ? out[i] : 256 - out[i];
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = [filter, out];
+      }
+    }
+    rows[y * (stride + 1)] = best[0];
+    rows.set(best[1], y * (stride + 1) + 1);
+    previous.set(line);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = opaque ? 2 : 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Baseline JPEG (8-bit, YCbCr 4:4:4, the standard Huffman tables of ITU T.81 Annex K)
+
+const zigzag = [
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21,
+  28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54,
+  47, 55, 62, 63,
+];
+
+const lumaQuant = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
+  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
+  72, 92, 95, 98, 112, 100, 103, 99,
+];
+
+const chromaQuant = [
+  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99,
+  99, 99, 99, ...new Array(32).fill(99),
+];
+
+const huffmanSpecs = {
+  dcLuma: {
+    bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+    values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  },
+  dcChroma: {
+    bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+    values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  },
+  acLuma: {
+    bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
+    values: [
+      0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71,
+      0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72,
+      0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37,
+      0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59,
+      0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83,
+      0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3,
+      0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
+      0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2,
+      0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
+    ],
+  },
+  acChroma: {
+    bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
+    values: [
+      0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22,
+      0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1,
+      0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x35, 0x36,
+      0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58,
+      0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a,
+      0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a,
+      0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba,
+      0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda,
+      0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
+    ],
+  },
+};
+
+/** Code table: symbol → [code, length]. */
+function huffmanCodes({ bits, values }) {
+  const codes = new Map();
+  let code = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], [code++, length]);
+    code <<= 1;
+  }
+  return codes;
+}
+
+function scaledQuant(table, quality) {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return table.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+}
+
+class BitWriter {
+  constructor() {
+    this.bytes = [];
+    this.buffer = 0;
+    this.count = 0;
+  }
+
+  write(code, length) {
+    for (let i = length - 1; i >= 0; i--) {
+      this.buffer = (this.buffer << 1) | ((code >> i) & 1);
+      if (++this.count === 8) this.flushByte();
+    }
+  }
+
+  flushByte() {
+    this.bytes.push(this.buffer);
+    if (this.buffer === 0xff) this.bytes.push(0); // byte stuffing
+    this.buffer = 0;
+    this.count = 0;
+  }
+
+  finish() {
+    while (this.count !== 0) this.write(1, 1);
+    return Buffer.from(this.bytes);
+  }
+}
+
+const cosTable = Array.from({ length: 64 }, (_, i) => {
+  const x = i >> 3;
+  const u = i & 7;
+  return Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+});
+
+/** Forward DCT of one 8x8 block (level-shifted samples in natural order). */
+function forwardDCT(block) {
+  const out = new Float64Array(64);
+  const rows = new Float64Array(64);
+  for (let y = 0; y < 8; y++) {
+    for (let u = 0; u < 8; u++) {
+      let s = 0;
+      for (let x = 0; x < 8; x++) s += block[y * 8 + x] * cosTable[x * 8 + u];
+      rows[y * 8 + u] = s * (u === 0 ? Math.SQRT1_2 : 1) * 0.5;
+    }
+  }
+  for (let u = 0; u < 8; u++) {
+    for (let v = 0; v < 8; v++) {
+      let s = 0;
+      for (let y = 0; y < 8; y++) s += rows[y * 8 + u] * cosTable[y * 8 + v];
+      out[v * 8 + u] = s * (v === 0 ? Math.SQRT1_2 : 1) * 0.5;
+    }
+  }
+  return out;
+}
+
+function magnitudeCategory(value) {
+  let v = Math.abs(value);
+  let n = 0;
+  while (v) {
+    n++;
+    v >>= 1;
+  }
+  return n;
+}
+
+/** Encodes RGBA8 pixels (composited over white) as a baseline JPEG. */
+function encodeJPEG(width, height, rgba8, quality = 92) {
+  const quant = [scaledQuant(lumaQuant, quality), scaledQuant(chromaQuant, quality)];
+  const dc = [huffmanCodes(huffmanSpecs.dcLuma), huffmanCodes(huffmanSpecs.dcChroma)];
+  const ac = [huffmanCodes(huffmanSpecs.acLuma), huffmanCodes(huffmanSpecs.acChroma)];
+  const planes = [new Float64Array(width * height), new Float64Array(width * height), new Float64Array(width * height)];
+  for (let i = 0; i < width * height; i++) {
+    const a = rgba8[i * 4 + 3] / 255;
+    const r = rgba8[i * 4] * a + 255 * (1 - a);
+    const g = rgba8[i * 4 + 1] * a + 255 * (1 - a);
+    const b = rgba8[i * 4 + 2] * a + 255 * (1 - a);
+    planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b;
+    planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b + 128;
+    planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
+  }
+  const bits = new BitWriter();
+  const previousDC = [0, 0, 0];
+  const block = new Float64Array(64);
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      for (let c = 0; c < 3; c++) {
+        const table = c === 0 ? 0 : 1;
+        for (let y = 0; y < 8; y++) {
+          for (let x = 0; x < 8; x++) {
+            // Edge blocks repeat the last row and column.
+            const sx = Math.min(bx + x, width - 1);
+            const sy = Math.min(by + y, height - 1);
+            block[y * 8 + x] = planes[c][sy * width + sx] - 128;
+          }
+        }
+        const coefficients = forwardDCT(block);
+        const q = zigzag.map((natural) => Math.round(coefficients[natural] / quant[table][natural]));
+        const diff = q[0] - previousDC[c];
+        previousDC[c] = q[0];
+        const dcSize = magnitudeCategory(diff);
+        bits.write(...dc[table].get(dcSize));
+        if (dcSize) bits.write(diff < 0 ? diff + (1 << dcSize) - 1 : diff, dcSize);
+        let run = 0;
+        for (let k = 1; k < 64; k++) {
+          if (q[k] === 0) {
+            run++;
+            continue;
+          }
+          while (run > 15) {
+            bits.write(...ac[table].get(0xf0));
+            run -= 16;
+          }
+          const size = magnitudeCategory(q[k]);
+          bits.write(...ac[table].get((run << 4) | size));
+          bits.write(q[k] < 0 ? q[k] + (1 << size) - 1 : q[k], size);
+          run = 0;
+        }
+        if (run > 0) bits.write(...ac[table].get(0x00));
+      }
+    }
+  }
+  const segment = (marker, body) => {
+    const head = Buffer.from([0xff, marker, 0, 0]);
+    head.writeUInt16BE(body.length + 2, 2);
+    return Buffer.concat([head, Buffer.from(body)]);
+  };
+  const huffmanSegment = (tableClassAndId, spec) => [tableClassAndId, ...spec.bits, ...spec.values];
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xdb, [0, ...zigzag.map((n) => quant[0][n]), 1, ...zigzag.map((n) => quant[1][n])]),
+    segment(0xc0, [8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
+    segment(0xc4, [
+      ...huffmanSegment(0x00, huffmanSpecs.dcLuma),
+      ...huffmanSegment(0x10, huffmanSpecs.acLuma),
+      ...huffmanSegment(0x01, huffmanSpecs.dcChroma),
+      ...huffmanSegment(0x11, huffmanSpecs.acChroma),
+    ]),
+    segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
+    bits.finish(),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const pictures = [
+  ['navbarlogo.png', navbarLogo],
+  ['municipalitylogobg.png', municipalityBackground],
+  ['imageplaceholder.png', imagePlaceholder],
+  ['eczane.jpg', pharmacySign],
+  ['favicon.png', favicon],
+  ['icon.png', () => appIcon(1024, 0.56)],
+  ['adaptive-icon.png', () => appIcon(1024, 0.44)],
+];
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, draw] of pictures) {
+  const canvas = draw();
+  const pixels = canvas.toRGBA8();
+  const file = name.endsWith('.jpg')
+    ? encodeJPEG(canvas.width, canvas.height, pixels)
+    : encodePNG(canvas.width, canvas.height, pixels);
+  writeFileSync(join(outDir, name), file);
+  console.log(`${name}: ${canvas.width}x${canvas.height}, ${file.length} bytes`);
+}
