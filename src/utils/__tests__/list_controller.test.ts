@@ -1,0 +1,129 @@
+import { ListController, type ListState } from '../list_controller';
+
+/** A source whose answers the test gives one by one. */
+function scriptedSource() {
+  const calls: { page: number; resolve: (items: string[] | undefined) => void; reject: (e: Error) => void }[] = [];
+  const source = (page: number) =>
+    new Promise<string[] | undefined>((resolve, reject) => {
+      calls.push({ page, resolve, reject });
+    });
+  return { calls, source };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function watch(controller: ListController<string>): ListState[] {
+  const states: ListState[] = [];
+  controller.subscribe(() => {
+    if (states[states.length - 1] !== controller.state) states.push(controller.state);
+  });
+  return states;
+}
+
+describe('ListController', () => {
+  it('goes from first load to data, and keeps the items visible during a reload', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source);
+    const states = watch(controller);
+    void controller.load();
+    expect(controller.state).toBe('firstLoad');
+    calls[0].resolve(['a', 'b']);
+    await flush();
+    void controller.load();
+    expect(controller.state).toBe('reload');
+    expect(controller.items).toEqual(['a', 'b']);
+    calls[1].resolve(['c']);
+    await flush();
+    expect(controller.items).toEqual(['c']);
+    expect(states).toEqual(['firstLoad', 'data', 'reload', 'data']);
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['an empty list', (c: { resolve: (v: string[] | undefined) => void }) => c.resolve([]), 'emptyData'],
+    ['an absent result', (c: { resolve: (v: string[] | undefined) => void }) => c.resolve(undefined), 'emptyData'],
+    ['a failure', (c: { reject: (e: Error) => void }) => c.reject(new Error('x')), 'emptyError'],
+  ] as const)('shows the empty state for %s, and a reload from it shows the first-load state', async (_name, answer, state) => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source);
+    void controller.load();
+    answer(calls[0] as never);
+    await flush();
+    expect(controller.state).toBe(state);
+    void controller.load();
+    expect(controller.state).toBe('firstLoad');
+  });
+
+  it('keeps the old items and reports the error when a reload fails', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source);
+    const onError = jest.fn();
+    controller.onErrorWithItems = onError;
+    void controller.load();
+    calls[0].resolve(['a']);
+    await flush();
+    void controller.load();
+    calls[1].reject(new Error('offline'));
+    await flush();
+    expect(controller.state).toBe('error');
+    expect(controller.items).toEqual(['a']);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages: appends the next page, keeps the page number on an empty page and asks for it again', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source, true);
+    void controller.load();
+    calls[0].resolve(['a', 'b']);
+    await flush();
+
+    controller.onScroll(0);
+    expect(controller.state).toBe('nextPageLoading');
+    controller.onScroll(0); // the mark is cleared: no second request
+    calls[1].resolve(['c']);
+    await flush();
+    expect(controller.items).toEqual(['a', 'b', 'c']);
+    expect(controller.page).toBe(2);
+
+    controller.onScroll(0); // mark still cleared since the last trigger
+    expect(calls).toHaveLength(2);
+    controller.onScroll(40);
+    controller.onScroll(0);
+    calls[2].resolve([]);
+    await flush();
+    expect(controller.items).toEqual(['a', 'b', 'c']);
+    expect(controller.page).toBe(2);
+    expect(controller.state).toBe('data');
+
+    controller.onScroll(12);
+    controller.onScroll(0);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 3]);
+  });
+
+  it('a reload while paging starts again from page 1 and replaces the items', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source, true);
+    void controller.load();
+    calls[0].resolve(['a']);
+    await flush();
+    controller.onScroll(0);
+    calls[1].resolve(['b']);
+    await flush();
+    void controller.load();
+    calls[2].resolve(['z']);
+    await flush();
+    expect(calls[2].page).toBe(1);
+    expect(controller.items).toEqual(['z']);
+    expect(controller.page).toBe(1);
+  });
+
+  it('ignores scrolling when paging is off', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source, false);
+    void controller.load();
+    calls[0].resolve(['a']);
+    await flush();
+    controller.onScroll(0);
+    expect(calls).toHaveLength(1);
+  });
+});

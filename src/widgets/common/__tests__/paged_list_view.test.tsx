@@ -1,0 +1,53 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { i18next, initI18n } from '../../../utils/i18n';
+import { dialogStore } from '../dialog_store';
+import { PagedListView, useListController } from '../paged_list_view';
+
+type Source = (page: number) => Promise<string[]>;
+
+function List({ source }: { source: Source }) {
+  const controller = useListController(source);
+  return <PagedListView controller={controller} renderItem={(item) => <Text>{item}</Text>} keyExtractor={(item) => item} />;
+}
+
+function renderList(source: Source) {
+  return render(
+    <I18nextProvider i18n={i18next}>
+      <List source={source} />
+    </I18nextProvider>,
+  );
+}
+
+beforeAll(() => initI18n('tr'));
+afterEach(() => dialogStore.reset());
+
+describe('PagedListView', () => {
+  it('shows the progress text, then the items', async () => {
+    let resolve!: (items: string[]) => void;
+    renderList(() => new Promise((r) => (resolve = r)));
+    expect(screen.getByText(i18next.t('listView.empty_progress_text'))).toBeTruthy();
+    await act(async () => resolve(['Haber 1', 'Haber 2']));
+    expect(await screen.findByText('Haber 2')).toBeTruthy();
+  });
+
+  it('shows the empty-data text with a Refresh button that loads again through the progress view', async () => {
+    const source = jest.fn<Promise<string[]>, [number]>().mockResolvedValueOnce([]);
+    let resolve!: (items: string[]) => void;
+    source.mockImplementationOnce(() => new Promise((r) => (resolve = r)));
+    renderList(source);
+    expect(await screen.findByText(i18next.t('listView.empty_data_text'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(screen.getByText(i18next.t('listView.empty_progress_text'))).toBeTruthy();
+    await act(async () => resolve(['Yeni']));
+    expect(await screen.findByText('Yeni')).toBeTruthy();
+    expect(source).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the empty-error text when the first load fails', async () => {
+    renderList(() => Promise.reject(new Error('offline')));
+    expect(await screen.findByText(i18next.t('listView.empty_error_text'))).toBeTruthy();
+    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  });
+});
