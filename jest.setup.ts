@@ -21,6 +21,8 @@ jest.mock('./src/platform/device_info', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage/fake'));
 jest.mock('./src/platform/lifecycle', () => jest.requireActual('./src/platform/lifecycle/fake'));
 jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/launcher/fake'));
+jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/map_view/fake'));
+jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
 
 // Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

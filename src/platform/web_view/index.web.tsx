@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { allowsNavigation, sandboxFor } from './navigation_rule';
+import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
+
+interface FrameSource {
+  src?: string;
+  srcDoc?: string;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function frameSource(source: WebViewSource | undefined, rule: WebViewProps['shouldStartLoad']): FrameSource {
+  if (!source) return { srcDoc: '' };
+  if ('html' in source) {
+    const base = source.baseUrl ? `<base href="${escapeAttribute(source.baseUrl)}">` : '';
+    return { srcDoc: base + source.html };
+  }
+  // The browser shows the app only the navigations it starts itself: the rule is applied to those.
+  return allowsNavigation({ url: source.uri, isTopFrame: true }, rule) ? { src: source.uri } : { srcDoc: '' };
+}
+
+/** Address and title of the framed page; a page of another origin keeps both to itself. */
+function framedPage(frame: HTMLIFrameElement | null): { url?: string; title?: string } {
+  try {
+    const win = frame?.contentWindow;
+    return { url: win?.location.href, title: win?.document.title };
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * An iframe. Without JavaScript its sandbox omits `allow-scripts`, so no script of the page runs; it never
+ * gets `allow-popups` or `allow-top-navigation`, so links open inside the frame. History: the frame's
+ * navigations are entries of the window's joint session history, so back and forward move through them;
+ * the view counts its own entries and never steps back past its first page.
+ */
+function WebViewWeb({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNavigationStateChange, shouldStartLoad, messageChannel, style, testID, accessibilityLabel, ref }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  // Entries behind and ahead of the current page inside this frame.
+  const history = useRef({ back: 0, forward: 0, loads: 0, moving: false });
+
+  const target = useMemo(() => frameSource(source, shouldStartLoad), [source, shouldStartLoad]);
+
+  useEffect(() => {
+    history.current = { back: 0, forward: 0, loads: 0, moving: false };
+    onLoadStart?.({ url: target.src });
+    // Only a new source starts a new load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, generation]);
+
+  const report = useCallback(() => {
+    const page = framedPage(frame.current);
+    onNavigationStateChange?.({ ...page, loading: false, canGoBack: history.current.back > 0, canGoForward: history.current.forward > 0 });
+  }, [onNavigationStateChange]);
+
+  const onLoad = () => {
+    const h = history.current;
+    h.loads++;
+    if (h.moving) {
+      h.moving = false;
+    } else if (h.loads > 1) {
+      // A link or a form inside the frame: a new entry, and nothing ahead any more.
+      h.back++;
+      h.forward = 0;
+    }
+    const page = framedPage(frame.current);
+    onLoadEnd?.({ url: page.url ?? target.src });
+    report();
+  };
+
+  useImperativeHandle(
+    ref,
+    (): WebViewHandle => ({
+      goBack: () => {
+        const h = history.current;
+        if (h.back === 0) return;
+        h.back--;
+        h.forward++;
+        h.moving = true;
+        window.history.back();
+      },
+      goForward: () => {
+        const h = history.current;
+        if (h.forward === 0) return;
+        h.forward--;
+        h.back++;
+        h.moving = true;
+        window.history.forward();
+      },
+      reload: () => {
+        try {
+          frame.current?.contentWindow?.location.reload();
+          history.current.moving = true;
+        } catch {
+          // Another origin: load the source again.
+          setGeneration((g) => g + 1);
+        }
+      },
+      canGoBack: () => history.current.back > 0,
+      canGoForward: () => history.current.forward > 0,
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!messageChannel || !javaScriptEnabled) return;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow) return;
+      const data = event.data as { channel?: unknown; message?: unknown } | null;
+      if (data && data.channel === messageChannel.name && typeof data.message === 'string') messageChannel.onMessage(data.message);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [messageChannel, javaScriptEnabled]);
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        key={`${generation}:${javaScriptEnabled}`}
+        ref={frame}
+        title={accessibilityLabel ?? 'web'}
+        aria-label={accessibilityLabel}
+        sandbox={sandboxFor(javaScriptEnabled)}
+        referrerPolicy="no-referrer"
+        src={target.src}
+        srcDoc={target.srcDoc}
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff' } as const;
+
+export const WebView = WebViewWeb satisfies WebViewComponent;
+export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});
