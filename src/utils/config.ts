@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each variable is written out
  * literally, so they are read here one by one and nowhere else.
@@ -16,7 +14,8 @@ const env = {
 const demoBackend = 'http://localhost:8787/';
 
 function defaultBackendOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+  // Only a browser page has an http(s) origin; React Native has no `location`.
+  if (typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
     return `${window.location.origin}/`;
   }
   return demoBackend;

@@ -1,0 +1,71 @@
+/**
+ * Benchmarks, printed as ratios measured side by side in one run. Not a test: nothing here fails on a
+ * time. Run with `npm run bench`.
+ */
+import { Municipality } from '../src/models/municipality';
+import { requestList } from '../src/utils/http';
+import { parseJson } from '../src/utils/parse_json';
+
+function municipalityJson(i: number) {
+  return {
+    municipality_id: String(i),
+    name: `Belediye ${i}`,
+    city: 'istanbul',
+    district: i % 3 === 0 ? undefined : `ilce-${i}`,
+    logo: `https://example.org/logo/${i}.png`,
+    cover: `https://example.org/cover/${i}.jpg`,
+    mayor_name: `Başkan ${i}`,
+    mayor_title: 'Belediye Başkanı',
+    mayor_subtitle: 'Hizmet için',
+    mayor_image: `https://example.org/mayor/${i}.jpg`,
+    mayor_message: '<p>Merhaba</p>',
+    address: `Cumhuriyet Cd. No:${i}`,
+    phone: '0212 000 00 00',
+    email: `info${i}@example.org`,
+    call_center: '153',
+    latitude: String(41 + i / 100000),
+    longitude: String(29 + i / 100000),
+    slug: `belediye-${i}`,
+    is_metropolitan: i % 2 ? '1' : '0',
+    updated_at: '2026-12-01 10:00:00',
+  };
+}
+
+const body = JSON.stringify({ result: Array.from({ length: 10000 }, (_, i) => municipalityJson(i)) });
+
+async function time(fn: () => Promise<unknown> | unknown, rounds: number): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    await fn();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+async function main() {
+  const decodeAndRead = async () => {
+    const list = await requestList(undefined, async () => ({ status: 200, data: await parseJson(body) }), Municipality.fromJson);
+    if (list.length !== 10000) throw new Error(`read ${list.length} records`);
+  };
+  const rawParse = () => JSON.parse(body);
+  // Warm both paths up before measuring, alternating so that neither gets the hotter engine state.
+  for (let i = 0; i < 5; i++) {
+    await decodeAndRead();
+    rawParse();
+  }
+  const rounds = 25;
+  let read = 0;
+  let raw = 0;
+  for (let i = 0; i < 3; i++) {
+    raw += await time(rawParse, rounds);
+    read += await time(decodeAndRead, rounds);
+  }
+  console.log(`reply: 10,000 municipalities, ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
+  console.log(`raw JSON.parse             median ${(raw / 3).toFixed(2)} ms`);
+  console.log(`decode + Municipality read median ${(read / 3).toFixed(2)} ms`);
+  console.log(`ratio decode+read / JSON.parse: ${(read / raw).toFixed(2)} (target <= 1.5)`);
+}
+
+void main();
