@@ -1,0 +1,192 @@
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { config } from '../../utils/config';
+import { colors } from '../../utils/theme';
+import type { Anchor, CameraPosition, LatLng, MapController, MapMarker, MapViewModule, MapViewProps } from './types';
+import { uniqueMarkers } from './camera';
+
+export type * from './types';
+export { markerIconFromBytes } from './marker_icon';
+
+// The stylesheet's own url(images/...) references are not resolved by the bundler: give the pictures
+// to the default icon explicitly.
+const defaultPin = L.icon({
+  iconUrl: Asset.fromModule(require('leaflet/dist/images/marker-icon.png')).uri,
+  iconRetinaUrl: Asset.fromModule(require('leaflet/dist/images/marker-icon-2x.png')).uri,
+  shadowUrl: Asset.fromModule(require('leaflet/dist/images/marker-shadow.png')).uri,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+const DEFAULT_ANCHOR: Anchor = { x: 0.5, y: 1 };
+const DEFAULT_INFO_ANCHOR: Anchor = { x: 0.5, y: 0 };
+
+// Markers are rebuilt often; an unchanged picture keeps its Leaflet icon.
+const icons = new WeakMap<MapMarker['icon'] & object, L.Icon>();
+
+function iconOf(marker: MapMarker): L.Icon {
+  if (!marker.icon) return defaultPin;
+  const cached = icons.get(marker.icon);
+  if (cached) return cached;
+  const { uri, width, height } = marker.icon;
+  const anchor = marker.anchor ?? DEFAULT_ANCHOR;
+  const info = marker.infoWindowAnchor ?? DEFAULT_INFO_ANCHOR;
+  const icon = L.icon({
+    iconUrl: uri,
+    iconSize: [width, height],
+    iconAnchor: [width * anchor.x, height * anchor.y],
+    // Leaflet places the popup relative to the icon anchor.
+    popupAnchor: [width * (info.x - anchor.x), height * (info.y - anchor.y)],
+  });
+  icons.set(marker.icon, icon);
+  return icon;
+}
+
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+
+function controllerOf(map: L.Map): MapController {
+  return {
+    animateTo(target, zoom) {
+      map.flyTo(toLeaflet(target), zoom ?? map.getZoom());
+    },
+    fitBounds(bounds, padding) {
+      map.flyToBounds(L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast)), { padding: [padding, padding] });
+    },
+  };
+}
+
+/** Hands the controller over once the Leaflet map exists and reports camera moves. */
+function MapBridge({
+  onReady,
+  onCameraMove,
+}: {
+  onReady: (map: L.Map) => void;
+  onCameraMove?: (camera: CameraPosition) => void;
+}) {
+  const map = useMap();
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onReady(map);
+  }, [map, onReady]);
+  useMapEvents({
+    move() {
+      const center = map.getCenter();
+      onCameraMove?.({ target: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() });
+    },
+  });
+  return null;
+}
+
+/** The browser's idea of where the user is, as a dot; nothing when the browser says no. */
+function UserPosition() {
+  const [position, setPosition] = useState<LatLng>();
+  useEffect(() => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    const id = navigator.geolocation.watchPosition(
+      (p) => setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => setPosition(undefined),
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  }, []);
+  if (!position) return null;
+  return (
+    <CircleMarker
+      center={toLeaflet(position)}
+      radius={7}
+      pathOptions={{ color: colors.white, weight: 2, fillColor: colors.info, fillOpacity: 1 }}
+      interactive={false}
+    />
+  );
+}
+
+function MarkerPopup({ marker }: { marker: MapMarker }) {
+  const { title, snippet, onInfoWindowPress } = marker;
+  return (
+    <Popup>
+      <button
+        type="button"
+        aria-label={[title, snippet].filter(Boolean).join(', ')}
+        onClick={onInfoWindowPress}
+        style={popupStyles.button}
+      >
+        {title ? <strong style={popupStyles.title}>{title}</strong> : null}
+        {snippet ? <span style={popupStyles.snippet}>{snippet}</span> : null}
+      </button>
+    </Popup>
+  );
+}
+
+function MapView({ initialCamera, markers, onMapCreated, onCameraMove, showsUserLocation = false, style, accessibilityLabel, ref }: MapViewProps) {
+  const [initial] = useState(initialCamera);
+  const [controller, setController] = useState<MapController>();
+  useImperativeHandle(ref, () => controller as MapController, [controller]);
+
+  const onReady = useMemo(
+    () => (map: L.Map) => {
+      const created = controllerOf(map);
+      setController(created);
+      onMapCreated?.(created);
+    },
+    // The map reports once; a later handler would never be called anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const shown = useMemo(() => uniqueMarkers(markers), [markers]);
+
+  return (
+    <View style={[styles.container, style]} accessibilityLabel={accessibilityLabel}>
+      <MapContainer
+        center={toLeaflet(initial.target)}
+        zoom={initial.zoom}
+        zoomControl
+        scrollWheelZoom
+        style={mapStyle}
+      >
+        <TileLayer url={config.mapTileUrl} attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>' />
+        <MapBridge onReady={onReady} onCameraMove={onCameraMove} />
+        {showsUserLocation ? <UserPosition /> : null}
+        {shown.map((marker) => (
+          <Marker key={marker.id} position={toLeaflet(marker.position)} icon={iconOf(marker)} title={marker.title} alt={marker.title ?? ''}>
+            {marker.title || marker.snippet ? <MarkerPopup marker={marker} /> : null}
+          </Marker>
+        ))}
+      </MapContainer>
+    </View>
+  );
+}
+
+// Tiles may not load (offline, blocked): the light ground keeps the map readable with its markers.
+const mapStyle = { position: 'absolute', inset: 0, backgroundColor: '#e9eef0' } as const;
+
+const popupStyles = {
+  button: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    gap: 2,
+    border: 'none',
+    background: 'none',
+    padding: 0,
+    cursor: 'pointer',
+    textAlign: 'left',
+    font: 'inherit',
+  },
+  title: { fontSize: 14, color: colors.text },
+  snippet: { fontSize: 13, color: colors.info },
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden', backgroundColor: '#e9eef0' },
+});
+
+export const mapView = { MapView } satisfies MapViewModule;
+export { MapView };
