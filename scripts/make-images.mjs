@@ -6,6 +6,7 @@
 // distance to the edge, which gives clean anti-aliased edges without supersampling. PNG is written with
 // zlib, JPEG with the small baseline encoder at the end of this file. Only node built-ins are used.
 
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
