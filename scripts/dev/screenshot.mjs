@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const [url, out, w = 412, h = 860] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const ctx = await browser.newContext({ viewport: { width: +w, height: +h }, deviceScaleFactor: 1, geolocation: { latitude: 41.0, longitude: 29.0 }, permissions: ['geolocation'] });
+const page = await ctx.newPage();
+const errors = [];
+page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+await page.goto(url, { waitUntil: 'networkidle' }).catch((e) => errors.push(String(e)));
+await page.waitForTimeout(2500);
+await page.screenshot({ path: out });
+console.log('console errors:', JSON.stringify(errors, null, 1));
+await browser.close();
