@@ -1,9 +1,70 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
+import type { Municipality } from '../../models/municipality';
+import { Poll } from '../../models/poll';
+import { colors, fontFamily } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { pollPalette } from './poll_palette';
 
-export type PollScreenParams = Record<string, unknown> | undefined;
+export type PollScreenParams = { municipality: Municipality };
 
-export function PollScreen(_props: ScreenProps<'PollScreen'>) {
-  return <UnbuiltPage title="PollScreen" />;
+/** Shows a text field trimmed, or "null" when absent. */
+const shown = (value: string | undefined) => (value ?? 'null').trim();
+
+export function PollTile({ poll, onTap }: { poll: Poll; onTap: () => void }) {
+  const title = shown(poll.title);
+  const createdAt = shown(poll.createdAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="poll" size={28} color={pollPalette.icon} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.date}>{createdAt}</Text>
+      </View>
+    </Pressable>
+  );
 }
+
+function usePollScreenState(municipality: Municipality) {
+  const context = useUiContext();
+  // One request fills the whole list; the page number is ignored.
+  const _getItems = useCallback(() => Poll.getPolls(context, municipality.municipalityId), [context, municipality.municipalityId]);
+  const controller = useListController(_getItems, { paging: false });
+  const open = (poll: Poll) => context.push('PollDetailScreen', { poll, municipality });
+  return { controller, open };
+}
+
+/** The polls of one municipality. */
+export function PollScreen({ route }: ScreenProps<'PollScreen'>) {
+  const { t } = useTranslation();
+  const { municipality } = route.params;
+  const { controller, open } = usePollScreenState(municipality);
+  return (
+    <Page title={t('polls.title')}>
+      <PagedListView
+        controller={controller}
+        keyExtractor={(poll, index) => `${poll.pollId ?? 'poll'}-${index}`}
+        renderItem={(poll) => <PollTile poll={poll} onTap={() => open(poll)} />}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: 10, marginBottom: 1 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  icon: { marginRight: 14 },
+  texts: { flex: 1 },
+  title: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
+  date: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', lineHeight: 21, color: pollPalette.date },
+});
