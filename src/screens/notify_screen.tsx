@@ -1,9 +1,54 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../widgets/common/unbuilt_page';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../navigation/routes';
+import type { Municipality } from '../models/municipality';
+import { Notify } from '../models/notify';
+import { notificationAction, openNotificationUrl } from '../services/notification_router';
+import type { UiContext } from '../utils/ui_context';
+import { Page } from '../widgets/common/page';
+import { PagedListView, useListController } from '../widgets/common/paged_list_view';
+import { useUiContext } from '../widgets/common/ui_context';
+import { NotifyTile } from '../widgets/notify_list_tile';
 
-export type NotifyScreenParams = Record<string, unknown> | undefined;
+export type NotifyScreenParams = { municipality: Municipality };
 
-export function NotifyScreen(_props: ScreenProps<'NotifyScreen'>) {
-  return <UnbuiltPage title="NotifyScreen" />;
+const DECIMAL = /^[+-]?\d+$/;
+
+/**
+ * What a tap on a past notification does: its web address wins; otherwise a target with both kind and
+ * identifier is routed like an opened push notification, for the notification's own municipality.
+ */
+export async function openNotifyEntry(context: UiContext, notification: Notify): Promise<void> {
+  if (notification.url !== undefined) {
+    await openNotificationUrl(notification.url);
+    return;
+  }
+  const { targetType, targetId } = notification;
+  if (targetType === undefined || targetId === undefined) return;
+  if (!DECIMAL.test(targetId)) return;
+  await notificationAction(context, Number(targetId), targetType, notification.municipalityId);
+}
+
+function useNotifyScreenState(municipality: Municipality) {
+  const context = useUiContext();
+  // One request fills the whole list; the page number is ignored.
+  const _getItems = useCallback(() => Notify.getNotifications(context, municipality.municipalityId), [context, municipality.municipalityId]);
+  const controller = useListController(_getItems, { paging: false });
+  return { controller, open: (notification: Notify) => void openNotifyEntry(context, notification) };
+}
+
+/** The past notifications of one municipality, in the backend's order. */
+export function NotifyScreen({ route }: ScreenProps<'NotifyScreen'>) {
+  const { t } = useTranslation();
+  const { municipality } = route.params;
+  const { controller, open } = useNotifyScreenState(municipality);
+  return (
+    <Page title={t('notifications')}>
+      <PagedListView
+        controller={controller}
+        keyExtractor={(_notification, index) => String(index)}
+        renderItem={(notification) => <NotifyTile notification={notification} onTap={() => open(notification)} />}
+      />
+    </Page>
+  );
 }

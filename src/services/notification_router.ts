@@ -1,12 +1,55 @@
+import { Municipality } from '../models/municipality';
+import { News } from '../models/news';
+import { Place } from '../models/place';
+import { Poll } from '../models/poll';
+import { Project } from '../models/project';
+import { launcher } from '../platform/launcher';
 import { Helper } from '../utils/helper';
 import type { UiContext } from '../utils/ui_context';
 
-/** Opens the page an opened notification or a notification entry points to. */
+/**
+ * Opens the page an opened notification, a notification entry or the home notification tile points
+ * to, with a record that carries only its identifier (each page loads the rest by it). An identifier
+ * of 0 or less, or a kind that no row handles (also an absent one), opens nothing.
+ */
 export async function notificationAction(
-  _context: UiContext,
+  context: UiContext,
   id: number | undefined,
   targetType: string | undefined,
   municipalityId: number | undefined,
 ): Promise<void> {
-  Helper.debug(`notificationAction id: ${id} type: ${targetType} municipalityId: ${municipalityId}`);
+  if (id === undefined || !(id > 0)) return;
+  switch (targetType) {
+    case 'news':
+      context.push('NewsDetailScreen', { news: new News({ newsId: id, title: '' }) });
+      return;
+    case 'poll':
+      context.push('PollDetailScreen', { poll: new Poll({ pollId: id, title: '' }), municipality: new Municipality({ municipalityId }) });
+      return;
+    case 'project':
+      context.push('ProjectDetailScreen', { project: new Project({ projectId: id, name: '' }) });
+      return;
+    case 'place':
+      context.push('PlaceDetailScreen', { place: new Place({ placeId: id, name: '' }) });
+      return;
+    case 'emunicipality':
+      context.push('EMunicipalityScreen', { municipality: new Municipality({ municipalityId }) });
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * Opens a notification's web address outside the app. A notification is outside input, so only http
+ * and https leave: any other scheme (app links, "javascript:", "file:", even "tel:") is refused and
+ * logged. Yields whether something was opened.
+ */
+export async function openNotificationUrl(url: string): Promise<boolean> {
+  const address = url.trim();
+  if (!/^https?:\/\/[^/\s]/i.test(address)) {
+    Helper.debug(`Refused to open a notification address that is not http(s): ${address.slice(0, 80)}`);
+    return false;
+  }
+  return launcher.openExternal(address);
 }
