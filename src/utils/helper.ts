@@ -1,4 +1,8 @@
 import { config } from './config';
+import type { City } from '../models/city';
+import type { District } from '../models/district';
+import type { Choice, LocationDialogResult } from './location_dialog';
+import type { UiContext } from './ui_context';
 
 /** Whether debug lines are written: development builds only. */
 let debugEnabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
@@ -32,6 +36,72 @@ export class Helper {
     return (Helper._instance ??= new Helper());
   }
 
+  /** For tests: the next `shared` starts with no choices. */
+  static resetShared(): void {
+    Helper._instance = undefined;
+  }
+
+  // State of the city and district dialogs, kept for the run so that a dialog opened again starts
+  // from the last choice.
+  /** The city last chosen in either dialog. */
+  selectedCity?: City;
+  /** The district last chosen. */
+  selectedDistrict?: District;
+  /** Filled once from the backend; a failed or empty load leaves it empty so the next dialog retries. */
+  cityChoices: Choice<City>[] = [];
+  /** Refilled for each chosen city. */
+  districtChoices: Choice<District>[] = [];
+  private districtRequest = 0;
+
+  /** Fills `cityChoices` unless it already holds the cities. */
+  async getCities(context: UiContext | undefined): Promise<boolean> {
+    if (this.cityChoices.length === 0) {
+      // Loaded on use: the records import the backend client, which imports this file.
+      const { City } = require('../models/city') as typeof import('../models/city');
+      const cities = await City.getCities(context);
+      if (this.cityChoices.length === 0) this.cityChoices = cities.map((city) => ({ value: city, title: city.name ?? '' }));
+    }
+    return true;
+  }
+
+  /** Clears the district choice and loads the districts of `city`. */
+  async getDistricts(context: UiContext | undefined, city: City): Promise<boolean> {
+    this.selectedDistrict = undefined;
+    this.districtChoices = [];
+    const request = ++this.districtRequest;
+    const { District } = require('../models/district') as typeof import('../models/district');
+    const districts = await District.getDistricts(context, city.cityId);
+    // A later city choice wins over an answer that arrives late.
+    if (request === this.districtRequest) this.districtChoices = districts.map((district) => ({ value: district, title: district.name ?? '' }));
+    return true;
+  }
+
+  /** The city and district dialog; nothing when the user dismisses it. */
+  showLocationDialog(context: UiContext): Promise<LocationDialogResult | undefined> {
+    return locationDialog().openLocationDialog(this, context, { withDistrict: true });
+  }
+
+  /** The city-only dialog; nothing when the user dismisses it. */
+  showCityDialog(context: UiContext): Promise<LocationDialogResult | undefined> {
+    return locationDialog().openLocationDialog(this, context, { withDistrict: false });
+  }
+
+  static getCities(context: UiContext | undefined): Promise<boolean> {
+    return Helper.shared.getCities(context);
+  }
+
+  static getDistricts(context: UiContext | undefined, city: City): Promise<boolean> {
+    return Helper.shared.getDistricts(context, city);
+  }
+
+  static showLocationDialog(context: UiContext): Promise<LocationDialogResult | undefined> {
+    return Helper.shared.showLocationDialog(context);
+  }
+
+  static showCityDialog(context: UiContext): Promise<LocationDialogResult | undefined> {
+    return Helper.shared.showCityDialog(context);
+  }
+
   /** One line in the debug log; nothing in production builds. */
   static debug(value: unknown): void {
     if (!debugEnabled) return;
@@ -55,4 +125,10 @@ export class Helper {
   }
 }
 
+/** The dialog's view code, loaded on first use (it imports this file). */
+function locationDialog(): typeof import('./location_dialog') {
+  return require('./location_dialog') as typeof import('./location_dialog');
+}
+
 export { hexToColor } from './color';
+export type { LocationDialogResult } from './location_dialog';

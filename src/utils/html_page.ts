@@ -127,6 +127,19 @@ body {
   height: auto;
   max-height: 70vh;
   object-fit: cover;
+  /* Portraits (the mayor's page) keep the face when a tall picture is cropped. */
+  object-position: center 25%;
+}
+
+/* A record without a picture writes src="null": show no broken-image box for it. */
+.img img[src="null"],
+.img img[src=""] {
+  display: none;
+}
+
+.img:has(img[src="null"]),
+.img:has(img[src=""]) {
+  display: none;
 }
 
 .inner {

@@ -1,0 +1,89 @@
+import { Device } from './device';
+import { Municipality } from './municipality';
+import { News } from './news';
+import { Notify } from './notify';
+import { real } from '../utils/form_data';
+import { Http, path, requestResult } from '../utils/http';
+import { isObject, ReadError, readList, type JsonObject } from '../utils/json_reader';
+import type { UiContext } from '../utils/ui_context';
+
+/** The municipalities of the device's area. Empty when the reply held no list or the request failed. */
+export interface HomeArea {
+  municipalities?: Municipality[];
+  /** The reply's value as it came; the header shows it as text. */
+  municipalityTitle?: unknown;
+}
+
+/** One entry of the home feed, in the order the screen shows them. */
+export type HomeFeedEntry =
+  | { type: 'homeland'; value: undefined }
+  | { type: 'header'; value: undefined }
+  | { type: 'notification'; value: Notify }
+  | { type: 'sticky'; value: undefined }
+  | { type: 'news'; value: News };
+
+function resultObject(result: unknown): JsonObject {
+  if (!isObject(result)) throw new ReadError('"result": expected an object');
+  return result;
+}
+
+/** The requests behind the home screen; no state of its own. */
+export class Home {
+  /** POST "home/location" with the device's position and area: which municipalities belong there. */
+  static getLocation(context: UiContext | undefined, device: Device): Promise<HomeArea> {
+    const position = device.position;
+    const form = {
+      latitude: position ? real(position.latitude) : '',
+      longitude: position ? real(position.longitude) : '',
+      city: device.city ?? '',
+      district: device.district ?? '',
+      country: device.country ?? '',
+      device_id: device.deviceId,
+    };
+    return requestResult<HomeArea>(
+      context,
+      () => Http().client.post('home/location', form),
+      (result) => {
+        const reply = resultObject(result);
+        // Without a list nothing is kept, not even the title.
+        if (reply.municipalities === undefined || reply.municipalities === null) return {};
+        return {
+          municipalities: readList(reply.municipalities, Municipality.fromJson, 'municipalities'),
+          municipalityTitle: reply.municipalityTitle,
+        };
+      },
+      () => ({}),
+    );
+  }
+
+  /** GET "home/homeland/<city>[/<district>]": the municipality of a chosen homeland, or nothing. */
+  static getHomeland(context: UiContext | undefined, city: string | undefined, district?: string): Promise<Municipality | undefined> {
+    const route = district === undefined ? path`home/homeland/${city}` : path`home/homeland/${city}/${district}`;
+    return requestResult(context, () => Http().client.get(route), Municipality.fromJson, () => undefined);
+  }
+
+  /** GET "index": the home feed (homeland, header, latest notification, news). */
+  static getHome(context: UiContext | undefined): Promise<HomeFeedEntry[]> {
+    return requestResult<HomeFeedEntry[]>(
+      context,
+      () => Http().client.get('index'),
+      (result) => {
+        const reply = resultObject(result);
+        const feed: HomeFeedEntry[] = [
+          { type: 'homeland', value: undefined },
+          { type: 'header', value: undefined },
+        ];
+        if (reply.notification !== undefined && reply.notification !== null) {
+          feed.push({ type: 'notification', value: Notify.fromJson(reply.notification) });
+        }
+        if (reply.news !== undefined && reply.news !== null) {
+          const news = readList(reply.news, News.fromJson, 'news');
+          feed.push({ type: 'sticky', value: undefined });
+          for (const item of news) feed.push({ type: 'news', value: item });
+        }
+        return feed;
+      },
+      () => [],
+    );
+  }
+}
