@@ -21,6 +21,10 @@ jest.mock('./src/platform/device_info', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage/fake'));
 jest.mock('./src/platform/lifecycle', () => jest.requireActual('./src/platform/lifecycle/fake'));
 jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/launcher/fake'));
+jest.mock('./src/platform/positioning', () => jest.requireActual('./src/platform/positioning/fake'));
+jest.mock('./src/platform/permissions', () => jest.requireActual('./src/platform/permissions/fake'));
+jest.mock('./src/platform/picture_picker', () => jest.requireActual('./src/platform/picture_picker/fake'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/map_view/fake'));
 jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
 

@@ -2,6 +2,10 @@ import type { LifecycleState } from '../platform/lifecycle/types';
 import { Device } from '../models/device';
 import { Helper } from '../utils/helper';
 import { AppManager } from './app_manager';
+import { LocationTracker } from './location_tracker';
+import { reportUnhandled } from './unhandled_error';
+
+export { reportUnhandled };
 
 export interface StartupStep {
   name: string;
@@ -14,14 +18,19 @@ export interface StartupStep {
 export function startupSteps(): StartupStep[] {
   return [
     { name: 'permissions', run: () => AppManager.shared.checkPermissions() },
-    { name: 'device/init', run: () => Device.init() },
+    { name: 'push', run: () => AppManager.shared.initOneSignal() },
+    {
+      name: 'device/init',
+      // Registration needs the device identifier, which the application manager loads after creation.
+      run: async () => {
+        await AppManager.shared.ready;
+        await Device.init();
+      },
+    },
+    { name: 'location/init', run: () => LocationTracker.shared.init() },
+    { name: 'location/register', run: () => LocationTracker.shared.register() },
+    { name: 'location/start', run: () => LocationTracker.shared.startLocator(), awaited: false },
   ];
-}
-
-/** Reports errors that nothing else catches. */
-export function reportUnhandled(error: unknown): void {
-  Helper.debug(error);
-  if (typeof console !== 'undefined') console.warn('Unhandled error:', error instanceof Error ? error.message : error);
 }
 
 /**
@@ -30,22 +39,30 @@ export function reportUnhandled(error: unknown): void {
  */
 export async function initPlatform(isMounted: () => boolean, steps: StartupStep[] = startupSteps()): Promise<void> {
   if (!isMounted()) return;
-  try {
-    for (const step of steps) {
+  for (const step of steps) {
+    try {
       if (step.awaited === false) {
-        Promise.resolve()
-          .then(step.run)
-          .catch(reportUnhandled);
+        Promise.resolve(step.run()).catch(reportUnhandled);
       } else {
         await step.run();
       }
+    } catch (error) {
+      Helper.debug(`start-up stopped at ${step.name}`);
+      reportUnhandled(error);
+      return;
     }
-  } catch (error) {
-    reportUnhandled(error);
   }
 }
 
-/** The shell's lifecycle callback: position tracking follows the foreground on Android only. */
+const backgroundStates: readonly LifecycleState[] = ['inactive', 'paused', 'detached'];
+
+/**
+ * The shell's lifecycle callback: on Android the position stream stops whenever the app leaves the
+ * foreground and starts again on resume; elsewhere it keeps running.
+ */
 export function didChangeAppLifecycleState(state: LifecycleState, os: string): void {
-  Helper.debug(`lifecycle ${state} on ${os}`);
+  if (os !== 'android') return;
+  const tracker = LocationTracker.shared;
+  if (backgroundStates.includes(state)) tracker.stopLocator().catch(reportUnhandled);
+  else if (state === 'resumed') tracker.startLocator().catch(reportUnhandled);
 }

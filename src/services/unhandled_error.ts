@@ -1,0 +1,7 @@
+import { Helper } from '../utils/helper';
+
+/** The app's log of errors that nothing else catches (failed start-up steps, background work). */
+export function reportUnhandled(error: unknown): void {
+  Helper.debug(error);
+  if (typeof console !== 'undefined') console.warn('Unhandled error:', error instanceof Error ? error.message : error);
+}
