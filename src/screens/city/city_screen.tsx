@@ -1,9 +1,90 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { City } from '../../models/city';
 import type { ScreenProps } from '../../navigation/routes';
+import { colors, fontFamily, inputTheme } from '../../utils/theme';
+import type { UiContext } from '../../utils/ui_context';
+import { CustomTile } from '../../widgets/common/custom_list_tile';
+import { Page } from '../../widgets/common/page';
+import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { useUiContext } from '../../widgets/common/ui_context';
 
-export type CityScreenParams = Record<string, unknown> | undefined;
+export type CityScreenParams = undefined;
 
-export function CityScreen(_props: ScreenProps<'CityScreen'>) {
-  return <UnbuiltPage title="CityScreen" />;
+/** Shorter texts (counted as typed, spaces included) are refused before any request. */
+export const MIN_SEARCH_LENGTH = 2;
+
+/** Opens the search results for `term`, or refuses a too short text with the warning alert. */
+export function searchMunicipalities(context: UiContext, term: string, t: (key: string) => string): boolean {
+  if (term.length < MIN_SEARCH_LENGTH) {
+    context.showDialog({
+      kind: 'error',
+      title: t('search.error_title'),
+      text: t('search.error_message'),
+      buttons: [{ text: 'OK' }],
+      dismissible: true,
+    });
+    return false;
+  }
+  context.push('MunicipalitySearchScreen', { term });
+  return true;
 }
+
+function useCityScreenState() {
+  const context = useUiContext();
+  const [searchText, setSearchText] = useState('');
+  const _getItems = () => City.getCities(context);
+  const controller = useListController(_getItems);
+  return { context, controller, searchText, setSearchText };
+}
+
+/** Every city, with a search row above: a city opens its municipalities, a text searches for them. */
+export function CityScreen(_props: ScreenProps<'CityScreen'>) {
+  const { t } = useTranslation();
+  const { context, controller, searchText, setSearchText } = useCityScreenState();
+  const search = () => searchMunicipalities(context, searchText, t);
+  return (
+    <Page title={t('city.title')}>
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <TextInput
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={search}
+            placeholder={t('search.placeholder')}
+            placeholderTextColor={inputTheme.hint.color}
+            accessibilityLabel={t('search.placeholder')}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.input}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('search.title')}
+          onPress={search}
+          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="search" size={26} color={colors.text} />
+        </Pressable>
+      </View>
+      <PagedListView
+        controller={controller}
+        keyExtractor={(city, index) => `${city.slug ?? city.cityId ?? 'x'}-${index}`}
+        renderItem={(city) => (
+          <CustomTile title={city.name ?? ''} onTap={() => context.push('MunicipalitySearchScreen', { city: city.slug })} />
+        )}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground, paddingLeft: 10 },
+  field: { flex: 9, height: 38, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 10 },
+  input: { fontFamily: fontFamily.regular, fontSize: 16, color: colors.text, paddingVertical: 0, height: 38 },
+  searchButton: { flex: 1, minWidth: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

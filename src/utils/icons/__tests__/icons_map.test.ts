@@ -1,0 +1,34 @@
+import glyphCodes from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import styleNames from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+import { FontAwesomeIconsOriginal } from '../icons_map';
+
+const meta = styleNames as Record<'brands' | 'regular' | 'solid', string[]>;
+
+describe('FontAwesomeIconsOriginal.byName', () => {
+  it.each([
+    ['address-book', 'regular'],
+    ['address-card', 'regular'],
+    ['adjust', 'solid'],
+    ['align-center', 'solid'],
+    ['500px', 'brands'],
+    ['accessible-icon', 'brands'],
+  ] as const)('%s is drawn in the %s style', (name, style) => {
+    expect(FontAwesomeIconsOriginal.byName(name)).toEqual({ name, style, codePoint: (glyphCodes as Record<string, number>)[name] });
+  });
+
+  it.each(['ADDRESS-BOOK', 'Address-book', '', ' address-book', 'address_book', 'not-an-icon'])('%j is not in the table', (name) => {
+    expect(() => FontAwesomeIconsOriginal.byName(name)).toThrow(new RangeError(`The following icon was not found: ${name}`));
+  });
+
+  it('holds every name of the free set once, regular wherever a name is also solid', () => {
+    const all = new Set([...meta.brands, ...meta.regular, ...meta.solid]);
+    expect(FontAwesomeIconsOriginal.all.size).toBe(all.size);
+    for (const name of all) {
+      const glyph = FontAwesomeIconsOriginal.byName(name);
+      const expected = meta.regular.includes(name) ? 'regular' : meta.solid.includes(name) ? 'solid' : 'brands';
+      expect([name, glyph.style]).toEqual([name, expected]);
+    }
+    const regularAndSolid = meta.regular.filter((name) => meta.solid.includes(name));
+    expect(regularAndSolid.length).toBeGreaterThan(100);
+  });
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors, fontFamily } from '../../utils/theme';
+
+export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+
+/** One shortcut of the bar: an icon over an already translated title on a coloured cell. */
+export interface MunicipalityBarItem {
+  icon: MaterialIconName;
+  title: string;
+  color: string;
+  textColor: string;
+}
+
+interface Props {
+  items: readonly MunicipalityBarItem[];
+  /** Called with the position of the tapped item. */
+  onTap: (index: number) => void;
+  height?: number;
+}
+
+/** A row of equal coloured cells, each an icon above its title. */
+export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
+  return (
+    <View style={[styles.row, { height }]}>
+      {items.map((item, index) => (
+        <Pressable
+          key={`${index}-${item.title}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={() => onTap(index)}
+          style={({ pressed }) => [styles.cell, { backgroundColor: item.color }, pressed && styles.pressed]}
+        >
+          <MaterialIcons name={item.icon} size={24} color={item.textColor} />
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { color: item.textColor }]}>
+            {item.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: colors.white },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  pressed: { opacity: 0.8 },
+  title: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', marginTop: 3, textAlign: 'center' },
+});

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Device } from '../../models/device';
+import type { Municipality } from '../../models/municipality';
+import { LocationTracker } from '../../services/location_tracker';
+import { Helper } from '../../utils/helper';
+import { translate } from '../../utils/i18n';
+import { colors, fontFamily } from '../../utils/theme';
+import type { UiContext } from '../../utils/ui_context';
+import { NetworkPicture } from './network_picture';
+
+const COVER_TOP = 60;
+const COVER_HEIGHT = 220;
+
+/**
+ * Makes `municipality` the device's homeland the way the home page's homeland tile does: store it on the
+ * shared device, send the device update, then publish it on the homeland stream. A failed update
+ * publishes nothing, so the home page keeps showing the former homeland.
+ */
+export async function makeHomeland(context: UiContext, municipality: Municipality): Promise<boolean> {
+  const id = municipality.municipalityId;
+  if (id === undefined) return false;
+  Device.shared.homelandMunicipalityId = id;
+  try {
+    await Device.shared.update();
+  } catch (error) {
+    Helper.debug(error);
+    if (context.isMounted()) context.showMessage(translate('municipality.homeland_failed'), { backgroundColor: colors.redAccent });
+    return false;
+  }
+  LocationTracker.shared.onHomelandChanged.add(id);
+  if (context.isMounted()) context.showMessage(translate('municipality.homeland_added'), { backgroundColor: colors.success });
+  return true;
+}
+
+function useHomelandId(): number | undefined {
+  const [homeland, setHomeland] = useState<number | undefined>(() => Device.shared.homelandMunicipalityId);
+  useEffect(() => LocationTracker.shared.onHomelandChanged.listen((id) => setHomeland(id ?? undefined)), []);
+  return homeland;
+}
+
+interface Props {
+  municipality: Municipality;
+  context: UiContext;
+}
+
+/** The municipality page's header: cover band, framed mayor picture, mayor's name and the homeland star. */
+export function MunicipalityHeaderTile({ municipality, context }: Props) {
+  const { t } = useTranslation();
+  const homelandId = useHomelandId();
+  const [busy, setBusy] = useState(false);
+  const isHomeland = municipality.municipalityId !== undefined && homelandId === municipality.municipalityId;
+
+  const onStar = async () => {
+    if (busy || isHomeland) return;
+    setBusy(true);
+    try {
+      await makeHomeland(context, municipality);
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.tile}>
+      <NetworkPicture uri={municipality.cover} label={municipality.name ?? ''} style={styles.cover} contentFit="fill" errorIconSize={40} />
+      <View style={styles.frame}>
+        <NetworkPicture uri={municipality.mayorImage ?? ''} label={municipality.mayorName ?? ''} style={styles.mayor} contentFit="cover" />
+      </View>
+      <View style={styles.names}>
+        <Text numberOfLines={1} style={styles.mayorName}>
+          {municipality.mayorName ?? ''}
+        </Text>
+        <Text numberOfLines={2} style={styles.mayorSubtitle}>
+          {municipality.mayorSubtitle ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('municipality.make_homeland')}
+        accessibilityState={{ selected: isHomeland, busy }}
+        hitSlop={6}
+        onPress={() => void onStar()}
+        style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+      >
+        <MaterialIcons name={isHomeland ? 'star' : 'star-border'} size={30} color={colors.warning} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: COVER_TOP + COVER_HEIGHT, backgroundColor: colors.white },
+  cover: { position: 'absolute', top: COVER_TOP, left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: colors.background },
+  frame: {
+    position: 'absolute',
+    left: 10,
+    top: 15,
+    width: 90,
+    height: 110,
+    padding: 5,
+    backgroundColor: colors.white,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  mayor: { flex: 1, backgroundColor: colors.pageBackground },
+  names: { position: 'absolute', left: 100, top: 10, right: 48, padding: 5 },
+  mayorName: { fontFamily: fontFamily.bold, fontSize: 15, fontWeight: '700', color: colors.text },
+  mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
+  star: { position: 'absolute', top: 8, right: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../utils/theme';
+
+interface Props {
+  uri: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Read out for the picture; also names it in tests. */
+  label: string;
+  errorIconSize?: number;
+  /** Draw the progress indicator while the picture loads. */
+  showProgress?: boolean;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the network through the disk cache, with a centred progress indicator while it loads
+ * and an error icon in its place when it cannot be loaded (an empty address counts as a failure).
+ */
+export function NetworkPicture({ uri, style, contentFit = 'cover', label, errorIconSize = 28, showProgress = true }: Props) {
+  const [state, setState] = useState<{ uri: string | undefined; load: LoadState }>({ uri, load: 'loading' });
+  // A new address starts a new load.
+  const load: LoadState = !uri ? 'failed' : state.uri === uri ? state.load : 'loading';
+  const settle = (next: LoadState) => setState({ uri, load: next });
+  return (
+    <View style={[styles.box, style]}>
+      {uri ? (
+        <Image
+          testID="network-picture"
+          accessibilityLabel={label}
+          accessibilityIgnoresInvertColors
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      ) : null}
+      {load === 'loading' && showProgress ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color={colors.greySwatch} />
+        </View>
+      ) : null}
+      {load === 'failed' ? (
+        <View style={styles.center} pointerEvents="none" accessibilityLabel={label} accessibilityRole="image">
+          <MaterialIcons testID="picture-error" name="error-outline" size={errorIconSize} color={colors.greySwatch} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
