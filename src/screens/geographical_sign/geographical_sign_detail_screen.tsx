@@ -1,9 +1,102 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routes';
+import { GeographicalSign, type GeographicalSignDetail } from '../../models/geographical_sign';
+import { launcher } from '../../platform/launcher';
+import { Helper } from '../../utils/helper';
+import { translate } from '../../utils/i18n';
+import { colors, fontFamily } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { useUiContext } from '../../widgets/common/ui_context';
 
-export type GeographicalSignDetailScreenParams = Record<string, unknown> | undefined;
+export type GeographicalSignDetailScreenParams = { sign: GeographicalSign };
 
-export function GeographicalSignDetailScreen(_props: ScreenProps<'GeographicalSignDetailScreen'>) {
-  return <UnbuiltPage title="GeographicalSignDetailScreen" />;
+const documentButtonText = 'Coğrafi İşaret Sicil Belgesi';
+/** Holo light blue of the document button. */
+const lightBlue = '#33B5E5';
+
+function useGeographicalSignDetailScreenState(sign: GeographicalSign) {
+  const context = useUiContext();
+  const [detail, setDetail] = useState<GeographicalSignDetail | undefined>(undefined);
+
+  useEffect(() => {
+    let active = true;
+    // After a zero delay, once the page has been created: the detail loads once.
+    const timer = setTimeout(() => {
+      const loading = context.showLoading(translate('loading'));
+      void GeographicalSign.getGeographicalSignDetail(context, sign.id)
+        .then((loaded) => {
+          if (active) setDetail(loaded);
+        })
+        .finally(() => loading.close());
+    }, 0);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [context, sign.id]);
+
+  const openDocument = (pdf: string) => {
+    launcher.openExternal(pdf).catch((error: unknown) => Helper.debug(error));
+  };
+
+  return { detail, openDocument };
 }
+
+/** A sign's registry data and a link to its registration document. */
+export function GeographicalSignDetailScreen({ route }: ScreenProps<'GeographicalSignDetailScreen'>) {
+  const { sign } = route.params;
+  const { detail, openDocument } = useGeographicalSignDetailScreenState(sign);
+  const pdf = detail?.pdf;
+  return (
+    <Page title={sign.name ?? ''}>
+      {detail ? (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          {pdf ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={documentButtonText}
+              onPress={() => openDocument(pdf)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{documentButtonText}</Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.items}>
+            {detail.result.map((item, index) => (
+              <View key={index} style={styles.item}>
+                <Text style={styles.itemTitle}>{item.name ?? ''}</Text>
+                <Text style={styles.itemValue}>{item.value ?? ''}</Text>
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      ) : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { paddingBottom: 24 },
+  button: {
+    height: 40,
+    marginTop: 15,
+    marginHorizontal: 15,
+    borderRadius: 4,
+    backgroundColor: lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.white },
+  items: { marginTop: 8 },
+  item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white, marginBottom: 1 },
+  itemTitle: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.54)' },
+  itemValue: { fontFamily: fontFamily.regular, fontSize: 15, fontWeight: '400', color: colors.black, marginTop: 2, minHeight: 20 },
+});

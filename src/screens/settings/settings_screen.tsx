@@ -1,9 +1,149 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
+import { Settings, type SwitchField } from '../../models/settings';
+import { launcher } from '../../platform/launcher';
+import { AppManager } from '../../services/app_manager';
+import { config } from '../../utils/config';
+import { Helper } from '../../utils/helper';
+import { translate } from '../../utils/i18n';
+import type { DialogHandle } from '../../utils/ui_context';
+import { Page } from '../../widgets/common/page';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { chooseLanguage } from './languages_screen';
+import { SettingsList, SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_list';
 
-export type SettingsScreenParams = Record<string, unknown> | undefined;
+export type SettingsScreenParams = undefined;
 
+/** Kept for the whole run: a later visit shows the last known values at once. */
+export const SettingsScreenState: { settings?: Settings } = { settings: undefined };
+
+/** The notification switches in row order; all but the first follow the master switch. */
+export const notificationRows: readonly { labelKey: string; field: SwitchField }[] = [
+  { labelKey: 'settings.notification.enabled', field: 'notificationsActive' },
+  { labelKey: 'settings.notification.homeland', field: 'notificationsHomeland' },
+  { labelKey: 'settings.notification.city', field: 'notificationsCity' },
+  { labelKey: 'settings.notification.district', field: 'notificationsDistrict' },
+  { labelKey: 'settings.notification.location', field: 'notificationsLocation' },
+  { labelKey: 'settings.notification.place', field: 'notificationsPlace' },
+];
+
+async function deviceId(): Promise<string | undefined> {
+  await AppManager.shared.ready;
+  return AppManager.shared.deviceId;
+}
+
+function useSettingsScreenState() {
+  const context = useUiContext();
+  const [settings, setSettings] = useState<Settings | undefined>(SettingsScreenState.settings);
+  const mounted = useRef(true);
+
+  const store = useCallback((next: Settings) => {
+    SettingsScreenState.settings = next;
+    if (mounted.current) setSettings(next);
+  }, []);
+
+  // The modal loading indicator: the user cannot change a switch while a load or an update runs.
+  // Its text is read when shown, so a language change does not make a new loader (and a new load).
+  const showLoading = useCallback((): DialogHandle => context.showLoading(translate('loading')), [context]);
+
+  const loadSettings = useCallback(async () => {
+    const loading = showLoading();
+    try {
+      const loaded = await Settings.get(context, await deviceId());
+      // A load that yields nothing keeps whatever was shown.
+      if (loaded) store(loaded);
+    } finally {
+      loading.close();
+    }
+  }, [context, showLoading, store]);
+
+  const updateSettings = useCallback(
+    async (next: Settings) => {
+      const loading = showLoading();
+      let sent = false;
+      try {
+        sent = await Settings.update({ ...next.getJson(), device_id: await deviceId() });
+      } finally {
+        loading.close();
+      }
+      // The new values stay on screen either way.
+      if (!sent && context.isMounted()) {
+        context.showDialog({ kind: 'error', title: 'Hata', text: 'Hata oluştu, lütfen tekrar deneyiniz', buttons: [{ text: 'OK' }], dismissible: true });
+      }
+    },
+    [context, showLoading],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void loadSettings(), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [loadSettings]);
+
+  /** Turning the master switch off keeps the other values; their rows only become disabled. */
+  const toggle = (field: SwitchField, value: boolean) => {
+    const current = SettingsScreenState.settings;
+    if (!current) return;
+    const next = current.copyWith({ [field]: value });
+    store(next);
+    void updateSettings(next);
+  };
+
+  const openLanguages = async () => {
+    const current = SettingsScreenState.settings;
+    if (!current) return;
+    const code = await chooseLanguage(context, current.language);
+    if (code === undefined) return;
+    const next = (SettingsScreenState.settings ?? current).copyWith({ language: code });
+    store(next);
+    await updateSettings(next);
+  };
+
+  const openTerms = () => {
+    launcher.openExternal(config.termsUrl).catch((error: unknown) => Helper.debug(error));
+  };
+
+  return { settings, toggle, openLanguages, openTerms };
+}
+
+/** The device's notification kinds, the app's language and the terms of use. */
 export function SettingsScreen(_props: ScreenProps<'SettingsScreen'>) {
-  return <UnbuiltPage title="SettingsScreen" />;
+  const { t } = useTranslation();
+  const { settings, toggle, openLanguages, openTerms } = useSettingsScreenState();
+  return (
+    <Page title={t('settings.title')}>
+      {settings ? (
+        <SettingsList>
+          <SettingsSection title={t('settings.general.section')}>
+            <SettingsTile
+              icon="language"
+              title={t('settings.general.language')}
+              value={settings.language === 'tr' ? t('languages.turkish') : t('languages.english')}
+              chevron
+              onPress={() => void openLanguages()}
+            />
+          </SettingsSection>
+          <SettingsSection title={t('settings.notification.section')}>
+            {notificationRows.map((row) => (
+              <SettingsSwitchTile
+                key={row.field}
+                icon="notifications-active"
+                title={t(row.labelKey)}
+                value={settings[row.field]}
+                enabled={row.field === 'notificationsActive' || settings.notificationsActive}
+                onToggle={(value) => toggle(row.field, value)}
+              />
+            ))}
+          </SettingsSection>
+          <SettingsSection title={t('settings.misc.section')}>
+            <SettingsTile icon="description" title={t('settings.misc.terms_of_service')} chevron onPress={openTerms} />
+          </SettingsSection>
+        </SettingsList>
+      ) : null}
+    </Page>
+  );
 }

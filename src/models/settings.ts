@@ -1,0 +1,118 @@
+import type { FormMap } from '../utils/form_data';
+import { Helper } from '../utils/helper';
+import { Http, path, showLoadFailure } from '../utils/http';
+import { anyValue, object, ReadError, shape, text } from '../utils/json_reader';
+import type { UiContext } from '../utils/ui_context';
+
+export interface SettingsFields {
+  language?: string;
+  notificationsActive: boolean;
+  notificationsLocation: boolean;
+  notificationsHomeland: boolean;
+  notificationsCity: boolean;
+  notificationsDistrict: boolean;
+  notificationsPlace: boolean;
+}
+
+/** The six switches, by field, in the order they are sent. */
+export type SwitchField = Exclude<keyof SettingsFields, 'language'>;
+
+const readSettings = shape({
+  language: text,
+  notifications_active: anyValue,
+  notifications_location: anyValue,
+  notifications_homeland: anyValue,
+  notifications_city: anyValue,
+  notifications_district: anyValue,
+  notifications_place: anyValue,
+});
+
+/**
+ * A switch the backend has never stored is on. Otherwise only "1" and 1 mean on: the backend keeps
+ * switches as 0/1, so anything else (a JSON true included) reads as off.
+ */
+function switchValue(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return Helper.getBoolValue(value);
+}
+
+const readReply = shape({ settings: object });
+const readStatus = shape({ status: anyValue });
+
+/** Which notifications this device wants, and in which language. */
+export class Settings implements SettingsFields {
+  readonly language?: string;
+  readonly notificationsActive: boolean = true;
+  readonly notificationsLocation: boolean = true;
+  readonly notificationsHomeland: boolean = true;
+  readonly notificationsCity: boolean = true;
+  readonly notificationsDistrict: boolean = true;
+  readonly notificationsPlace: boolean = true;
+
+  constructor(fields: Partial<SettingsFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Settings {
+    const r = readSettings(json, 'settings');
+    return new Settings({
+      language: r.language ?? 'tr',
+      notificationsActive: switchValue(r.notifications_active),
+      notificationsLocation: switchValue(r.notifications_location),
+      notificationsHomeland: switchValue(r.notifications_homeland),
+      notificationsCity: switchValue(r.notifications_city),
+      notificationsDistrict: switchValue(r.notifications_district),
+      notificationsPlace: switchValue(r.notifications_place),
+    });
+  }
+
+  /** A copy with some fields changed. */
+  copyWith(fields: Partial<SettingsFields>): Settings {
+    return new Settings({ ...this, ...fields });
+  }
+
+  /** The map that is sent: the six switches in their order, then the language. */
+  getJson(): FormMap {
+    return {
+      notifications_active: this.notificationsActive === true,
+      notifications_location: this.notificationsLocation === true,
+      notifications_homeland: this.notificationsHomeland === true,
+      notifications_city: this.notificationsCity === true,
+      notifications_district: this.notificationsDistrict === true,
+      notifications_place: this.notificationsPlace === true,
+      language: this.language ?? 'tr',
+    };
+  }
+
+  /**
+   * GET "settings/get/<deviceId>". A reply without "settings" yields nothing quietly (the device has
+   * none yet); any failure shows the load alert over `context` and yields nothing.
+   */
+  static async get(context: UiContext | undefined, deviceId: string | undefined): Promise<Settings | undefined> {
+    try {
+      const reply = await Http().client.get(path`settings/get/${deviceId}`);
+      if (reply.status !== 200) throw new ReadError(`settings/get: HTTP ${reply.status}`);
+      const { settings } = readReply(reply.data, 'reply');
+      return settings === undefined ? undefined : Settings.fromJson(settings);
+    } catch (error) {
+      showLoadFailure(context, error);
+      return undefined;
+    }
+  }
+
+  /**
+   * POST "settings" with the map as multipart fields in its order. The result is the reply's "status";
+   * a missing or non-boolean status, or any failure, counts as false.
+   */
+  static async update(map: FormMap): Promise<boolean> {
+    try {
+      const reply = await Http().client.post('settings', map);
+      Helper.debug(reply.data);
+      const { status } = readStatus(reply.data, 'reply');
+      return status === true;
+    } catch (error) {
+      Helper.debug(error);
+      return false;
+    }
+  }
+}
