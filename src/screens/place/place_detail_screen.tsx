@@ -1,9 +1,159 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
+import { Device } from '../../models/device';
+import { Place } from '../../models/place';
+import { launcher } from '../../platform/launcher';
+import { Helper } from '../../utils/helper';
+import { colors, fontFamily } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { openDirectionsTo } from '../../widgets/place_list_tile';
+import { HtmlText } from './html_text';
 
-export type PlaceDetailScreenParams = Record<string, unknown> | undefined;
+export type PlaceDetailScreenParams = {
+  /** The place to load; only `placeId` and `name` are used (push routing hands over nothing more). */
+  place: Place;
+};
 
-export function PlaceDetailScreen(_props: ScreenProps<'PlaceDetailScreen'>) {
-  return <UnbuiltPage title="PlaceDetailScreen" />;
+/** "city / district", "city", " / district" or "". */
+export function cityLine(place: Pick<Place, 'city' | 'district'>): string {
+  return `${place.city ?? ''}${place.district !== undefined ? ` / ${place.district}` : ''}`;
 }
+
+function usePlaceDetailScreenState(handedOver: Place) {
+  const { t } = useTranslation();
+  const context = useUiContext();
+  const [title, setTitle] = useState(handedOver.name);
+  const [place, setPlace] = useState<Place>();
+
+  useEffect(() => {
+    const loadPlace = async () => {
+      const loading = context.showLoading(t('loading'));
+      const loaded = await Place.getPlace(handedOver.placeId, Device.shared.language);
+      if (!loaded) {
+        loading.close();
+        if (context.isMounted()) context.pop();
+        return;
+      }
+      if (context.isMounted()) {
+        setPlace(loaded);
+        setTitle(loaded.name);
+      }
+      loading.close();
+    };
+    const timer = setTimeout(() => void loadPlace(), 0);
+    return () => clearTimeout(timer);
+    // Loads once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { title, place };
+}
+
+function Picture({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={styles.picture}>
+      {state === 'failed' ? (
+        <View style={styles.pictureOverlay} accessibilityRole="image" accessibilityLabel="error">
+          <MaterialIcons name="error" size={36} color={colors.greySwatch} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' ? (
+        <View style={styles.pictureOverlay}>
+          <ActivityIndicator color={colors.textMuted} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={colors.textMuted} style={styles.rowIcon} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function WideButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+async function openVideo(url: string): Promise<void> {
+  try {
+    await launcher.openExternal(url);
+  } catch (error) {
+    Helper.debug(error);
+  }
+}
+
+export function PlaceDetailScreen({ route }: ScreenProps<'PlaceDetailScreen'>) {
+  const { t } = useTranslation();
+  const { title, place } = usePlaceDetailScreenState(route.params.place);
+  return (
+    <Page title={title ?? ''}>
+      {place ? (
+        <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content}>
+          <View>
+            {place.image ? <Picture uri={place.image} /> : null}
+            <InfoRow icon="title" label={t('places.name')} value={place.name ?? ''} />
+            <InfoRow icon="location-city" label={t('places.city')} value={cityLine(place)} />
+            <InfoRow icon="location-on" label={t('places.address')} value={place.address ?? t('places.no_address')} />
+            <WideButton label={t('places.direction')} color="#3880FF" onPress={() => void openDirectionsTo(place)} />
+            {place.video ? <WideButton label={t('places.video')} color="#F04141" onPress={() => void openVideo(place.video!)} /> : null}
+          </View>
+          <View style={styles.sectionHeader} accessibilityRole="header">
+            <Text style={styles.sectionTitle}>{t('places.detail')}</Text>
+          </View>
+          <View style={styles.description}>
+            {place.detail ? <HtmlText html={place.detail} /> : <Text style={styles.rowValue}>{t('places.no_detail')}</Text>}
+          </View>
+        </ScrollView>
+      ) : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  picture: { height: 200, width: '100%', backgroundColor: colors.background },
+  pictureOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
+  rowIcon: { marginRight: 16, marginTop: 2 },
+  rowTexts: { flex: 1 },
+  rowLabel: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.text },
+  rowValue: { fontSize: 16, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
+  button: { marginHorizontal: 16, marginBottom: 10, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, fontWeight: '500', fontFamily: 'GreycliffCF', color: colors.white },
+  sectionHeader: { height: 50, backgroundColor: '#757575', justifyContent: 'center', paddingHorizontal: 16 },
+  sectionTitle: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.white },
+  description: { padding: 15 },
+});

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors, fontFamily } from '../../utils/theme';
+
+const ICONS = ['near-me', 'location-searching', 'search', 'list'] as const;
+
+interface Props {
+  /** The four labels, in tab order: nearest, location, search, list. */
+  labels: readonly [string, string, string, string];
+  selected: number;
+  onTap: (index: number) => void;
+}
+
+/** The fixed bottom bar of the map pages: nearest, my location, search by area, list. */
+export function MapTabBar({ labels, selected, onTap }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tabbar">
+      {labels.map((label, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={ICONS[index]}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onTap(index)}
+            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={ICONS[index]} size={isSelected ? 26 : 24} color={colors.black} />
+            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
+              {label}
+            </Text>
+            <View style={[styles.marker, isSelected && styles.selectedMarker]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.greySwatch,
+    paddingTop: 6,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
+  pressed: { opacity: 0.6 },
+  label: { marginTop: 2, fontSize: 12, fontFamily: fontFamily.regular, color: colors.black },
+  selectedLabel: { fontSize: 14, fontFamily: fontFamily.medium, fontWeight: '500' },
+  marker: { marginTop: 4, height: 3, width: 28, borderRadius: 2, backgroundColor: 'transparent' },
+  selectedMarker: { backgroundColor: colors.black },
+});

@@ -1,0 +1,33 @@
+import { markerIconFromBytes, type MarkerIcon } from '../../platform/map_view';
+import { config } from '../../utils/config';
+import { Helper } from '../../utils/helper';
+
+/** Counts the picture requests made, for the benchmark of a marker pass. */
+export const markerImageStats = { requests: 0 };
+
+/**
+ * A marker picture fetched with a plain GET: none of the backend client's headers go to a picture
+ * host. Undefined (the default pin) when the address is not a web address, the request fails or
+ * times out, or the bytes are not a picture.
+ */
+export async function fetchMarkerIcon(url: string): Promise<MarkerIcon | undefined> {
+  if (!/^https?:\/\//i.test(url.trim())) {
+    Helper.debug(`Marker picture not fetched, not a web address: ${url}`);
+    return undefined;
+  }
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), config.receiveTimeoutMs);
+  try {
+    markerImageStats.requests++;
+    const response = await fetch(url.trim(), { method: 'GET', signal: abort.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const icon = markerIconFromBytes(new Uint8Array(await response.arrayBuffer()));
+    if (!icon) Helper.debug(`Marker picture is not an image: ${url}`);
+    return icon;
+  } catch (error) {
+    Helper.debug(`Marker picture could not be fetched: ${url} (${String(error)})`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
