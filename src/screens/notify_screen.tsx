@@ -12,7 +12,7 @@ import { NotifyTile } from '../widgets/notify_list_tile';
 
 export type NotifyScreenParams = { municipality: Municipality };
 
-const DECIMAL = /^[+-]?\d+$/;
+const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
 /**
  * What a tap on a past notification does: its web address wins; otherwise a target with both kind and
