@@ -6,7 +6,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { City } from '../../models/city';
 import type { District } from '../../models/district';
 import { Place } from '../../models/place';
-import { LocationTracker } from '../../services/location_tracker';
 import { Helper } from '../../utils/helper';
 import { colors } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
