@@ -1,18 +1,182 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Page } from '../widgets/common/page';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DeviceMode } from '../models/device';
+import { Home, type HomeFeedEntry } from '../models/home';
+import { Municipality } from '../models/municipality';
 import type { ScreenProps } from '../navigation/routes';
+import { AppManager } from '../services/app_manager';
+import { LocationTracker } from '../services/location_tracker';
+import { Constants } from '../utils/const';
+import { colors, fontFamily } from '../utils/theme';
+import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
+import { IconButton, Page } from '../widgets/common/page';
+import { useUiContext } from '../widgets/common/ui_context';
+import { HomeHeaderTile, selectMunicipalityByHand } from '../widgets/home/home_header_tile';
+import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
+import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
+import { MainDrawer } from '../widgets/main_drawer';
+import { NewsTile } from '../widgets/news_list_tile';
 
+/** The update check waits this long after the page is created. */
+const VERSION_CHECK_DELAY_MS = 1000;
+
+function useHomeScreenState() {
+  const context = useUiContext();
+  // The app-wide record the side menu hands to the pages it opens.
+  const [municipality] = useState(() => new Municipality({ municipalityId: 1, name: Constants.appTitle }));
+  const [feed, setFeed] = useState<HomeFeedEntry[] | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void AppManager.shared.checkVersion(context), VERSION_CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context]);
+
+  const loadFeed = useCallback(async () => {
+    const entries = await Home.getHome(context);
+    if (context.isMounted()) setFeed(entries);
+  }, [context]);
+
+  useEffect(() => {
+    void loadFeed();
+  }, [loadFeed]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadFeed();
+    if (context.isMounted()) setRefreshing(false);
+  }, [context, loadFeed]);
+
+  /** The pop-up menu: 0 follows the phone's position again, 1 picks an area by hand. */
+  const onMenuSelected = (value: 0 | 1) => {
+    setMenuOpen(false);
+    if (value === 0) void LocationTracker.shared.changeLocation({ mode: DeviceMode.location });
+    else void selectMunicipalityByHand(context, 'tr');
+  };
+
+  return { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected };
+}
+
+function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
+  const { t } = useTranslation();
+  switch (entry.type) {
+    case 'homeland':
+      return <HomeHomelandTile />;
+    case 'header':
+      return <HomeHeaderTile />;
+    case 'notification':
+      return <HomeNotificationTile notification={entry.value} />;
+    case 'sticky':
+      return (
+        <View style={styles.sticky}>
+          <Text style={styles.stickyText} accessibilityRole="header">
+            {t('news.title')}
+          </Text>
+        </View>
+      );
+    case 'news':
+      return (
+        <View style={styles.newsItem}>
+          <NewsTile news={entry.value} onTap={() => onNews(entry)} />
+        </View>
+      );
+    default:
+      return <View />;
+  }
+}
+
+/** The first page: the user's homeland and area municipalities, the latest notification and the news. */
 export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
+
   return (
-    <Page
-      noBack
-      titleView={<Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Belvoro" />}
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={t('app.close')}
+      renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} onClose={() => setDrawerOpen(false)} />}
     >
-      <View />
-    </Page>
+      <Page
+        titleView={<Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={Constants.appTitle} />}
+        leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
+        actions={<IconButton icon="more-vert" label={t('app.more_options')} onPress={() => setMenuOpen(true)} />}
+      >
+        {feed === undefined ? (
+          <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
+            <ActivityIndicator size="large" color={colors.greySwatch} />
+          </View>
+        ) : (
+          <ScrollView
+            style={styles.feed}
+            contentContainerStyle={styles.feedContent}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            testID="home-feed"
+          >
+            {feed.map((entry, index) => (
+              <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={(e) => context.push('NewsDetailScreen', { news: e.value })} />
+            ))}
+          </ScrollView>
+        )}
+      </Page>
+      {menuOpen ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('app.close')} onPress={() => setMenuOpen(false)} />
+          <View style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6 }]} accessibilityRole="menu">
+            <PopupEntry icon="my-location" text={t('home.show_location')} onPress={() => onMenuSelected(0)} />
+            <PopupEntry icon="location-city" text={t('home.select_municipality')} onPress={() => onMenuSelected(1)} />
+          </View>
+        </View>
+      ) : null}
+    </Drawer>
   );
 }
 
+function PopupEntry({ icon, text, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.popupEntry, pressed && styles.popupPressed]}>
+      <MaterialIcons name={icon} size={20} color={colors.textMuted} />
+      <Text style={styles.popupText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The news section bar's grey. */
+const sectionGrey = '#cccccc';
+
 const styles = StyleSheet.create({
-  logo: { height: 34, width: 140 },
+  drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
+  logo: { height: 44, width: 176 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  feed: { flex: 1 },
+  feedContent: { paddingBottom: 16 },
+  sticky: { height: 40, backgroundColor: sectionGrey, paddingHorizontal: 10, justifyContent: 'center' },
+  stickyText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.black },
+  newsItem: { paddingHorizontal: 8, paddingTop: 6 },
+  popup: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 220,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 6,
+    elevation: 8,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  popupEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
+  popupPressed: { backgroundColor: colors.pageBackground },
+  popupText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
 });

@@ -1,9 +1,35 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Municipality } from '../../models/municipality';
+import { News } from '../../models/news';
 import type { ScreenProps } from '../../navigation/routes';
+import { NewsTile } from '../../widgets/news_list_tile';
+import { Page } from '../../widgets/common/page';
+import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { useUiContext } from '../../widgets/common/ui_context';
 
-export type NewsScreenParams = Record<string, unknown> | undefined;
+export type NewsScreenParams = { municipality: Municipality };
 
-export function NewsScreen(_props: ScreenProps<'NewsScreen'>) {
-  return <UnbuiltPage title="NewsScreen" />;
+/** The screen's state: one list controller, without paging, fed by `_getItems`. */
+function useNewsScreenState(municipality: Municipality) {
+  const context = useUiContext();
+  const _getItems = useCallback(() => News.getNews(context, municipality.municipalityId), [context, municipality.municipalityId]);
+  const controller = useListController(_getItems);
+  return { context, controller };
+}
+
+/** All news of one municipality. */
+export function NewsScreen({ route }: ScreenProps<'NewsScreen'>) {
+  const { t } = useTranslation();
+  const { context, controller } = useNewsScreenState(route.params.municipality);
+  return (
+    <Page title={t('news.title')}>
+      <PagedListView
+        controller={controller}
+        contentPadding={8}
+        keyExtractor={(item, index) => `${item.newsId ?? 'x'}:${index}`}
+        renderItem={(item) => <NewsTile news={item} onTap={() => context.push('NewsDetailScreen', { news: item })} />}
+      />
+    </Page>
+  );
 }

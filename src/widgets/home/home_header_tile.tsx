@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Device, DeviceMode } from '../../models/device';
+import { Home, type HomeArea } from '../../models/home';
+import type { Municipality } from '../../models/municipality';
+import { launcher } from '../../platform/launcher';
+import { LocationTracker } from '../../services/location_tracker';
+import { backendOrigin } from '../../utils/config';
+import { Helper } from '../../utils/helper';
+import { colors, fontFamily } from '../../utils/theme';
+import type { UiContext } from '../../utils/ui_context';
+import type { ReplaySubject } from '../../utils/replay_subject';
+import { useUiContext } from '../common/ui_context';
+import { MunicipalityGridTile } from '../municipality/municipality_grid_tile';
+
+/** The header's fixed picture, served from the backend's host. */
+export function headerPictureUrl(): string {
+  return `${backendOrigin()}assets/uploads/municipality/_1588668718.jpg`;
+}
+
+/** The latest value of a replaying stream, as component state ({} until the first value). */
+export function useReplayed<T>(subject: ReplaySubject<T>): { value?: T } {
+  const [latest, setLatest] = useState<{ value?: T }>(() => (subject.hasValue ? { value: subject.value } : {}));
+  useEffect(() => subject.listen((value) => setLatest({ value })), [subject]);
+  return latest;
+}
+
+/** Opens the location dialog and, for a choice, moves the device to that hand-picked area. */
+export async function selectMunicipalityByHand(context: UiContext, country: string): Promise<void> {
+  const result = await Helper.showLocationDialog(context);
+  if (!result) return;
+  Helper.debug(result.city?.slug ?? '');
+  await LocationTracker.shared.changeLocation({
+    mode: DeviceMode.manual,
+    country,
+    city: result.city?.slug ?? '',
+    district: result.district?.slug ?? '',
+  });
+}
+
+type HeaderState =
+  | { kind: 'waiting' }
+  | { kind: 'disabled' }
+  | { kind: 'notFound' }
+  | { kind: 'municipalities'; municipalities: Municipality[]; title: string };
+
+function titleText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The municipalities of the device's area over the header picture, in four states. */
+export function HomeHeaderTile() {
+  const { t } = useTranslation();
+  const context = useUiContext();
+  const tracker = LocationTracker.shared;
+  const { value: device } = useReplayed(tracker.onLocationChanged);
+  // Read on every build: the phone's service switch changes it without a stream event.
+  const disabled = device !== undefined && device.mode === DeviceMode.location && tracker.permissionStatus !== 'granted';
+  const [answer, setAnswer] = useState<{ device: Device; area: HomeArea } | undefined>(undefined);
+
+  useEffect(() => {
+    if (!device || disabled) return;
+    let current = true;
+    void Home.getLocation(context, device).then((area) => {
+      // A newer event replaces this request: its late answer is not shown.
+      if (current) setAnswer({ device, area });
+    });
+    return () => {
+      current = false;
+    };
+  }, [context, device, disabled]);
+
+  let state: HeaderState;
+  if (!device) state = { kind: 'waiting' };
+  else if (disabled) state = { kind: 'disabled' };
+  else if (answer?.device !== device) state = { kind: 'waiting' };
+  else {
+    const municipalities = answer.area.municipalities ?? [];
+    state = municipalities.length > 0 ? { kind: 'municipalities', municipalities, title: titleText(answer.area.municipalityTitle) } : { kind: 'notFound' };
+  }
+
+  const manual = Device.shared.mode === DeviceMode.manual;
+
+  return (
+    <View style={styles.header} testID="home-header">
+      <Image source={{ uri: headerPictureUrl() }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <View style={styles.shade} pointerEvents="none" />
+      {state.kind === 'waiting' ? (
+        <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={t('home.location_please_wait')}>
+          <ActivityIndicator size="large" color={colors.white} />
+          <Text style={[styles.message, styles.waitingText]}>{t('home.location_please_wait')}</Text>
+        </View>
+      ) : null}
+      {state.kind === 'disabled' ? (
+        <View style={styles.content}>
+          <View style={styles.buttonRow}>
+            <HeaderButton dark text={t('home.select_municipality')} onPress={() => void selectMunicipalityByHand(context, 'tr')} />
+            <HeaderButton text={t('home.open_location_settings')} onPress={() => void launcher.openAppSettings()} />
+          </View>
+          <Text style={[styles.message, styles.afterButtons]}>{t('home.location_disabled')}</Text>
+        </View>
+      ) : null}
+      {state.kind === 'notFound' ? (
+        <View style={styles.content}>
+          <View style={styles.buttonRow}>
+            <HeaderButton dark text={t('home.select_municipality')} onPress={() => void selectMunicipalityByHand(context, 'TR')} />
+          </View>
+          <Text style={[styles.message, styles.afterButtons]}>{t('home.location_municipality_not_found')}</Text>
+        </View>
+      ) : null}
+      {state.kind === 'municipalities' ? (
+        <View style={styles.found}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+            {state.municipalities.map((municipality, index) => (
+              <MunicipalityGridTile
+                key={`${municipality.municipalityId ?? 'x'}:${index}`}
+                municipality={municipality}
+                onTap={() => context.push('MunicipalityScreen', { municipality })}
+              />
+            ))}
+          </ScrollView>
+          <Text style={styles.areaTitle} numberOfLines={2}>
+            {state.title}
+          </Text>
+        </View>
+      ) : null}
+      {state.kind === 'municipalities' && manual ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('home.show_location')}
+          hitSlop={8}
+          onPress={() => void LocationTracker.shared.changeLocation({ mode: DeviceMode.location })}
+          style={({ pressed }) => [styles.locationOff, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="location-off" size={24} color={colors.error} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function HeaderButton({ text, onPress, dark = false }: { text: string; onPress: () => void; dark?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, dark ? styles.buttonDark : styles.buttonLight, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, dark ? styles.buttonTextDark : styles.buttonTextLight]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The dark button colour of the header. */
+const darkButton = '#222428';
+
+const styles = StyleSheet.create({
+  header: { height: 250, paddingHorizontal: 20, justifyContent: 'center', overflow: 'hidden', backgroundColor: '#37474F' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  waiting: { alignItems: 'center', marginVertical: 30 },
+  waitingText: { marginTop: 10 },
+  content: { alignItems: 'center' },
+  message: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24 },
+  afterButtons: { marginTop: 10 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
+  button: { minHeight: 42, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  buttonDark: { backgroundColor: darkButton },
+  buttonLight: { backgroundColor: colors.white },
+  buttonText: { fontFamily: fontFamily.regular, fontSize: 16 },
+  buttonTextDark: { color: colors.white },
+  buttonTextLight: { color: colors.black },
+  pressed: { opacity: 0.8 },
+  found: { margin: 20, marginHorizontal: 0, alignItems: 'stretch' },
+  tiles: { flexGrow: 1, justifyContent: 'space-evenly', gap: 12 },
+  areaTitle: { marginTop: 20, fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.white, textAlign: 'center' },
+  locationOff: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Municipality } from '../../models/municipality';
+import type { Notify } from '../../models/notify';
+import { launcher } from '../../platform/launcher';
+import { AppManager } from '../../services/app_manager';
+import { reportUnhandled } from '../../services/unhandled_error';
+import { colors, fontFamily } from '../../utils/theme';
+import type { UiContext } from '../../utils/ui_context';
+import { useUiContext } from '../common/ui_context';
+
+interface Props {
+  notification: Notify;
+}
+
+/** A decimal integer, or absent. */
+function parseDecimal(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Where a tap on the notification leads: its address, the notification list, or its target's page. */
+export async function openNotification(context: UiContext, notification: Notify): Promise<void> {
+  if (notification.url) {
+    await launcher.openExternal(notification.url);
+  } else if (notification.targetType === undefined || notification.targetId === undefined) {
+    context.push('NotifyScreen', { municipality: new Municipality({ municipalityId: notification.municipalityId }) });
+  } else {
+    await AppManager.shared.notificationAction(context, parseDecimal(notification.targetId), notification.targetType, notification.municipalityId);
+  }
+}
+
+/** The latest notification on a pale yellow band. */
+export function HomeNotificationTile({ notification }: Props) {
+  const context = useUiContext();
+  const message = (notification.message ?? 'null').trim();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={message}
+      onPress={() => void openNotification(context, notification).catch(reportUnhandled)}
+      style={({ pressed }) => [styles.band, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="campaign" size={20} color={colors.text} style={styles.icon} />
+      <Text style={styles.message}>{message}</Text>
+    </Pressable>
+  );
+}
+
+/** The band's pale yellow. */
+const noticeYellow = '#FAF393';
+
+const styles = StyleSheet.create({
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: noticeYellow, paddingHorizontal: 10, paddingVertical: 15 },
+  pressed: { opacity: 0.8 },
+  icon: { marginRight: 8 },
+  message: { flex: 1, fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: colors.text, lineHeight: 19 },
+});

@@ -1,0 +1,85 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Device } from '../models/device';
+import type { Municipality } from '../models/municipality';
+import { colors, fontFamily } from '../utils/theme';
+import type { UiContext } from '../utils/ui_context';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+interface Entry {
+  icon: IconName;
+  titleKey: string;
+  /** Whether the menu closes first (only the home entry: it replaces the page behind the menu). */
+  closesMenu?: boolean;
+  open: (context: UiContext, municipality: Municipality) => void;
+}
+
+/** The fourteen entries, in order. The device's area is read when an entry is tapped. */
+const entries: Entry[] = [
+  { icon: 'home', titleKey: 'home.title', closesMenu: true, open: (c) => c.replace('HomeScreen') },
+  { icon: 'my-location', titleKey: 'home.select_municipality', open: (c) => c.push('CityScreen') },
+  { icon: 'layers', titleKey: 'home.featured_municipality', open: (c) => c.push('FeaturedMunicipalityScreen') },
+  { icon: 'local-pharmacy', titleKey: 'home.pharmacy', open: (c) => c.push('PharmacyScreen', { city: Device.shared.city, district: Device.shared.district }) },
+  { icon: 'compass-calibration', titleKey: 'home.place', open: (c) => c.push('PlaceScreen', { city: Device.shared.city }) },
+  { icon: 'flag', titleKey: 'home.geographical_signs', open: (c) => c.push('GeographicalSignScreen') },
+  { icon: 'touch-app', titleKey: 'home.e_municipality', open: (c, m) => c.push('EMunicipalityScreen', { municipality: m }) },
+  { icon: 'camera-enhance', titleKey: 'municipality.complaint', open: (c, m) => c.push('ComplaintScreen', { municipality: m }) },
+  { icon: 'replay-5', titleKey: 'municipality.my_complaints', open: (c) => c.push('ComplaintListScreen') },
+  { icon: 'poll', titleKey: 'home.poll', open: (c, m) => c.push('PollScreen', { municipality: m }) },
+  { icon: 'list', titleKey: 'home.news', open: (c, m) => c.push('NewsScreen', { municipality: m }) },
+  { icon: 'notifications-active', titleKey: 'home.notification', open: (c, m) => c.push('NotifyScreen', { municipality: m }) },
+  { icon: 'location-on', titleKey: 'home.contact', open: (c, m) => c.push('ContactScreen', { municipality: m }) },
+  { icon: 'settings', titleKey: 'home.settings', open: (c) => c.push('SettingsScreen') },
+];
+
+interface Props {
+  /** What the municipality entries hand to their pages (the home page's app-wide record). */
+  municipality: Municipality;
+  context: UiContext;
+  onClose: () => void;
+}
+
+/** The home page's side menu: the logo, then an entry for every feature of the app. */
+export function MainDrawer({ municipality, context, onClose }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.menu} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 12 }} testID="main-drawer">
+      <View style={styles.header}>
+        <Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Belvoro" />
+      </View>
+      <View style={styles.divider} />
+      {entries.map((entry) => {
+        const title = t(entry.titleKey);
+        return (
+          <Pressable
+            key={entry.titleKey}
+            accessibilityRole="menuitem"
+            accessibilityLabel={title}
+            onPress={() => {
+              if (entry.closesMenu) onClose();
+              entry.open(context, municipality);
+            }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={entry.icon} size={24} color={colors.textMuted} />
+            <Text style={styles.title}>{title}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: colors.white },
+  header: { paddingVertical: 20, paddingHorizontal: 16, alignItems: 'flex-start' },
+  logo: { height: 60, width: 240 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inputBorder, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 24 },
+  pressed: { backgroundColor: colors.pageBackground },
+  title: { flex: 1, fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
+});
