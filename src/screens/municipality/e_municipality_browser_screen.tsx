@@ -57,7 +57,7 @@ export function NavigationControls({ controller, context }: ControlsProps) {
     <View style={styles.controls}>
       <ControlButton
         icon="arrow-back-ios-new"
-        label={t('app.back')}
+        label={t('municipality.browser_back')}
         disabled={disabled}
         onPress={() => {
           if (!controller) return;
@@ -67,7 +67,7 @@ export function NavigationControls({ controller, context }: ControlsProps) {
       />
       <ControlButton
         icon="arrow-forward-ios"
-        label={t('app.forward')}
+        label={t('municipality.browser_forward')}
         disabled={disabled}
         onPress={() => {
           if (!controller) return;
