@@ -16,7 +16,8 @@ export const CONTACT_ZOOM = 14;
 /** The latitude limited to −90…90, the longitude wrapped into −180…180. */
 export function normalisePosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapping a value already in range would only add rounding noise (28.97 → 28.970000000000027).
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

@@ -1,0 +1,76 @@
+import { screen } from '@testing-library/react-native';
+import { Municipality } from '../../../models/municipality';
+import { mapViewFake } from '../../../platform/map_view/fake';
+import { initI18n } from '../../../utils/i18n';
+import { contactMapOf, ContactScreenState, normalisePosition } from '../../contact_screen';
+import { renderPage } from './harness';
+
+beforeAll(() => initI18n('tr'));
+beforeEach(() => mapViewFake.reset());
+
+const kadikoy = {
+  municipalityId: 2,
+  name: 'Kadıköy Belediyesi',
+  address: 'Hasanpaşa, Fahrettin Kerim Gökay Cd. No:2',
+  phone: '0216 542 50 00',
+  email: 'info@kadikoy.example',
+  callCenter: '444 55 22',
+};
+
+describe('contact positions', () => {
+  it.each([
+    [41.01, 28.97, 41.01, 28.97],
+    [41, 190, 41, -170],
+    [41, -190, 41, 170],
+    [95, 540, 90, -180],
+    [-91, 180, -90, -180],
+  ])('(%d, %d) is placed at (%d, %d)', (lat, lng, expectedLat, expectedLng) => {
+    expect(normalisePosition(lat, lng)).toEqual({ latitude: expectedLat, longitude: expectedLng });
+  });
+
+  type SnippetCase = [string, Partial<Municipality>, string | undefined];
+  it.each<SnippetCase>([
+    ['address and call centre', { address: 'Merkez', callCenter: '153' }, 'Merkez - 153'],
+    ['only the address', { address: 'Merkez' }, 'Merkez'],
+    ['only the call centre', { callCenter: '153' }, '153'],
+    ['neither', {}, undefined],
+  ])('the info window joins the parts that are there: %s', (_, fields, snippet) => {
+    const { markers } = contactMapOf(new Municipality({ name: 'B', latitude: 40, longitude: 30, ...fields }));
+    expect(markers.map((m) => [m.title, m.snippet])).toEqual([['B', snippet]]);
+  });
+});
+
+describe('ContactScreen', () => {
+  it('opens the map on the municipality at zoom 14 with one marker, moves the camera there, and lists the texts', async () => {
+    renderPage('ContactScreen', { municipality: new Municipality({ ...kadikoy, latitude: 40.99, longitude: 190 }) });
+    expect(await screen.findByText(kadikoy.address)).toBeTruthy();
+    const at = { latitude: 40.99, longitude: -170 };
+    expect(mapViewFake.initialCamera()).toEqual({ target: at, zoom: 14, bearing: 0, tilt: 0 });
+    expect(mapViewFake.markers()).toEqual([
+      expect.objectContaining({ id: '40.99,-170', position: at, title: 'Kadıköy Belediyesi', snippet: `${kadikoy.address} - 444 55 22`, anchor: { x: 0.5, y: 1 }, infoWindowAnchor: { x: 0.5, y: 0 } }),
+    ]);
+    expect(mapViewFake.cameraCalls).toEqual([{ kind: 'animateTo', target: at }]);
+    expect(ContactScreenState._initialPosition).toEqual(at);
+    for (const text of [kadikoy.address, kadikoy.phone, kadikoy.email]) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText('Kadıköy Belediyesi').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no coordinates', {}],
+    ['only a latitude', { latitude: 41 }],
+    ['only a longitude', { longitude: 29 }],
+  ])('%s: the default position, no marker and no camera move', async (_, position) => {
+    renderPage('ContactScreen', { municipality: new Municipality({ ...kadikoy, ...position }) });
+    expect(await screen.findByText(kadikoy.phone)).toBeTruthy();
+    expect(mapViewFake.initialCamera()?.target).toEqual({ latitude: 39.812773, longitude: 32.952006 });
+    expect(mapViewFake.markers()).toEqual([]);
+    expect(mapViewFake.cameraCalls).toEqual([]);
+  });
+
+  it('a municipality without e-mail keeps an empty line in its place', async () => {
+    renderPage('ContactScreen', { municipality: new Municipality({ ...kadikoy, email: undefined }) });
+    expect(await screen.findByText(kadikoy.phone)).toBeTruthy();
+    expect(screen.queryByText(kadikoy.email)).toBeNull();
+    expect(screen.getAllByText('')).toHaveLength(1);
+  });
+});
