@@ -35,6 +35,8 @@ export class LocationTracker {
   readonly onHomelandChanged = new ReplaySubject<number | undefined>();
   positionSubscription?: PositionSubscription;
   serviceSubscription?: PositionSubscription;
+  /** Position handlings started and not yet finished. */
+  private readonly handling = new Set<Promise<void>>();
 
   static get shared(): LocationTracker {
     return (LocationTracker._shared ??= new LocationTracker());
@@ -79,9 +81,12 @@ export class LocationTracker {
       this.permissionStatus = await this.checkPermission();
       const position = await this.getCurrentPosition();
       // Listeners first see the backend's area, then the looked-up one if it differs.
-      this.locationListen(position).catch(reportUnhandled);
+      const registeredArea = snapshot();
+      this.handlePosition(position);
+      this.onLocationChanged.add(registeredArea);
+    } else {
+      this.onLocationChanged.add(snapshot());
     }
-    this.onLocationChanged.add(snapshot());
   }
 
   /** Follows the phone's location-service switch for the rest of the run. */
@@ -107,9 +112,7 @@ export class LocationTracker {
     if (this.positionSubscription) return;
     const subscription = positioning.watchPosition(
       { distanceFilterMeters: DISTANCE_FILTER_METERS },
-      (position) => {
-        this.locationListen(position).catch(reportUnhandled);
-      },
+      (position) => this.handlePosition(position),
       (error) => {
         Helper.debug(error);
         subscription.cancel();
@@ -125,6 +128,18 @@ export class LocationTracker {
     Helper.debug(this.positionSubscription ? 'position subscription (running)' : 'no position subscription');
     this.positionSubscription?.cancel();
     this.positionSubscription = undefined;
+  }
+
+  /** Resolves once every position handling started so far has finished (or failed). */
+  async whenIdle(): Promise<void> {
+    while (this.handling.size > 0) await Promise.allSettled([...this.handling]);
+  }
+
+  /** Starts `locationListen` without waiting for it; its failure is reported. */
+  private handlePosition(position: Position | undefined): void {
+    const run = this.locationListen(position).catch(reportUnhandled);
+    this.handling.add(run);
+    void run.finally(() => this.handling.delete(run));
   }
 
   /**

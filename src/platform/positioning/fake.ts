@@ -18,36 +18,31 @@ const statusWatchers = new Set<StatusWatcher>();
 
 const KADIKOY: Address = { isoCountryCode: 'TR', administrativeArea: 'İstanbul', subAdministrativeArea: 'Kadıköy' };
 
-function initialState() {
-  return {
-    serviceEnabled: true,
-    permission: 'whileInUse' as LocationPermissionState,
-    /** Where the phone is. */
-    position: { latitude: 40.9909, longitude: 29.0303 } as Coordinates,
-    /** Whether a single position request yields a fix (otherwise the last known one is all there is). */
-    currentFixAvailable: true,
-    lastKnown: undefined as Coordinates | undefined,
-    /** The address records of the area the phone is in; the last one is the most specific. */
-    addresses: [KADIKOY] as Address[],
-    geocodeError: undefined as Error | undefined,
-    currentPositionRequests: 0,
-    geocodeRequests: 0,
-  };
-}
-
 /**
  * A scriptable phone: tests move it by metres (the 250 m filter applies per stream), move it into
  * another district, switch the location service, and grant or deny the permission.
  */
-export const positioningFake = {
-  ...initialState(),
+class PositioningFake {
+  serviceEnabled = true;
+  permission: LocationPermissionState = 'whileInUse';
+  /** Where the phone is. */
+  position: Coordinates = { latitude: 40.9909, longitude: 29.0303 };
+  /** Whether a single position request yields a fix (otherwise the last known one is all there is). */
+  currentFixAvailable = true;
+  lastKnown: Coordinates | undefined = undefined;
+  /** The address records of the area the phone is in; the last one is the most specific. */
+  addresses: Address[] = [KADIKOY];
+  geocodeError: Error | undefined = undefined;
+  currentPositionRequests = 0;
+  geocodeRequests = 0;
 
   get watcherCount() {
     return watchers.size;
-  },
+  }
+
   get statusWatcherCount() {
     return statusWatchers.size;
-  },
+  }
 
   /** Moves the phone; every stream whose filter is passed gets the new position. */
   moveMeters(north: number, east = 0, intoArea?: Address) {
@@ -59,29 +54,31 @@ export const positioningFake = {
       watcher.lastDelivered = this.position;
       watcher.onPosition(this.position);
     }
-  },
+  }
 
   setServiceEnabled(enabled: boolean) {
     if (enabled === this.serviceEnabled) return;
     this.serviceEnabled = enabled;
     for (const watcher of [...statusWatchers]) watcher.onStatus(enabled);
-  },
+  }
 
   /** The position stream fails (for example the permission was revoked while it ran). */
   failPositionStream(error: Error = new Error('position stream failed')) {
     for (const watcher of [...watchers]) watcher.onError(error);
-  },
+  }
 
   failServiceStream(error: Error = new Error('service stream failed')) {
     for (const watcher of [...statusWatchers]) watcher.onError(error);
-  },
+  }
 
   reset() {
-    Object.assign(this, initialState());
+    Object.assign(this, new PositioningFake());
     watchers.clear();
     statusWatchers.clear();
-  },
-};
+  }
+}
+
+export const positioningFake = new PositioningFake();
 
 export const KADIKOY_ADDRESS = KADIKOY;
 

@@ -1,0 +1,177 @@
+import { Device, DeviceMode } from '../../models/device';
+import { deviceInfoFake } from '../../platform/device_info/fake';
+import type { LifecycleState } from '../../platform/lifecycle/types';
+import { permissionsFake } from '../../platform/permissions/fake';
+import { positioningFake } from '../../platform/positioning/fake';
+import { pushFake } from '../../platform/push/fake';
+import { secureStorageFake } from '../../platform/secure_storage/fake';
+import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { Helper } from '../../utils/helper';
+import { Http } from '../../utils/http';
+import { AppManager } from '../app_manager';
+import { LocationTracker } from '../location_tracker';
+import { didChangeAppLifecycleState, initPlatform, startupSteps, type StartupStep } from '../startup';
+
+const registeredDevice = { device_id: 'android-id-7', mode: 'location', country: 'TR', city: 'Ankara', district: 'Çankaya', homeland_municipality_id: '6' };
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+let initFails: boolean;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLoopbackServer(() => undefined);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.received.length = 0;
+  initFails = false;
+  server.setHandler((request, response) => {
+    if (request.url.endsWith('device/init')) json(initFails ? 503 : 200, { device: registeredDevice })(request, response);
+    else json(200, {})(request, response);
+  });
+  Object.assign(Http(), { _apiUrl: server.baseUrl });
+  Helper.setDebugSink(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  for (const fake of [deviceInfoFake, secureStorageFake, permissionsFake, positioningFake, pushFake]) fake.reset();
+  deviceInfoFake.identifier = 'android-id-7';
+  AppManager.resetShared();
+  LocationTracker.resetShared();
+  Device.resetShared();
+});
+
+afterEach(() => {
+  AppManager.resetShared();
+  LocationTracker.resetShared();
+  warn.mockRestore();
+});
+
+/** Wraps the real operations so that the test sees when each one starts and ends. */
+function traceSteps(): string[] {
+  const trace: string[] = [];
+  const wrap = <T extends object>(target: T, name: keyof T & string, label: string) => {
+    const original = (target[name] as (...args: unknown[]) => Promise<unknown>).bind(target);
+    jest.spyOn(target, name as never).mockImplementation((async (...args: unknown[]) => {
+      trace.push(`${label} start`);
+      const result = await original(...args);
+      trace.push(`${label} end`);
+      return result;
+    }) as never);
+  };
+  wrap(AppManager.shared, 'checkPermissions', 'permissions');
+  wrap(AppManager.shared, 'initOneSignal', 'push');
+  wrap(Device, 'init', 'device/init');
+  wrap(LocationTracker.shared, 'init', 'tracker init');
+  wrap(LocationTracker.shared, 'register', 'register');
+  wrap(LocationTracker.shared, 'startLocator', 'startLocator');
+  return trace;
+}
+
+describe('the start-up sequence', () => {
+  it('runs the steps strictly one after the other and leaves the app registered, published and tracking', async () => {
+    const trace = traceSteps();
+    const published: (Device | undefined)[] = [];
+    LocationTracker.shared.onLocationChanged.listen((device) => published.push(device));
+    await initPlatform(() => true);
+    await LocationTracker.shared.whenIdle();
+
+    expect(trace.filter((t) => t !== 'startLocator end')).toEqual([
+      'permissions start', 'permissions end',
+      'push start', 'push end',
+      'device/init start', 'device/init end',
+      'tracker init start', 'tracker init end',
+      'register start', 'register end',
+      'startLocator start',
+    ]);
+    expect(permissionsFake.requests).toEqual([['location', 'camera', 'storage', 'notification']]);
+    expect(pushFake.externalUserId).toBe('android-id-7');
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/device/init', '/api/v1/device/update']);
+    expect(server.received[0].fields).toEqual([{ name: 'device_id', value: 'android-id-7' }]);
+    expect(published.map((d) => d?.district)).toEqual(['Çankaya', 'Kadıköy']);
+    expect(LocationTracker.shared.onHomelandChanged.value).toBe(6);
+    expect(positioningFake.statusWatcherCount).toBe(1);
+    expect(positioningFake.watcherCount).toBe(1);
+  });
+
+  it('stops at a failed "device/init": nothing published, no stream; an Android resume starts the stream', async () => {
+    initFails = true;
+    const published: (Device | undefined)[] = [];
+    LocationTracker.shared.onLocationChanged.listen((device) => published.push(device));
+    await initPlatform(() => true);
+    expect(warn).toHaveBeenCalledWith('Unhandled error:', expect.stringContaining('HTTP 503'));
+    expect(published).toEqual([]);
+    expect([positioningFake.statusWatcherCount, positioningFake.watcherCount]).toEqual([0, 0]);
+
+    didChangeAppLifecycleState('resumed', 'android');
+    await Promise.resolve();
+    expect(positioningFake.watcherCount).toBe(1);
+  });
+
+  it('does nothing when the shell is gone', async () => {
+    await initPlatform(() => false);
+    expect(permissionsFake.requests).toEqual([]);
+    expect(server.received).toEqual([]);
+  });
+
+  it('awaits every step but the last and skips the rest after a failure', async () => {
+    const ran: string[] = [];
+    const step = (name: string, run: () => Promise<unknown>, awaited?: boolean): StartupStep => ({ name, run: () => (ran.push(name), run()), awaited });
+    await initPlatform(() => true, [
+      step('a', async () => undefined),
+      step('last', () => new Promise(() => undefined), false),
+    ]);
+    expect(ran).toEqual(['a', 'last']);
+
+    ran.length = 0;
+    await initPlatform(() => true, [step('a', async () => undefined), step('b', () => Promise.reject(new Error('b failed'))), step('c', async () => undefined)]);
+    expect(ran).toEqual(['a', 'b']);
+    expect(warn).toHaveBeenCalledWith('Unhandled error:', 'b failed');
+  });
+
+  it('lists the six calls of steps 2 to 7 with only the last not awaited', () => {
+    expect(startupSteps().map((s) => [s.name, s.awaited !== false])).toEqual([
+      ['permissions', true],
+      ['push', true],
+      ['device/init', true],
+      ['location/init', true],
+      ['location/register', true],
+      ['location/start', false],
+    ]);
+  });
+});
+
+describe('the lifecycle', () => {
+  beforeEach(async () => {
+    Device.shared = new Device({ deviceId: 'android-id-7', mode: DeviceMode.manual });
+    await LocationTracker.shared.startLocator();
+  });
+
+  it.each([
+    { os: 'android', state: 'inactive', running: false },
+    { os: 'android', state: 'paused', running: false },
+    { os: 'android', state: 'detached', running: false },
+    { os: 'ios', state: 'paused', running: true },
+    { os: 'ios', state: 'inactive', running: true },
+    { os: 'web', state: 'paused', running: true },
+  ] satisfies { os: string; state: LifecycleState; running: boolean }[])('on $os, $state leaves the stream running: $running', async ({ os, state, running }) => {
+    didChangeAppLifecycleState(state, os);
+    await Promise.resolve();
+    expect(positioningFake.watcherCount).toBe(running ? 1 : 0);
+  });
+
+  it('on Android, background then resume restarts the stream, and positions are handled again', async () => {
+    didChangeAppLifecycleState('paused', 'android');
+    await Promise.resolve();
+    positioningFake.moveMeters(400);
+    await LocationTracker.shared.whenIdle();
+    expect(server.received).toHaveLength(0);
+
+    didChangeAppLifecycleState('resumed', 'android');
+    didChangeAppLifecycleState('resumed', 'android');
+    await Promise.resolve();
+    expect(positioningFake.watcherCount).toBe(1);
+    positioningFake.moveMeters(400);
+    await LocationTracker.shared.whenIdle();
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/device/update']);
+  });
+});
