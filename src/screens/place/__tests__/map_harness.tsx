@@ -22,13 +22,24 @@ function Recorder({ route }: { route: { name: RouteName; params?: unknown } }) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Renders `screen` as the first page of a stack; the pages it opens are recorded in `opened`. */
-export function renderPage<R extends RouteName>(name: R, screen: ComponentType<never>, params: RootStackParamList[R], others: RouteName[]) {
+/**
+ * Renders `screen` as a page of a stack (over the home page with `overHome`, so that it can be left);
+ * the other pages it opens are recorded in `opened`.
+ */
+export function renderPage<R extends RouteName>(
+  name: R,
+  screen: ComponentType<never>,
+  params: RootStackParamList[R],
+  others: RouteName[],
+  { overHome = false } = {},
+) {
   opened.length = 0;
+  const initialState = overHome ? { index: 1, routes: [{ name: 'HomeScreen' }, { name, params }] } : undefined;
   return render(
     <I18nextProvider i18n={i18next}>
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState as never}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {overHome ? <Stack.Screen name="HomeScreen" component={Recorder as ComponentType<object>} /> : null}
           <Stack.Screen name={name} component={screen as ComponentType<object>} initialParams={params as object} />
           {others.map((other) => (
             <Stack.Screen key={other} name={other} component={Recorder as ComponentType<object>} />

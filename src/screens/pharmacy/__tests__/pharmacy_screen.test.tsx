@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mapViewFake } from '../../../platform/map_view/fake';
+import { positioningFake } from '../../../platform/positioning/fake';
+import { LocationTracker } from '../../../services/location_tracker';
+import type { Pharmacy } from '../../../models/pharmacy';
+import { startLoopbackServer } from '../../../testing/loopback_server';
+import { Helper } from '../../../utils/helper';
+import { Http } from '../../../utils/http';
+import { i18next, initI18n } from '../../../utils/i18n';
+import { dialogStore } from '../../../widgets/common/dialog_store';
+import { DEFAULT_CENTRE } from '../../place/map_geometry';
+import { backend, opened, openDialogs, openLoadings, renderPage } from '../../place/__tests__/map_harness';
+import { PharmacyScreen, PharmacyScreenState, type PharmacyScreenParams } from '../pharmacy_screen';
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+
+beforeAll(async () => {
+  await initI18n('tr');
+  server = await startLoopbackServer(backend({}));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.received.length = 0;
+  Helper.setDebugSink(() => undefined);
+  Object.assign(Http(), { _apiUrl: server.baseUrl });
+  positioningFake.reset();
+  mapViewFake.reset();
+  dialogStore.reset();
+  LocationTracker.resetShared();
+  PharmacyScreenState.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const NEAREST = 'pharmacy/nearest/40.9909/29.0303/20';
+const pharmacy = (name: string, latitude: string, longitude: string, isNight?: string) => ({
+  name, latitude, longitude, address: `${name} Cad. No:1`, phone: '902165550000', ...(isNight === undefined ? {} : { is_night: isNight }),
+});
+const MIXED = [pharmacy('Moda', '40.98', '29.02', '0'), pharmacy('Nöbetçi', '40.97', '29.04', '1'), pharmacy('Yeni', '40.99', '29.01'), pharmacy('Gece', '40.96', '29.05', '1')];
+
+const requested = () => server.received.map((r) => r.url.replace(/^\/api\/v1\//, ''));
+const markerTitles = () => mapViewFake.markers().map((m) => m.title);
+const segmentAll = () => screen.getByLabelText(i18next.t('pharmacies.segment_all'));
+const segmentDuty = () => screen.getByLabelText(i18next.t('pharmacies.segment_duty'));
+
+async function openPharmacies(params: PharmacyScreenParams, routes: Record<string, unknown>) {
+  server.setHandler(backend(routes));
+  const page = renderPage('PharmacyScreen', PharmacyScreen, params, ['PharmacyListScreen', 'PharmacyDetailScreen']);
+  await waitFor(() => {
+    expect(mapViewFake.isShown()).toBe(true);
+    expect(server.received.length).toBeGreaterThan(0);
+    expect(openLoadings()).toBe(0);
+  });
+  return page;
+}
+
+describe('PharmacyScreen', () => {
+  it('loads the nearest pharmacies with every marker the default pin, name over address', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    expect(mapViewFake.initialCamera()).toMatchObject({ target: { latitude: 40.9909, longitude: 29.0303 }, zoom: 14 });
+    expect(requested()).toEqual([NEAREST]);
+    expect(mapViewFake.markers().map((m) => [m.title, m.snippet, m.icon])).toEqual(MIXED.map((p) => [p.name, p.address, undefined]));
+    expect(mapViewFake.cameraCalls.at(-1)).toMatchObject({ kind: 'fitBounds', padding: 50 });
+  });
+
+  it.each([
+    ['city and district', { city: 'ankara', district: 'cankaya' }, 'pharmacy/list/ankara/cankaya'],
+    ['a city alone', { city: 'ankara' }, 'pharmacy/list/ankara/'],
+  ])('without a position opens on the default centre at zoom 7 and requests the opener\'s %s', async (_name, params, path) => {
+    positioningFake.permission = 'denied';
+    await openPharmacies(params, { [path]: { result: [pharmacy('Kızılay', '39.92', '32.85', '1')] } });
+    expect(mapViewFake.initialCamera()).toMatchObject({ target: DEFAULT_CENTRE, zoom: 7 });
+    expect(requested()).toEqual([path]);
+    expect(markerTitles()).toEqual(['Kızılay']);
+  });
+
+  it('filters by segment without a request and restores every marker on the all segment', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    const before = server.received.length;
+    await act(async () => fireEvent.press(segmentDuty()));
+    expect(markerTitles()).toEqual(['Nöbetçi', 'Gece']);
+    expect(segmentDuty().props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => fireEvent.press(segmentAll()));
+    expect(markerTitles()).toEqual(['Moda', 'Nöbetçi', 'Yeni', 'Gece']);
+    expect(server.received.length).toBe(before);
+  });
+
+  it('duty segment with none on duty: no markers, the camera stays, an empty list titled by the segment', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: [pharmacy('Moda', '40.98', '29.02', '0'), pharmacy('Yeni', '40.99', '29.01')] } });
+    const calls = mapViewFake.cameraCalls.length;
+    await act(async () => fireEvent.press(segmentDuty()));
+    expect(markerTitles()).toEqual([]);
+    expect(mapViewFake.cameraCalls.length).toBe(calls);
+    await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('pharmacies.tab.list'))));
+    await screen.findByText('page PharmacyListScreen');
+    expect(opened.at(-1)!.params).toEqual({ pharmacies: [], segment: 1 });
+  });
+
+  it('nearest tab in the duty segment zooms to 16 on the first on-duty pharmacy', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    await act(async () => fireEvent.press(segmentDuty()));
+    await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('pharmacies.tab.nearest'))));
+    expect(mapViewFake.cameraCalls.at(-1)).toEqual({ kind: 'animateTo', target: { latitude: 40.97, longitude: 29.04 }, zoom: 16 });
+  });
+
+  it('nearest tab without permission shows the pharmacy alert', async () => {
+    positioningFake.permission = 'denied';
+    await openPharmacies({ city: 'ankara' }, { 'pharmacy/list/ankara/': { result: [] } });
+    await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('pharmacies.tab.nearest'))));
+    expect(openDialogs()).toEqual([{ kind: 'error', title: 'Uyarı', text: i18next.t('pharmacies.open_location_service') }]);
+  });
+
+  it('a marker label opens the detail page of its pharmacy', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    fireEvent.press(screen.getByLabelText('Gece'));
+    await screen.findByText('page PharmacyDetailScreen');
+    expect((opened.at(-1)!.params as { pharmacy: Pharmacy }).pharmacy.name).toBe('Gece');
+  });
+
+  it('a map created after the first load moves to the centre and fits nothing', async () => {
+    mapViewFake.autoCreate = false;
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    expect(mapViewFake.cameraCalls).toEqual([]);
+    act(() => mapViewFake.createMap());
+    expect(mapViewFake.cameraCalls).toEqual([{ kind: 'animateTo', target: { latitude: 40.9909, longitude: 29.0303 } }]);
+  });
+
+  it('starts each visit without a map, while the list keeps the previous pharmacies until the load ends', async () => {
+    const first = await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    first.unmount();
+    expect(PharmacyScreenState.selectedPharmacies).toHaveLength(4);
+    let release!: () => void;
+    server.setHandler((request, response) => {
+      release = () => backend({ [NEAREST]: { result: [] } })(request, response);
+    });
+    renderPage('PharmacyScreen', PharmacyScreen, {}, ['PharmacyListScreen', 'PharmacyDetailScreen']);
+    expect(mapViewFake.isShown()).toBe(false);
+    await waitFor(() => expect(mapViewFake.isShown()).toBe(true));
+    expect(PharmacyScreenState.selectedPharmacies).toHaveLength(4);
+    await waitFor(() => expect(release).toBeDefined());
+    await act(async () => release());
+    await waitFor(() => expect(PharmacyScreenState.selectedPharmacies).toHaveLength(0));
+    await waitFor(() => expect(openLoadings()).toBe(0));
+  });
+});

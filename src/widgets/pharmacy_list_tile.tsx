@@ -1,0 +1,73 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import type { Pharmacy } from '../models/pharmacy';
+import { launcher } from '../platform/launcher';
+import { Helper } from '../utils/helper';
+import { colors, fontFamily } from '../utils/theme';
+import { openDirectionsTo } from './place_list_tile';
+
+const picture = require('../../assets/images/eczane.jpg');
+
+/** The dialler address of a number exactly as stored, with "tel:+" in front. */
+export function dialAddress(phone: string): string {
+  return `tel:+${phone}`;
+}
+
+async function call(phone: string | undefined): Promise<void> {
+  if (phone === undefined) return;
+  try {
+    await launcher.openExternal(dialAddress(phone));
+  } catch (error) {
+    Helper.debug(error);
+  }
+}
+
+/** A pharmacy in a list: picture, name, district, address, a call and a directions symbol. */
+export function PharmacyListTile({ pharmacy }: { pharmacy: Pharmacy }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.tile}>
+      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={styles.texts}>
+        <Text allowFontScaling={false} style={styles.name}>
+          {pharmacy.name ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={styles.district}>
+          {pharmacy.district ?? ''}
+        </Text>
+        <Text allowFontScaling={false} style={styles.address}>
+          {pharmacy.address ?? ''}
+        </Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('app.call')} hitSlop={8} onPress={() => void call(pharmacy.phone)}>
+            <MaterialIcons name="phone" size={26} color={colors.green} />
+          </Pressable>
+          <View style={styles.gap} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('app.directions')} hitSlop={8} onPress={() => void openDirectionsTo(pharmacy)}>
+            <MaterialIcons name="map" size={26} color={colors.error} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+  },
+  picture: { width: 50, height: 50, marginRight: 15 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  name: { fontSize: 16, fontWeight: '700', fontFamily: fontFamily.bold, color: colors.text },
+  district: { marginTop: 5, fontSize: 13, fontFamily: fontFamily.regular, color: colors.text },
+  address: { marginVertical: 5, fontSize: 13, fontFamily: fontFamily.regular, color: colors.text },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 10 },
+});
