@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** The item's picture through the disk cache: a spinner while it loads, an error icon when it fails. */
-function NewsPicture({ uri, label }: { uri: string | undefined; label: string }) {
+function NewsPicture({ uri }: { uri: string | undefined }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   return (
     <View style={styles.picture}>
@@ -23,7 +23,6 @@ function NewsPicture({ uri, label }: { uri: string | undefined; label: string })
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -43,7 +42,7 @@ export function NewsTile({ news, onTap }: Props) {
       onPress={onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <NewsPicture key={news.image ?? ''} uri={news.image} label={title} />
+      <NewsPicture key={news.image ?? ''} uri={news.image} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={3}>
           {title}

@@ -33,7 +33,6 @@ export function MunicipalityGridTile({ municipality, onTap }: Props) {
             style={styles.logo}
             onLoad={() => settle('loaded')}
             onError={() => settle('failed')}
-            accessibilityLabel={name}
             accessibilityIgnoresInvertColors
           />
         ) : null}
