@@ -1,9 +1,124 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useTranslation } from 'react-i18next';
+import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/routes';
+import { hexToColor } from '../../utils/color';
+import { colors, fontFamily } from '../../utils/theme';
+import type { UiContext } from '../../utils/ui_context';
+import { IconButton, Page } from '../../widgets/common/page';
+import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { HomeNotificationTile } from '../../widgets/home/home_notification_tile';
+import { MunicipalityBar, type MunicipalityBarItem } from '../../widgets/municipality/municipality_bar';
+import { MunicipalityDrawer } from '../../widgets/municipality/municipality_drawer';
+import { MunicipalityHeaderTile } from '../../widgets/municipality/municipality_header_tile';
+import { municipalityPalette } from '../../widgets/municipality/palette';
+import { NewsTile } from '../../widgets/news_list_tile';
 
-export type MunicipalityScreenParams = Record<string, unknown> | undefined;
+export type MunicipalityScreenParams = { municipality: Municipality };
 
-export function MunicipalityScreen(_props: ScreenProps<'MunicipalityScreen'>) {
-  return <UnbuiltPage title="MunicipalityScreen" />;
+/** A feed that does not start with the municipality cannot draw the page. */
+export class MissingMunicipalityError extends Error {
+  constructor() {
+    super('the feed has no municipality');
+    this.name = 'MissingMunicipalityError';
+  }
 }
+
+interface Shortcut {
+  titleKey: string;
+  color: string;
+  icon: MunicipalityBarItem['icon'];
+  open: (context: UiContext, municipality: Municipality) => void;
+}
+
+/** The five shortcuts of the bar, in order. */
+export const shortcuts: readonly Shortcut[] = [
+  { titleKey: 'municipality.buttons.mayor', color: municipalityPalette.shortcutMayor, icon: 'account-circle', open: (c, m) => c.push('MayorScreen', { municipality: m }) },
+  { titleKey: 'municipality.buttons.suggestion', color: municipalityPalette.shortcutSuggestion, icon: 'camera-alt', open: (c, m) => c.push('ComplaintScreen', { municipality: m }) },
+  { titleKey: 'municipality.buttons.poll', color: municipalityPalette.shortcutPoll, icon: 'poll', open: (c, m) => c.push('PollScreen', { municipality: m }) },
+  { titleKey: 'municipality.buttons.notification', color: municipalityPalette.shortcutNotification, icon: 'notifications-active', open: (c, m) => c.push('NotifyScreen', { municipality: m }) },
+  { titleKey: 'municipality.buttons.contact', color: municipalityPalette.shortcutContact, icon: 'map', open: (c, m) => c.push('ContactScreen', { municipality: m }) },
+];
+
+function useMunicipalityScreenState(municipality: Municipality) {
+  const context = useUiContext();
+  const [shown, setShown] = useState<Municipality>();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const _getItems = async (): Promise<MunicipalityFeedEntry[]> => {
+    const feed = await Municipality.getMunicipality(context, municipality);
+    const first = feed[0];
+    // Without the municipality the page has no header and nothing to open: the list shows its error state.
+    if (!first || first.type !== 'municipality') throw new MissingMunicipalityError();
+    if (context.isMounted()) setShown(first.value);
+    return feed;
+  };
+  const controller = useListController(_getItems);
+  return { context, controller, shown, drawerOpen, setDrawerOpen };
+}
+
+function NewsSectionBar() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.sticky} accessibilityRole="header">
+      <Text style={styles.stickyText}>{t('news.title')}</Text>
+    </View>
+  );
+}
+
+/** One municipality's page: header with the mayor, five shortcuts, the latest notification and the news. */
+export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>) {
+  const { t } = useTranslation();
+  const municipality = route.params.municipality;
+  const { context, controller, shown, drawerOpen, setDrawerOpen } = useMunicipalityScreenState(municipality);
+  const target = shown ?? municipality;
+
+  const barItems: MunicipalityBarItem[] = shortcuts.map((s) => ({ icon: s.icon, title: t(s.titleKey), color: hexToColor(s.color), textColor: colors.white }));
+
+  const renderItem = (entry: MunicipalityFeedEntry) => {
+    switch (entry.type) {
+      case 'municipality':
+        return <MunicipalityHeaderTile municipality={entry.value} context={context} />;
+      case 'notification':
+        return <HomeNotificationTile notification={entry.value} />;
+      case 'sticky':
+        return <NewsSectionBar />;
+      case 'news': {
+        const news = entry.value;
+        return <NewsTile news={news} onTap={() => context.push('NewsDetailScreen', { news })} />;
+      }
+      default:
+        return <MunicipalityBar items={barItems} height={60} onTap={(index) => shortcuts[index].open(context, target)} />;
+    }
+  };
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={t('app.close')}
+      renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} onClose={() => setDrawerOpen(false)} />}
+    >
+      <Page
+        titleView={<Image source={require('../../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={shown?.name ?? 'Belvoro'} />}
+        leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
+        actions={<IconButton icon="home" label={t('municipality.home')} onPress={() => context.pop()} />}
+      >
+        <PagedListView controller={controller} renderItem={renderItem} keyExtractor={(entry, index) => `${entry.type}-${index}`} />
+      </Page>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
+  logo: { height: 44, width: 176 },
+  sticky: { height: 40, backgroundColor: municipalityPalette.sectionBar, paddingHorizontal: 10, justifyContent: 'center', marginBottom: 10 },
+  stickyText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.black },
+});

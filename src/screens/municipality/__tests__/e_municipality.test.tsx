@@ -24,6 +24,7 @@ const menus = [
 ];
 
 beforeAll(async () => {
+  Helper.setDebugSink((line) => logged.push(line));
   await initI18n('tr');
   // The manager's own start-up step sets the stored language; let it run before tests set theirs.
   await AppManager.shared.ready;

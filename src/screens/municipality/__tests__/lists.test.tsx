@@ -51,6 +51,8 @@ describe('CityScreen', () => {
     if (accepted) {
       expect(page.currentRoute()).toBe('MunicipalitySearchScreen');
       expect(page.currentParams()).toEqual({ term: text });
+      // The results page loads its list before the test ends.
+      expect(await screen.findByText('Ayşe Yılmaz')).toBeTruthy();
     } else {
       expect(await screen.findByText(i18next.t('search.error_message'))).toBeTruthy();
       expect(screen.getByText(i18next.t('search.error_title'))).toBeTruthy();
@@ -68,6 +70,8 @@ describe('CityScreen', () => {
     expect(search.fields).toEqual([{ name: 'city', value: 'ankara' }]);
     expect(page.currentRoute()).toBe('MunicipalityScreen');
     expect((page.currentParams()?.municipality as Municipality).municipalityId).toBe(2);
+    // The municipality page asks for its feed; let that answer arrive inside the test.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 });
 
