@@ -1,9 +1,64 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import type { Complaint } from '../../models/complaint';
 import type { ScreenProps } from '../../navigation/routes';
+import { colors, fontFamily } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { ComplaintPhoto, ComplaintStatus } from '../../widgets/complaint_list_tile';
 
-export type ComplaintDetailScreenParams = Record<string, unknown> | undefined;
+export type ComplaintDetailScreenParams = { complaint: Complaint };
 
-export function ComplaintDetailScreen(_props: ScreenProps<'ComplaintDetailScreen'>) {
-  return <UnbuiltPage title="ComplaintDetailScreen" />;
+function Entry({ icon, title, children }: { icon: keyof typeof MaterialIcons.glyphMap; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.entry}>
+      <MaterialIcons name={icon} size={24} color={colors.textMuted} style={styles.entryIcon} />
+      <View style={styles.entryTexts}>
+        <Text style={styles.entryTitle}>{title}</Text>
+        {children}
+      </View>
+    </View>
+  );
 }
+
+/** Every field of one complaint, as the list received it; nothing is loaded here. */
+export function ComplaintDetailScreen({ route }: ScreenProps<'ComplaintDetailScreen'>) {
+  const { t } = useTranslation();
+  const complaint = route.params.complaint;
+  return (
+    <Page title={t('complaint.complaint_detail')}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {complaint.image ? <ComplaintPhoto image={complaint.image} contentFit="contain" style={styles.photo} label={t('complaint.photo')} /> : null}
+        <Entry icon="place" title={t('complaint.municipality')}>
+          <Text style={styles.value}>{complaint.municipality?.name ?? ''}</Text>
+        </Entry>
+        <Entry icon="person" title={t('complaint.name')}>
+          <Text style={styles.value}>{complaint.name ?? ''}</Text>
+        </Entry>
+        <Entry icon="phone" title={t('complaint.phone')}>
+          <Text style={styles.value}>{complaint.phone ?? ''}</Text>
+        </Entry>
+        <Entry icon="comment" title={t('complaint.message')}>
+          <Text style={styles.value}>{complaint.message ?? ''}</Text>
+        </Entry>
+        <Entry icon="star-border" title={t('complaint.status')}>
+          <View style={styles.statusBox}>
+            <ComplaintStatus complaint={complaint} />
+          </View>
+        </Entry>
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.black },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 14, marginTop: 1 },
+  entryIcon: { marginRight: 18, marginTop: 1 },
+  entryTexts: { flex: 1 },
+  entryTitle: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text, marginBottom: 4 },
+  value: { fontFamily: fontFamily.regular, fontSize: 16, fontWeight: '400', color: colors.textMuted },
+  statusBox: { marginVertical: 5 },
+});

@@ -1,9 +1,53 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Complaint } from '../../models/complaint';
+import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/routes';
+import { AppManager } from '../../services/app_manager';
+import { Page } from '../../widgets/common/page';
+import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { ComplaintTile } from '../../widgets/complaint_list_tile';
 
-export type ComplaintListScreenParams = Record<string, unknown> | undefined;
+/**
+ * The backend selects complaints by the device, so the list needs no record; openers that show a
+ * municipality may still pass it along.
+ */
+export type ComplaintListScreenParams = { municipality?: Municipality } | undefined;
 
+/** The list's state: one request fills the whole list (no paging). */
+export function useComplaintListScreenState() {
+  const context = useUiContext();
+
+  const _getItems = useCallback(async (_page: number) => {
+    const deviceId = await AppManager.shared.getDeviceId();
+    return Complaint.getComplaintList(context, deviceId);
+  }, [context]);
+
+  const controller = useListController(_getItems, { paging: false });
+
+  const _openDetail = (complaint: Complaint) => context.push('ComplaintDetailScreen', { complaint });
+
+  const _delete = async (complaint: Complaint) => {
+    if (await Complaint.delete(context, complaint.complaintId)) await controller.load();
+  };
+
+  return { controller, _openDetail, _delete };
+}
+
+/** The complaints filed from this device, for every municipality. */
 export function ComplaintListScreen(_props: ScreenProps<'ComplaintListScreen'>) {
-  return <UnbuiltPage title="ComplaintListScreen" />;
+  const { t } = useTranslation();
+  const { controller, _openDetail, _delete } = useComplaintListScreenState();
+  return (
+    <Page title={t('complaint.my_complaints_button')}>
+      <PagedListView
+        controller={controller}
+        keyExtractor={(complaint, index) => (complaint.complaintId !== undefined ? `c${complaint.complaintId}` : `i${index}`)}
+        renderItem={(complaint) => (
+          <ComplaintTile complaint={complaint} onTap={() => _openDetail(complaint)} onDelete={() => void _delete(complaint)} />
+        )}
+      />
+    </Page>
+  );
 }

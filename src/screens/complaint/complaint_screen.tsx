@@ -1,9 +1,304 @@
-// PLACEHOLDER: replaced by the real page.
-import { UnbuiltPage } from '../../widgets/common/unbuilt_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { Controller, useForm, type RegisterOptions, type UseFormProps } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Complaint } from '../../models/complaint';
+import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/routes';
+import { AppManager } from '../../services/app_manager';
+import { LocationTracker } from '../../services/location_tracker';
+import { real, type FilePart, type FormMap } from '../../utils/form_data';
+import { Helper } from '../../utils/helper';
+import { isObject } from '../../utils/json_reader';
+import { colors, fontFamily } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { OutlinedTextField } from './outlined_text_field';
 
-export type ComplaintScreenParams = Record<string, unknown> | undefined;
+export type ComplaintScreenParams = { municipality: Municipality };
 
-export function ComplaintScreen(_props: ScreenProps<'ComplaintScreen'>) {
-  return <UnbuiltPage title="ComplaintScreen" />;
+export type ComplaintFormValues = { name: string; phone: string; message: string };
+type ControlName = keyof ComplaintFormValues;
+
+interface Position {
+  latitude: number;
+  longitude: number;
 }
+
+const REQUIRED = 'Zorunlu alan';
+
+/** The three controls in the order they are drawn and sent. */
+export const complaintControls: readonly { name: ControlName; label: string; rules: RegisterOptions<ComplaintFormValues, ControlName> }[] = [
+  { name: 'name', label: 'Adınız Soyadınız', rules: {} },
+  { name: 'phone', label: 'Telefon Numaranız', rules: {} },
+  { name: 'message', label: 'Mesajınız', rules: { required: REQUIRED } },
+];
+
+/** The form: every control starts empty; only the message is required. */
+export function buildForm(): UseFormProps<ComplaintFormValues> {
+  return { defaultValues: { name: '', phone: '', message: '' }, mode: 'onTouched' };
+}
+
+const inputKinds = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  phone: { autoComplete: 'tel', textContentType: 'telephoneNumber', keyboardType: 'phone-pad' },
+  message: {},
+} as const;
+
+/** The form's state: the position taken at opening, the picked photo, the form and the submission. */
+export function useComplaintScreenState(municipality: Municipality) {
+  const { t } = useTranslation();
+  const context = useUiContext();
+  const form = useForm<ComplaintFormValues>(buildForm());
+  const [photo, setPhoto] = useState<FilePart | undefined>();
+  // The position does not change what is drawn, so it lives outside React state.
+  const position = useRef<Position | undefined>(undefined);
+  const positionRequest = useRef<Promise<Position | undefined> | undefined>(undefined);
+  const sending = useRef(false);
+
+  const _askPosition = useCallback((): Promise<Position | undefined> => {
+    positionRequest.current ??= LocationTracker.shared
+      .getCurrentPosition()
+      .then((found) => {
+        if (found) position.current = { latitude: found.latitude, longitude: found.longitude };
+        return position.current;
+      })
+      .catch((error: unknown) => {
+        Helper.debug(error);
+        return position.current;
+      })
+      .finally(() => {
+        positionRequest.current = undefined;
+      });
+    return positionRequest.current;
+  }, []);
+
+  useEffect(() => {
+    // Once the page has been built, like every first load.
+    const timer = setTimeout(() => void _askPosition(), 0);
+    return () => clearTimeout(timer);
+  }, [_askPosition]);
+
+  const _pickPhoto = async (source: 'camera' | 'gallery') => {
+    const manager = AppManager.shared;
+    let picked: FilePart | undefined;
+    if (source === 'camera') {
+      if ((await manager.getCameraPermission()) !== 'granted') {
+        await manager.requestCameraPermission(context);
+        return;
+      }
+      picked = await manager.getImageFromCamera();
+    } else {
+      // "limited" is the iOS choice of some photos: the library can still be picked from.
+      const status = await manager.getPhotosPermission();
+      if (status !== 'granted' && status !== 'limited') {
+        await manager.requestPhotosPermission(context);
+        return;
+      }
+      picked = await manager.getImageFromGallery();
+    }
+    if (picked && context.isMounted()) setPhoto(picked);
+  };
+
+  const _markErrorsTouched = () => {
+    for (const { name } of complaintControls) {
+      if (form.getFieldState(name).error) form.setValue(name, form.getValues(name), { shouldTouch: true, shouldValidate: true });
+    }
+  };
+
+  const _showError = (title: string, text: string) =>
+    context.showDialog({ kind: 'error', title, text, buttons: [{ text: t('popup.ok') }], dismissible: true });
+
+  const _send = async () => {
+    const valid = await form.trigger();
+    const picked = photo;
+    if (!valid || !picked) {
+      _showError(t('complaint.error_alert_title'), t('complaint.required_fields'));
+      _markErrorsTouched();
+      return;
+    }
+
+    let where = position.current;
+    if (!where) {
+      // The position may have come on since the page opened: ask once more before giving up,
+      // so that the user need not leave the page (and lose the text) to try again.
+      const waiting = context.showLoading();
+      where = await _askPosition();
+      waiting.close();
+      if (!where) {
+        _showError('Hata', t('app.no_position'));
+        return;
+      }
+    }
+
+    let deviceId: string | undefined;
+    try {
+      deviceId = await AppManager.shared.getDeviceId();
+    } catch (error) {
+      Helper.debug(error);
+    }
+    const values = form.getValues();
+    const fields: FormMap = {
+      name: values.name,
+      phone: values.phone,
+      message: values.message,
+      municipality_id: municipality.municipalityId,
+      device_id: deviceId,
+      latitude: real(where.latitude),
+      longitude: real(where.longitude),
+      image: picked,
+    };
+
+    const waiting = context.showLoading();
+    const reply = await Complaint.create(context, fields).finally(() => waiting.close());
+    // Nothing came back: create has told the user, and the form and photo stay for another try.
+    if (!reply) return;
+
+    const body = isObject(reply.data) ? reply.data : {};
+    const message = typeof body.message === 'string' && body.message.length > 0 ? body.message : undefined;
+    if (body.status === true) {
+      context.showDialog({
+        kind: 'success',
+        title: 'Başarılı',
+        text: message ?? 'Kayıt başarıyla oluşturuldu',
+        buttons: [{ text: t('popup.ok'), onPress: () => context.isMounted() && context.pop() }],
+        // Filed: the page must not stay open with the same content to be sent twice.
+        dismissible: false,
+      });
+    } else {
+      _showError('Hata', message ?? 'Hata Oluştu');
+    }
+  };
+
+  const _submit = async () => {
+    // A second tap while the first one is still on its way would file the complaint twice.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await _send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const _openList = () => context.push('ComplaintListScreen');
+
+  return { form, photo, _pickPhoto, _submit, _openList };
+}
+
+/** Filing a complaint with one municipality: a photo, a name, a telephone number and a message. */
+export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
+  const { t } = useTranslation();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const { form, photo, _pickPhoto, _submit, _openList } = useComplaintScreenState(route.params.municipality);
+
+  const _choosePhoto = () => {
+    showActionSheetWithOptions(
+      {
+        options: [t('complaint.picker_camera'), t('complaint.picker_gallery'), t('app.cancel')],
+        cancelButtonIndex: 2,
+        icons: [
+          <MaterialIcons key="camera" name="photo-camera" size={24} color={colors.text} />,
+          <MaterialIcons key="gallery" name="photo-library" size={24} color={colors.text} />,
+          <MaterialIcons key="cancel" name="close" size={24} color={colors.textMuted} />,
+        ],
+        textStyle: styles.sheetText,
+      },
+      (index) => {
+        if (index === 0) void _pickPhoto('camera');
+        else if (index === 1) void _pickPhoto('gallery');
+      },
+    );
+  };
+
+  return (
+    <Page title={t('complaint.title')}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('complaint.pick_photo')}
+          onPress={_choosePhoto}
+          style={({ pressed }) => [styles.photoArea, pressed && styles.pressed]}
+        >
+          <Image
+            testID="complaint-photo"
+            source={photo ? { uri: photo.uri } : require('../../../assets/images/imageplaceholder.png')}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+          {photo ? (
+            <View style={styles.photoBadge} pointerEvents="none">
+              <MaterialIcons name="edit" size={18} color={colors.white} />
+            </View>
+          ) : null}
+        </Pressable>
+
+        {complaintControls.map((control) => (
+          <Controller
+            key={control.name}
+            control={form.control}
+            name={control.name}
+            rules={control.rules}
+            render={({ field, fieldState }) => (
+              <OutlinedTextField
+                {...inputKinds[control.name]}
+                label={control.label}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                errorText={fieldState.isTouched && fieldState.error ? REQUIRED : undefined}
+                maxLines={control.name === 'message' ? 4 : 1}
+              />
+            )}
+          />
+        ))}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Gönder"
+          onPress={() => void _submit()}
+          style={({ pressed }) => [styles.button, styles.sendButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Gönder</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('complaint.my_complaints_button')}
+          onPress={_openList}
+          style={({ pressed }) => [styles.button, styles.listButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{t('complaint.my_complaints_button')}</Text>
+        </Pressable>
+      </ScrollView>
+    </Page>
+  );
+}
+
+/** The form's own button colours. */
+const buttonColors = { send: '#3880FF', myComplaints: '#F04141' };
+
+const styles = StyleSheet.create({
+  column: { padding: 20, gap: 20, alignItems: 'center', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  photoArea: { alignSelf: 'stretch', height: 200, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
+  photoBadge: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  sendButton: { backgroundColor: buttonColors.send },
+  listButton: { backgroundColor: buttonColors.myComplaints },
+  buttonText: { fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.white },
+  sheetText: { fontFamily: fontFamily.regular, fontSize: 16, color: colors.text },
+});

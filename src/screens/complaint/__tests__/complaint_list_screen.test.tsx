@@ -1,0 +1,139 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Complaint } from '../../../models/complaint';
+import { deviceInfoFake } from '../../../platform/device_info/fake';
+import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { Helper } from '../../../utils/helper';
+import { Http } from '../../../utils/http';
+import { i18next, initI18n } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { dialogStore } from '../../../widgets/common/dialog_store';
+import { ComplaintStatus } from '../../../widgets/complaint_list_tile';
+import { renderPages } from './harness';
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+
+beforeAll(async () => {
+  await initI18n('tr');
+  server = await startLoopbackServer(json(200, { result: [] }));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.received.length = 0;
+  deviceInfoFake.reset();
+  deviceInfoFake.identifier = 'dev-42';
+  Helper.setDebugSink(() => undefined);
+  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
+});
+afterEach(() => act(() => dialogStore.reset()));
+
+const t = (key: string) => i18next.t(key);
+
+describe('the status display', () => {
+  type Case = { status?: string; reply?: string; text: string; color: string; reply_shown?: string };
+  it.each<[string, Case]>([
+    ['"replied" with a reply', { status: 'replied', reply: 'Onarıldı', text: 'Tamamlandı', color: colors.green, reply_shown: 'Onarıldı' }],
+    ['"replied" without a reply', { status: 'replied', text: 'Tamamlandı', color: colors.green }],
+    ['"completed" with a reply', { status: 'completed', reply: 'Onarıldı', text: 'Tamamlandı', color: colors.green }],
+    ['"waiting" with a reply', { status: 'waiting', reply: 'Onarıldı', text: 'İşlemde', color: colors.error }],
+    ['an empty status', { status: '', text: 'İşlemde', color: colors.error }],
+    ['no status', { text: 'İşlemde', color: colors.error }],
+  ])('%s', (_name, { status, reply, text, color, reply_shown }) => {
+    render(<ComplaintStatus complaint={new Complaint({ status, reply })} />);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+    if (reply_shown) {
+      expect(StyleSheet.flatten(screen.getByText(reply_shown).props.style).fontStyle).toBe('italic');
+    } else {
+      expect(screen.queryByText('Onarıldı')).toBeNull();
+    }
+  });
+});
+
+const row = (id: string, message: string, extra: Record<string, unknown> = {}) => ({
+  complaint_id: id,
+  name: 'Ayşe Yılmaz',
+  phone: '05321234567',
+  message,
+  status: 'replied',
+  reply: `Yanıt ${id}`,
+  municipality: { municipality_id: '7', name: 'Kadıköy Belediyesi' },
+  ...extra,
+});
+
+/** Lists the given complaints; "complaint/delete" answers with `deleteReply` and removes the complaint on true. */
+function backend(rows: ReturnType<typeof row>[], deleteReply: unknown): Handler {
+  let current = rows;
+  return (request, response) => {
+    if (request.url.startsWith('/api/v1/complaint/delete')) {
+      const id = request.fields.find((f) => f.name === 'complaint_id')?.value;
+      if ((deleteReply as { status?: unknown }).status === true) current = current.filter((r) => r.complaint_id !== id);
+      return json(200, deleteReply)(request, response);
+    }
+    return json(200, { result: current })(request, response);
+  };
+}
+
+const requests = () => server.received.map((r) => `${r.method} ${r.url.replace('/api/v1/', '')}`);
+
+describe('ComplaintListScreen', () => {
+  it('lists this device\'s complaints, one without municipality, and opens the detail page', async () => {
+    server.setHandler(backend([row('1', 'Kaldırım kırık'), row('2', 'Çöp alınmadı', { municipality: undefined, status: 'waiting' })], {}));
+    const pages = renderPages('ComplaintListScreen', undefined);
+    expect(await screen.findByText('Kaldırım kırık')).toBeTruthy();
+    expect(requests()).toEqual(['GET complaint/list/dev-42']);
+    expect(screen.getAllByText('Kadıköy Belediyesi')).toHaveLength(1);
+    expect(screen.getByText('Yanıt 1')).toBeTruthy();
+    expect(screen.getByText('İşlemde')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Çöp alınmadı'));
+    expect(await screen.findByText(t('complaint.complaint_detail'))).toBeTruthy();
+    expect(pages.currentRoute()).toBe('ComplaintDetailScreen');
+    for (const key of ['complaint.municipality', 'complaint.name', 'complaint.phone', 'complaint.message', 'complaint.status']) {
+      expect(screen.getByText(t(key))).toBeTruthy();
+    }
+    expect(screen.getByText('05321234567')).toBeTruthy();
+    // Nothing is loaded for the detail page.
+    expect(requests()).toEqual(['GET complaint/list/dev-42']);
+  });
+
+  it('shows the empty-data state for a device that has filed nothing', async () => {
+    server.setHandler(json(200, { result: [] }));
+    renderPages('ComplaintListScreen', undefined);
+    expect(await screen.findByText(t('listView.empty_data_text'))).toBeTruthy();
+    expect(dialogStore.getState().dialogs).toHaveLength(0);
+  });
+
+  it('sends nothing when the delete dialog is cancelled', async () => {
+    server.setHandler(backend([row('1', 'Kaldırım kırık')], { status: true }));
+    renderPages('ComplaintListScreen', undefined);
+    fireEvent.press(await screen.findByLabelText(t('complaint.popup_delete_title')));
+    expect(screen.getByText(t('complaint.popup_delete_subtitle'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(t('complaint.popup_delete_no')));
+    await act(async () => undefined);
+    expect(screen.queryByText(t('complaint.popup_delete_subtitle'))).toBeNull();
+    expect(requests()).toEqual(['GET complaint/list/dev-42']);
+  });
+
+  it.each([
+    ['"status" true reloads the list without the complaint', { status: true }, ['GET complaint/list/dev-42', 'POST complaint/delete', 'GET complaint/list/dev-42'], false],
+    ['a missing "status" keeps the list as it was', { message: 'silinemedi' }, ['GET complaint/list/dev-42', 'POST complaint/delete'], true],
+  ])('confirming the delete sends it; %s', async (_name, reply, expected, stays) => {
+    server.setHandler(backend([row('1', 'Kaldırım kırık'), row('2', 'Çöp alınmadı')], reply));
+    renderPages('ComplaintListScreen', undefined);
+    const [firstDelete] = await screen.findAllByLabelText(t('complaint.popup_delete_title'));
+    fireEvent.press(firstDelete);
+    fireEvent.press(screen.getByLabelText(t('complaint.popup_delete_yes')));
+    await waitFor(() => expect(requests()).toEqual(expected));
+    expect(server.received[1].fields).toEqual([
+      { name: 'device_id', value: 'dev-42' },
+      { name: 'complaint_id', value: '1' },
+    ]);
+    if (stays) {
+      expect(screen.getByText('Kaldırım kırık')).toBeTruthy();
+    } else {
+      await waitFor(() => expect(screen.queryByText('Kaldırım kırık')).toBeNull());
+    }
+    expect(screen.getByText('Çöp alınmadı')).toBeTruthy();
+  });
+});

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import type { Complaint } from '../models/complaint';
+import { backendOrigin } from '../utils/config';
+import { colors, fontFamily } from '../utils/theme';
+import { useUiContext } from './common/ui_context';
+
+/** "Tamamlandı" in green for a done complaint, "İşlemde" in red otherwise; the reply only when answered. */
+export function ComplaintStatus({ complaint }: { complaint: Complaint }) {
+  const done = complaint.isDone;
+  const reply = complaint.shownReply;
+  return (
+    <View>
+      <Text style={[styles.status, { color: done ? colors.green : colors.error }]}>{done ? 'Tamamlandı' : 'İşlemde'}</Text>
+      {reply !== undefined ? <Text style={styles.reply}>{reply}</Text> : null}
+    </View>
+  );
+}
+
+/** Uploaded pictures may come as paths on the backend's host. */
+function pictureUrl(image: string): string {
+  if (/^https?:\/\//i.test(image)) return image;
+  return backendOrigin() + image.replace(/^\/+/, '');
+}
+
+/**
+ * A complaint photo from the network (disk cache) with a progress indicator while it loads and an
+ * error icon when it fails. An absent photo shows the error icon without asking the network.
+ */
+export function ComplaintPhoto({ image, contentFit, style, label }: { image?: string; contentFit: ImageContentFit; style: StyleProp<ViewStyle>; label: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
+  return (
+    <View style={[styles.photoBox, style]} accessibilityRole="image" accessibilityLabel={label}>
+      {image ? (
+        <Image
+          source={{ uri: pictureUrl(image) }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator color={colors.greySwatch} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} /> : null}
+    </View>
+  );
+}
+
+interface Props {
+  complaint: Complaint;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+/** One entry of the complaint list: photo, municipality, message, status, and the delete button. */
+export function ComplaintTile({ complaint, onTap, onDelete }: Props) {
+  const { t } = useTranslation();
+  const context = useUiContext();
+
+  const confirmDelete = () => {
+    context.showDialog({
+      kind: 'info',
+      title: t('complaint.popup_delete_title'),
+      text: t('complaint.popup_delete_subtitle'),
+      buttons: [
+        { text: t('complaint.popup_delete_no'), role: 'cancel' },
+        { text: t('complaint.popup_delete_yes'), role: 'confirm', onPress: onDelete },
+      ],
+      dismissible: true,
+    });
+  };
+
+  const message = complaint.message ?? '';
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={message || t('complaint.complaint_detail')}
+        onPress={onTap}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <ComplaintPhoto image={complaint.image} contentFit="cover" style={styles.photo} label={t('complaint.photo')} />
+        <View style={styles.texts}>
+          <Text style={styles.municipality} numberOfLines={1}>
+            {complaint.municipality?.name ?? ''}
+          </Text>
+          <Text style={styles.message} numberOfLines={3}>
+            {message}
+          </Text>
+          <View style={styles.statusBox}>
+            <ComplaintStatus complaint={complaint} />
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('complaint.popup_delete_title')}
+        hitSlop={8}
+        onPress={confirmDelete}
+        style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="remove-circle" size={24} color={colors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.white, marginBottom: 1 },
+  row: { flexDirection: 'row', padding: 15, paddingRight: 40 },
+  pressed: { opacity: 0.7 },
+  photoBox: { backgroundColor: colors.pageBackground, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  photo: { width: 100, height: 70, marginRight: 15, borderRadius: 4 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  municipality: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', color: colors.textMuted, marginBottom: 5 },
+  message: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
+  statusBox: { marginVertical: 5 },
+  status: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500' },
+  reply: { fontFamily: fontFamily.regular, fontSize: 14, fontStyle: 'italic', color: colors.text, marginTop: 5 },
+  deleteButton: { position: 'absolute', top: 4, right: 4, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});
