@@ -17,10 +17,8 @@ export const positioning = {
 
   async checkPermission(): Promise<LocationPermissionState> {
     const response = await Location.getForegroundPermissionsAsync();
-    if (response.granted) {
-      const background = await Location.getBackgroundPermissionsAsync().catch(() => undefined);
-      return background?.granted ? 'always' : 'whileInUse';
-    }
+    // Only the foreground permission is ever asked for (the app tracks nothing in the background).
+    if (response.granted) return 'whileInUse';
     return response.canAskAgain ? 'denied' : 'deniedForever';
   },
 
