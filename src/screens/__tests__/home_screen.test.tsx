@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Device, DeviceMode } from '../../models/device';
+import { positioningFake } from '../../platform/positioning/fake';
+import { LocationTracker } from '../../services/location_tracker';
+import { startLoopbackServer } from '../../testing/loopback_server';
+import { Helper } from '../../utils/helper';
+import { Http } from '../../utils/http';
+import { i18next, initI18n } from '../../utils/i18n';
+import { dialogStore } from '../../widgets/common/dialog_store';
+import { Backend, renderInStack, withLocations } from '../../widgets/home/__tests__/harness';
+import { HomeScreen } from '../home_screen';
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+let backend: Backend;
+const t = (key: string) => i18next.t(key);
+const hidden = { includeHiddenElements: true };
+
+beforeAll(async () => {
+  await initI18n('tr');
+  server = await startLoopbackServer((req, res) => backend.handler(req, res));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  backend = withLocations(new Backend());
+  server.received.length = 0;
+  positioningFake.reset();
+  LocationTracker.resetShared();
+  Device.resetShared();
+  Helper.resetShared();
+  Helper.setDebugSink(() => undefined);
+  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
+});
+afterEach(() => {
+  act(() => dialogStore.reset());
+  LocationTracker.resetShared();
+});
+
+const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
+
+describe('the home page', () => {
+  it('shows the feed in order: homeland, header, notification, the news bar and the news', async () => {
+    backend.on('index', { result: { notification: { message: '  Su kesintisi  ', municipality_id: '35' }, news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    const { currentRoute, currentParams } = renderInStack(HomeScreen);
+    expect(await screen.findByText('Su kesintisi')).toBeTruthy();
+    expect(screen.getByText(t('home.no_homeland'))).toBeTruthy();
+    expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
+    expect(screen.getByText(t('news.title'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Yol çalışması'));
+    await waitFor(() => expect(currentRoute()).toBe('NewsDetailScreen'));
+    expect(currentParams()?.news).toMatchObject({ newsId: 5 });
+  });
+
+  it.each([
+    ['without "news" there is no news bar', { result: { notification: { message: 'Duyuru' } } }, 'Duyuru'],
+    ['an empty feed shows nothing below the title bar', { result: {} }, undefined],
+  ])('%s', async (_name, reply, shown) => {
+    backend.on('index', reply);
+    renderInStack(HomeScreen);
+    await waitFor(() => expect(paths()).toContain('index'));
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    else await waitFor(() => expect(screen.queryByLabelText(t('app.loading'))).toBeNull());
+    expect(screen.queryByText(t('news.title'))).toBeNull();
+    if (!shown) expect(screen.queryByText(t('home.no_homeland'))).toBeNull();
+  });
+
+  it('the options menu returns to positioning or picks an area by hand', async () => {
+    backend.on('index', { result: { news: [] } });
+    backend.on('home/location', { result: { municipalities: [{ municipality_id: '7', name: 'Konak Belediyesi' }], municipalityTitle: 'Konak' } });
+    Device.shared = new Device({ deviceId: 'device-1', mode: DeviceMode.manual, city: 'izmir' });
+    renderInStack(HomeScreen);
+    await screen.findByText(t('news.title'));
+
+    fireEvent.press(screen.getByLabelText(t('app.more_options')));
+    fireEvent.press(screen.getByRole('menuitem', { name: t('home.select_municipality') }));
+    fireEvent.press(await screen.findByLabelText(`${t('location_dialog.city')}: ${t('location_dialog.select_city')}`));
+    fireEvent.press(await screen.findByLabelText('İzmir'));
+    await waitFor(() => expect(paths()).toContain('location/district/35'));
+    await act(async () => fireEvent.press(screen.getByLabelText(t('home.show_municipality_button'))));
+    expect(await screen.findByText('Konak')).toBeTruthy();
+    expect([Device.shared.mode, Device.shared.country, Device.shared.city, Device.shared.district]).toEqual([DeviceMode.manual, 'tr', 'izmir', '']);
+
+    fireEvent.press(screen.getByLabelText(t('app.more_options')));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: t('home.show_location') })));
+    await waitFor(() => expect(Device.shared.district).toBe('Kadıköy'));
+    expect(Device.shared.mode).toBe(DeviceMode.location);
+    expect(await screen.findByText('Konak')).toBeTruthy();
+  });
+});
+
+describe('the side menu', () => {
+  const order = [
+    'home.title', 'home.select_municipality', 'home.featured_municipality', 'home.pharmacy', 'home.place', 'home.geographical_signs', 'home.e_municipality',
+    'municipality.complaint', 'municipality.my_complaints', 'home.poll', 'home.news', 'home.notification', 'home.contact', 'home.settings',
+  ];
+
+  async function openMenu() {
+    backend.on('index', { result: { news: [] } });
+    const page = renderInStack(HomeScreen);
+    await screen.findByText(t('news.title'));
+    fireEvent.press(screen.getByLabelText(t('app.menu')));
+    return { page, menu: within(screen.getByTestId('main-drawer', hidden)) };
+  }
+
+  it('lists the fourteen entries in order', async () => {
+    const { menu } = await openMenu();
+    expect(menu.getAllByRole('menuitem', hidden).map((e) => e.props.accessibilityLabel)).toEqual(order.map(t));
+  });
+
+  it.each([
+    ['home.news', 'NewsScreen', { municipality: { municipalityId: 1, name: 'Belvoro' } }],
+    ['home.contact', 'ContactScreen', { municipality: { municipalityId: 1 } }],
+    ['home.pharmacy', 'PharmacyScreen', { city: 'İstanbul', district: 'Kadıköy' }],
+    ['home.place', 'PlaceScreen', { city: 'İstanbul' }],
+    ['municipality.my_complaints', 'ComplaintListScreen', undefined],
+  ])('"%s" opens %s with what it needs', async (key, route, params) => {
+    Device.shared = new Device({ city: 'İstanbul', district: 'Kadıköy' });
+    const { page, menu } = await openMenu();
+    fireEvent.press(menu.getByLabelText(t(key), hidden));
+    await waitFor(() => expect(page.currentRoute()).toBe(route));
+    if (params) expect(page.currentParams()).toMatchObject(params);
+  });
+
+  it('"home.title" gives a fresh home page', async () => {
+    const { page, menu } = await openMenu();
+    fireEvent.press(menu.getByLabelText(t('home.title'), hidden));
+    await waitFor(() => expect(paths().filter((p) => p === 'index')).toHaveLength(2));
+    expect(page.currentRoute()).toBe('HomeScreen');
+    await screen.findByText(t('news.title'));
+  });
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Municipality } from '../../../models/municipality';
+import { News } from '../../../models/news';
+import { webViewFake } from '../../../platform/web_view/fake';
+import { startLoopbackServer } from '../../../testing/loopback_server';
+import { Helper } from '../../../utils/helper';
+import { styleSheetText } from '../../../utils/html_page';
+import { Http } from '../../../utils/http';
+import { i18next, initI18n } from '../../../utils/i18n';
+import { dialogStore } from '../../../widgets/common/dialog_store';
+import { Backend, renderInStack } from '../../../widgets/home/__tests__/harness';
+import { NewsDetailScreen } from '../news_detail_screen';
+import { NewsScreen } from '../news_screen';
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+let backend: Backend;
+const t = (key: string) => i18next.t(key);
+
+beforeAll(async () => {
+  await initI18n('tr');
+  server = await startLoopbackServer((req, res) => backend.handler(req, res));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  backend = new Backend();
+  server.received.length = 0;
+  webViewFake.reset();
+  Helper.setDebugSink(() => undefined);
+  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
+});
+afterEach(() => act(() => dialogStore.reset()));
+
+const body = (page: string | undefined) => page?.slice(page.indexOf('</style>'));
+
+describe('the news list', () => {
+  it('lists the municipality\'s news and opens a tapped item as a full page', async () => {
+    backend.on('news/list/35', { result: [{ news_id: '5', title: 'Yol çalışması', date: '12 Mart 2026', image: 'https://x.tr/a.jpg' }, { news_id: '6', title: 'Konser' }] });
+    const { currentRoute, currentParams } = renderInStack(NewsScreen, 'NewsScreen', { municipality: new Municipality({ municipalityId: 35 }) });
+    expect(screen.getByText(t('news.title'))).toBeTruthy();
+    expect(await screen.findByText('12 Mart 2026')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Konser'));
+    await waitFor(() => expect(currentRoute()).toBe('NewsDetailScreen'));
+    expect(currentParams()?.news).toEqual(new News({ newsId: 6, title: 'Konser' }));
+  });
+
+  it('shows the empty state after the alert when the reply has no "result"', async () => {
+    backend.on('news/list/35', {});
+    renderInStack(NewsScreen, 'NewsScreen', { municipality: new Municipality({ municipalityId: 35 }) });
+    expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();
+    expect(await screen.findByText(t('listView.empty_data_text'), { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('the news page', () => {
+  async function openDetail(news: News) {
+    renderInStack(NewsDetailScreen, 'NewsDetailScreen', { news });
+    await waitFor(() => expect(webViewFake.current?.pageText).toBeDefined());
+    return webViewFake.current!;
+  }
+
+  it('loads the item by its identifier alone and shows it with scripts off, under the overlay until loaded', async () => {
+    backend.on('news/detail/42', { result: { news_id: '42', title: 'a < b', date: '1 Nisan', image: 'https://x.tr/p.jpg', detail: '<p>Metin <a href="https://x.tr/devam">devam</a></p><script>window.ran=1</script>' } });
+    const view = await openDetail(new News({ newsId: 42, title: '' }));
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/news/detail/42']);
+    expect('uri' in view.source! && view.source.uri.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(view.pageText).toContain(styleSheetText);
+    expect(body(view.pageText)).toBe(
+      '</style></head><body><div class="news-detail"><div class="img"><img src="https://x.tr/p.jpg" /></div><div class="inner"><h1>a < b</h1>' +
+        '<div class="date">1 Nisan</div><div class="detail"><p>Metin <a href="https://x.tr/devam">devam</a></p><script>window.ran=1</script></div></div></body></html>',
+    );
+    expect(view.runsScripts).toBe(false);
+    expect(view.postMessage('Toaster', 'hello')).toBe(false);
+    expect(screen.getByLabelText(t('app.loading'))).toBeTruthy();
+
+    act(() => view.finishLoad());
+    expect(screen.queryByLabelText(t('app.loading'))).toBeNull();
+    // A link opens in the same view; the overlay does not come back.
+    act(() => void view.tapLink('https://x.tr/devam'));
+    expect(view.currentUrl).toBe('https://x.tr/devam');
+    expect(screen.queryByLabelText(t('app.loading'))).toBeNull();
+    expect(view.tapLink('intent://scan#Intent;end')).toBe(false);
+  });
+
+  it('builds the page from an empty record: "null" in picture, heading, date and body', async () => {
+    backend.on('news/detail/9', { result: {} });
+    const view = await openDetail(new News({ newsId: 9 }));
+    expect(body(view.pageText)).toBe(
+      '</style></head><body><div class="news-detail"><div class="img"><img src="null" /></div><div class="inner"><h1>null</h1>' +
+        '<div class="date">null</div><div class="detail">null</div></div></body></html>',
+    );
+  });
+
+  it('still builds the page after a failed request, with the alert', async () => {
+    backend.on('news/detail/9', { result: { title: 7 } });
+    const view = await openDetail(new News({ newsId: 9 }));
+    expect(view.pageText).toContain('<h1>null</h1>');
+    expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();
+    act(() => view.finishLoad());
+    expect(screen.queryByLabelText(t('app.loading'))).toBeNull();
+  });
+});
