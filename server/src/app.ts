@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { loadConfig, type ServerConfig } from './config';
+import { openDatabase } from './db';
+import { bearerMatches } from './http/auth';
+import type { AppContext } from './http/context';
+import { ApiError } from './http/errors';
+import { message, requestLanguage } from './messages';
+import { registerContentRoutes } from './routes/content';
+import { registerDeviceRoutes } from './routes/device';
+import { registerHomeRoutes } from './routes/home';
+import { registerMunicipalityRoutes } from './routes/municipality';
+import { registerPageRoutes } from './routes/pages';
+import { registerParticipationRoutes } from './routes/participation';
+import { registerPlaceRoutes } from './routes/places';
+import { registerSettingsRoutes } from './routes/settings';
+import { pictureNeeds, seedDemoData } from './seed';
+import { writeDemoPictures } from './seed/pictures';
+
+export interface BuildOptions {
+  /** Settings over those of the environment (tests pass a temporary dataDir). */
+  config?: Partial<ServerConfig>;
+  /** Where the request log goes; one line per request. Defaults to standard output. */
+  log?: (line: string) => void;
+  /** The clock, for the automatic complaint replies and the pharmacy duty roster. */
+  now?: () => Date;
+}
+
+export const API_PREFIX = '/api/v1';
+
+/** Multipart errors of the upload plugin that mean "too much". */
+const TOO_LARGE = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_ERR_CTP_BODY_TOO_LARGE']);
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: ServerConfig = { ...loadConfig(), ...options.config };
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const uploadsDir = path.join(config.dataDir, 'uploads');
+  const now = options.now ?? (() => new Date());
+  const { db } = openDatabase(config.dataDir, (fresh) => seedDemoData(fresh, now()));
+  writeDemoPictures(uploadsDir, pictureNeeds(db));
+  const app: AppContext = { db, config, uploadsDir, now };
+
+  const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  server.addHook('onClose', async () => db.close());
+
+  // One line per request: method, path without query, status, time. Never headers, so never the token.
+  server.addHook('onResponse', async (request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    log(`${new Date().toISOString()} ${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  server.setErrorHandler((error: FastifyError, request, reply) => {
+    const language = requestLanguage(request);
+    if (error instanceof ApiError) {
+      const text = message(error.messageKey, language);
+      return reply.code(error.statusCode).send({ status: false, message: error.detail ? `${text} (${error.detail})` : text });
+    }
+    if (error.code && TOO_LARGE.has(error.code)) {
+      return reply.code(413).send({ status: false, message: message(error.code === 'FST_FILES_LIMIT' ? 'too_many_files' : 'upload_too_large', language) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ status: false, message: message(status === 415 ? 'unsupported_body' : 'invalid_field', language) });
+    }
+    log(`${new Date().toISOString()} ERROR ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ status: false, message: message('server_error', language) });
+  });
+
+  await server.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Language'],
+    maxAge: 600,
+  });
+  await server.register(multipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
+  });
+  server.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  await server.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.method === 'OPTIONS') return;
+        if (!bearerMatches(request, config.apiToken)) {
+          return reply.code(401).send({ status: false, message: message('unauthorized', requestLanguage(request)) });
+        }
+      });
+      api.setNotFoundHandler((request, reply) =>
+        reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) }),
+      );
+      registerDeviceRoutes(api, app);
+      registerHomeRoutes(api, app);
+      registerMunicipalityRoutes(api, app);
+      registerContentRoutes(api, app);
+      registerParticipationRoutes(api, app);
+      registerPlaceRoutes(api, app);
+      registerSettingsRoutes(api, app);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  // Pictures and uploads. Names come from the backend; the static handler refuses paths outside the folder.
+  await server.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/assets/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  registerPageRoutes(server, app);
+
+  const webIndex = path.join(config.webDir, 'index.html');
+  if (fs.existsSync(webIndex)) {
+    await server.register(fastifyStatic, { root: config.webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+  } else {
+    server.get('/', (_request, reply) =>
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .send('<!DOCTYPE html><meta charset="utf-8"><title>Belvoro</title><p>The web build is missing: run <code>npm run build:web</code> (or <code>npm start</code>).</p>'),
+    );
+  }
+
+  // Unknown pages of the web app are its own routes: hand them its index page.
+  server.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith(`${API_PREFIX}/`);
+    if (isPage && fs.existsSync(webIndex)) return reply.sendFile('index.html', config.webDir);
+    return reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) });
+  });
+
+  return server;
+}

@@ -1,0 +1,112 @@
+import type { AppContext } from './http/context';
+import { findMunicipality, MUNICIPALITY_SELECT, type MunicipalityRow } from './records';
+import { slugify } from './text';
+
+export interface CityRow {
+  city_id: number;
+  slug: string;
+  name: string;
+  plate_no: string;
+  phone_code: string;
+  is_metropolitan: number;
+  latitude: number;
+  longitude: number;
+}
+
+export interface DistrictRow {
+  district_id: number;
+  city_id: number;
+  slug: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface Area {
+  city: CityRow;
+  district?: DistrictRow;
+}
+
+/** Beyond this distance from every known centre a position belongs to no demo area. */
+const MAX_DISTANCE_KM = 120;
+
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+export function findCity(app: AppContext, cityText: string | undefined): CityRow | undefined {
+  if (!cityText) return undefined;
+  const slug = slugify(cityText);
+  if (!slug) return undefined;
+  return app.db.prepare('SELECT * FROM cities WHERE slug = ?').get(slug) as CityRow | undefined;
+}
+
+export function findDistrict(app: AppContext, city: CityRow, districtText: string | undefined): DistrictRow | undefined {
+  if (!districtText) return undefined;
+  const slug = slugify(districtText);
+  if (!slug) return undefined;
+  return app.db.prepare('SELECT * FROM districts WHERE city_id = ? AND slug = ?').get(city.city_id, slug) as DistrictRow | undefined;
+}
+
+/**
+ * The area of a position: the nearest district centre of the provinces whose districts the demo knows,
+ * or the nearest province centre of the others.
+ */
+export function areaAt(app: AppContext, latitude: number, longitude: number): Area | undefined {
+  const districts = app.db.prepare('SELECT * FROM districts').all() as DistrictRow[];
+  const withDistricts = new Set(districts.map((d) => d.city_id));
+  const cities = app.db.prepare('SELECT * FROM cities').all() as CityRow[];
+  let best: { km: number; area: Area } | undefined;
+  for (const d of districts) {
+    const km = distanceKm(latitude, longitude, d.latitude, d.longitude);
+    if (!best || km < best.km) best = { km, area: { city: cities.find((c) => c.city_id === d.city_id)!, district: d } };
+  }
+  for (const c of cities) {
+    if (withDistricts.has(c.city_id)) continue;
+    const km = distanceKm(latitude, longitude, c.latitude, c.longitude);
+    if (!best || km < best.km) best = { km, area: { city: c } };
+  }
+  return best && best.km <= MAX_DISTANCE_KM ? best.area : undefined;
+}
+
+export interface AreaQuery {
+  latitude?: number;
+  longitude?: number;
+  city?: string;
+  district?: string;
+  country?: string;
+}
+
+/** A position wins over names (looked-up names may be in another language); names are matched by slug. */
+export function resolveArea(app: AppContext, query: AreaQuery): Area | undefined {
+  const country = (query.country ?? '').trim().toLowerCase();
+  if (country && country !== 'tr' && country !== 'türkiye' && country !== 'turkiye' && country !== 'turkey') return undefined;
+  if (query.latitude !== undefined && query.longitude !== undefined) {
+    const byPosition = areaAt(app, query.latitude, query.longitude);
+    if (byPosition) return byPosition;
+  }
+  const city = findCity(app, query.city);
+  if (!city) return undefined;
+  return { city, district: findDistrict(app, city, query.district) };
+}
+
+/** The municipalities of an area, the district one first, then the one of its city. */
+export function municipalitiesOf(app: AppContext, area: Area): { district?: MunicipalityRow; city?: MunicipalityRow } {
+  const city = app.db
+    .prepare(`${MUNICIPALITY_SELECT} WHERE m.city_id = ? AND m.district_id IS NULL AND m.kind IN ('metropolitan', 'province')`)
+    .get(area.city.city_id) as MunicipalityRow | undefined;
+  const district = area.district
+    ? (app.db.prepare(`${MUNICIPALITY_SELECT} WHERE m.district_id = ?`).get(area.district.district_id) as MunicipalityRow | undefined)
+    : undefined;
+  return { district, city };
+}
+
+export function areaTitle(area: Area): string {
+  return area.district ? `${area.district.name}, ${area.city.name}` : area.city.name;
+}
+
+export { findMunicipality };

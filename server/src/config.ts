@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+/** Every setting of the demo backend, read from the environment in this one place. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Holds the SQLite file and the uploads folder. */
+  dataDir: string;
+  /** Shipped inside every installation of the app, so it is public: it only keeps stray clients out. */
+  apiToken: string;
+  /** Guards the moderation endpoints; they are switched off while it is empty. */
+  adminToken: string;
+  uploadLimitBytes: number;
+  /** The app's web export, served at "/". */
+  webDir: string;
+  /** Origin written into picture and page links; empty means the origin the client asked for. */
+  publicUrl: string;
+  /** A waiting complaint gets the municipality's demo reply after this many minutes; 0 switches it off. */
+  complaintAutoReplyMinutes: number;
+  /** Store versions announced by "version". */
+  iosVersion: string;
+  androidVersion: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min) throw new Error(`${name} must be at least ${min}`);
+  return value;
+}
+
+function textSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const publicUrl = textSetting(env, 'PUBLIC_URL', '').replace(/\/+$/, '');
+  if (publicUrl && !/^https?:\/\/[^/\s]+$/.test(publicUrl)) {
+    throw new Error('PUBLIC_URL must be an origin such as https://demo.example.org');
+  }
+  return {
+    port: intSetting(env, 'PORT', 8787, 0),
+    host: textSetting(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(textSetting(env, 'DATA_DIR', './data')),
+    apiToken: textSetting(env, 'API_TOKEN', 'belvoro-demo-token'),
+    adminToken: textSetting(env, 'ADMIN_TOKEN', ''),
+    uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    webDir: path.resolve(textSetting(env, 'WEB_DIR', './dist')),
+    publicUrl,
+    complaintAutoReplyMinutes: intSetting(env, 'COMPLAINT_AUTO_REPLY_MINUTES', 5, 0),
+    iosVersion: textSetting(env, 'STORE_VERSION_IOS', '4.3.0'),
+    androidVersion: textSetting(env, 'STORE_VERSION_ANDROID', '4.3.0'),
+  };
+}

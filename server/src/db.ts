@@ -1,0 +1,191 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE cities (
+  city_id INTEGER PRIMARY KEY,           -- the vehicle plate code
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  plate_no TEXT NOT NULL,
+  phone_code TEXT NOT NULL,
+  is_metropolitan INTEGER NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
+CREATE TABLE districts (
+  district_id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(city_id),
+  slug TEXT NOT NULL,
+  name TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  UNIQUE (city_id, slug)
+);
+CREATE TABLE municipalities (
+  municipality_id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('app', 'metropolitan', 'province', 'district')),
+  city_id INTEGER REFERENCES cities(city_id),
+  district_id INTEGER REFERENCES districts(district_id),
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  logo TEXT, cover TEXT,
+  mayor_name TEXT, mayor_title TEXT, mayor_subtitle TEXT, mayor_image TEXT, mayor_message TEXT, mayor_message_image TEXT,
+  address TEXT, phone TEXT, email TEXT, call_center TEXT,
+  latitude REAL, longitude REAL,
+  welcome_message TEXT,
+  featured INTEGER NOT NULL DEFAULT 0,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX municipalities_city ON municipalities(city_id, district_id);
+CREATE TABLE menus (
+  menu_id INTEGER PRIMARY KEY,
+  municipality_id INTEGER NOT NULL REFERENCES municipalities(municipality_id),
+  language TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL, url TEXT NOT NULL, icon TEXT NOT NULL, text_color TEXT, bg_color TEXT
+);
+CREATE INDEX menus_owner ON menus(municipality_id, language, position);
+CREATE TABLE news (
+  news_id INTEGER PRIMARY KEY,
+  municipality_id INTEGER NOT NULL REFERENCES municipalities(municipality_id),
+  title TEXT NOT NULL, description TEXT NOT NULL, detail TEXT NOT NULL, image TEXT NOT NULL, thumb TEXT NOT NULL,
+  published_at TEXT NOT NULL
+);
+CREATE INDEX news_owner ON news(municipality_id, published_at);
+CREATE TABLE projects (
+  project_id INTEGER PRIMARY KEY,
+  municipality_id INTEGER NOT NULL REFERENCES municipalities(municipality_id),
+  type TEXT NOT NULL CHECK (type IN ('planned', 'continuing', 'completed')),
+  name TEXT NOT NULL, detail TEXT NOT NULL, image TEXT,
+  started_at TEXT, completed_at TEXT, opened_at TEXT
+);
+CREATE INDEX projects_owner ON projects(municipality_id, type);
+CREATE TABLE project_photos (
+  photo_id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(project_id),
+  name TEXT NOT NULL, url TEXT NOT NULL, description TEXT
+);
+CREATE TABLE polls (
+  poll_id INTEGER PRIMARY KEY,
+  municipality_id INTEGER NOT NULL REFERENCES municipalities(municipality_id),
+  title TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE poll_options (
+  option_id INTEGER PRIMARY KEY,
+  poll_id INTEGER NOT NULL REFERENCES polls(poll_id),
+  position INTEGER NOT NULL,
+  option TEXT NOT NULL,
+  seeded_votes INTEGER NOT NULL DEFAULT 0     -- votes cast before this demo database existed
+);
+CREATE TABLE votes (
+  poll_id INTEGER NOT NULL REFERENCES polls(poll_id),
+  option_id INTEGER NOT NULL REFERENCES poll_options(option_id),
+  device_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (poll_id, device_id)
+);
+CREATE TABLE notifications (
+  notification_id INTEGER PRIMARY KEY,
+  municipality_id INTEGER NOT NULL REFERENCES municipalities(municipality_id),
+  message TEXT NOT NULL,
+  url TEXT,
+  target_type TEXT CHECK (target_type IN ('news', 'poll', 'project', 'place', 'emunicipality')),
+  target_id INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX notifications_owner ON notifications(municipality_id, created_at);
+CREATE TABLE places (
+  place_id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(city_id),
+  district_id INTEGER REFERENCES districts(district_id),
+  latitude REAL NOT NULL, longitude REAL NOT NULL,
+  image TEXT, video TEXT, marker_icon TEXT
+);
+CREATE TABLE place_texts (
+  place_id INTEGER NOT NULL REFERENCES places(place_id),
+  language TEXT NOT NULL,
+  name TEXT NOT NULL, address TEXT NOT NULL, detail TEXT NOT NULL,
+  PRIMARY KEY (place_id, language)
+);
+CREATE TABLE pharmacies (
+  pharmacy_id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(city_id),
+  district_id INTEGER NOT NULL REFERENCES districts(district_id),
+  name TEXT NOT NULL, phone TEXT NOT NULL, address TEXT NOT NULL,
+  latitude REAL NOT NULL, longitude REAL NOT NULL
+);
+CREATE INDEX pharmacies_area ON pharmacies(city_id, district_id);
+CREATE TABLE geographical_signs (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(city_id),
+  name TEXT NOT NULL, type TEXT NOT NULL, applicant TEXT NOT NULL, status TEXT NOT NULL,
+  product_group TEXT NOT NULL, file_number TEXT NOT NULL, registration_number TEXT NOT NULL,
+  application_date TEXT NOT NULL, registration_date TEXT NOT NULL,
+  address TEXT NOT NULL, description TEXT NOT NULL,
+  image TEXT NOT NULL, pdf TEXT NOT NULL
+);
+CREATE TABLE devices (
+  device_id TEXT PRIMARY KEY,
+  player_id TEXT, device_token TEXT,
+  mode TEXT NOT NULL DEFAULT 'location' CHECK (mode IN ('manual', 'location')),
+  country TEXT, city TEXT, district TEXT,
+  latitude REAL, longitude REAL,
+  page TEXT, ip TEXT,
+  homeland_municipality_id INTEGER REFERENCES municipalities(municipality_id),
+  metropolitan_municipality_id INTEGER REFERENCES municipalities(municipality_id),
+  municipality_id INTEGER REFERENCES municipalities(municipality_id),
+  platform TEXT, language TEXT NOT NULL DEFAULT 'tr',
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+CREATE TABLE complaints (
+  complaint_id INTEGER PRIMARY KEY,
+  device_id TEXT NOT NULL,
+  municipality_id INTEGER NOT NULL REFERENCES municipalities(municipality_id),
+  name TEXT NOT NULL, phone TEXT NOT NULL, message TEXT NOT NULL,
+  image TEXT NOT NULL,
+  latitude REAL, longitude REAL,
+  status TEXT NOT NULL DEFAULT 'waiting' CHECK (status IN ('waiting', 'replied', 'completed')),
+  reply TEXT,
+  source TEXT NOT NULL DEFAULT 'app' CHECK (source IN ('app', 'seed')),  -- only filed ones get the automatic reply
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+CREATE INDEX complaints_device ON complaints(device_id, created_at);
+CREATE TABLE settings (
+  device_id TEXT PRIMARY KEY,
+  notifications_active INTEGER NOT NULL, notifications_location INTEGER NOT NULL,
+  notifications_homeland INTEGER NOT NULL, notifications_city INTEGER NOT NULL,
+  notifications_district INTEGER NOT NULL, notifications_place INTEGER NOT NULL,
+  language TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`;
+
+/**
+ * Opens the database in the data folder. A new database gets its schema and its demo data in one
+ * transaction, so a failed first start leaves nothing half-made behind.
+ */
+export function openDatabase(dataDir: string, seed: (db: Db) => void): { db: Db; created: boolean } {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'belvoro.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version !== 0) {
+    db.close();
+    throw new Error(`Database schema ${version} is not ${SCHEMA_VERSION}; remove ${dataDir} to start afresh`);
+  }
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    seed(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return { db, created: true };
+}
