@@ -22,6 +22,10 @@ import { VersionChecker } from './version_checker';
 /** How often the push service is asked for this installation's subscription identifier. */
 export const SUBSCRIPTION_POLL_MS = 2000;
 
+/** How an opened notification waits for the root navigator: checked every 100 ms, for 15 s at most. */
+const NAVIGATOR_WAIT_STEP_MS = 100;
+const NAVIGATOR_WAIT_MAX_MS = 15000;
+
 const deniedAlerts = {
   camera: 'Ayarlardan kamera için erişim izni vermeniz gerekiyor',
   photos: 'Ayarlardan fotoğraflar için erişim izni vermeniz gerekiyor',
@@ -184,7 +188,7 @@ export class AppManager {
     await this.ready;
     push.setExternalUserId(this.deviceId);
     push.setForegroundHandler((notification) => notification.display());
-    push.setOpenedHandler((data) => this.onNotificationOpened(data));
+    push.setOpenedHandler((data) => this.routeWhenNavigatorReady(() => this.onNotificationOpened(data)));
     await push.setAppId(Constants.oneSignalAppID);
     Helper.debug('Player ID');
     if (this.timer !== undefined) clearInterval(this.timer);
@@ -212,6 +216,24 @@ export class AppManager {
     const id = await push.getSubscriptionId();
     Helper.debug(`One Signal Token is => ${id}`);
     return id;
+  }
+
+  /**
+   * A notification that started the app can be reported before the root navigator is mounted (the
+   * shell still loading its fonts); routing waits for it so that the notification is not lost.
+   */
+  private routeWhenNavigatorReady(route: () => void): void {
+    if (Constants.globalKey.isReady()) {
+      route();
+      return;
+    }
+    let waited = 0;
+    const timer = setInterval(() => {
+      waited += NAVIGATOR_WAIT_STEP_MS;
+      if (!Constants.globalKey.isReady() && waited < NAVIGATOR_WAIT_MAX_MS) return;
+      clearInterval(timer);
+      route();
+    }, NAVIGATOR_WAIT_STEP_MS);
   }
 
   /**

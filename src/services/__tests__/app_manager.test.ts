@@ -207,11 +207,28 @@ describe('an opened notification', () => {
     expect(warn).toHaveBeenCalledWith('Unhandled error:', expect.stringContaining('is not a whole number'));
   });
 
-  it('reaches the handler registered at set-up', async () => {
+  it('reaches the handler registered at set-up once the root navigator is mounted', async () => {
     await AppManager.shared.initOneSignal();
     const opened = jest.spyOn(AppManager.shared, 'onNotificationOpened').mockImplementation(() => undefined);
+    const ready = jest.spyOn(Constants.globalKey, 'isReady').mockReturnValue(true);
     pushFake.open({ page: 'news', id: '3' });
     expect(opened).toHaveBeenCalledWith({ page: 'news', id: '3' });
+    ready.mockRestore();
+  });
+
+  it('that started the app waits for the root navigator instead of being lost', async () => {
+    await createdManager();
+    jest.useFakeTimers();
+    await AppManager.shared.initOneSignal();
+    const opened = jest.spyOn(AppManager.shared, 'onNotificationOpened').mockImplementation(() => undefined);
+    const ready = jest.spyOn(Constants.globalKey, 'isReady').mockReturnValue(false);
+    pushFake.open({ page: 'news', id: '3' });
+    jest.advanceTimersByTime(1000);
+    expect(opened).not.toHaveBeenCalled();
+    ready.mockReturnValue(true);
+    jest.advanceTimersByTime(100);
+    expect(opened).toHaveBeenCalledTimes(1);
+    ready.mockRestore();
   });
 
   it('notificationAction delegates to the router', async () => {
