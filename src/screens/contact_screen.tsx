@@ -75,14 +75,17 @@ export function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
   return (
     <Page title={t('contacts.title')}>
       <ScrollView contentContainerStyle={styles.content}>
-        <MapView
-          style={styles.map}
-          accessibilityLabel={municipality.name ?? t('contacts.title')}
-          initialCamera={{ target: position, zoom: CONTACT_ZOOM, bearing: 0, tilt: 0 }}
-          markers={markers}
-          showsUserLocation
-          onMapCreated={_onMapCreated}
-        />
+        {/* A box of fixed height: the map fills its parent, which a scroll view alone does not bound. */}
+        <View style={styles.map}>
+          <MapView
+            style={styles.fill}
+            accessibilityLabel={municipality.name ?? t('contacts.title')}
+            initialCamera={{ target: position, zoom: CONTACT_ZOOM, bearing: 0, tilt: 0 }}
+            markers={markers}
+            showsUserLocation
+            onMapCreated={_onMapCreated}
+          />
+        </View>
         <View style={styles.texts}>
           <Text selectable style={styles.name}>
             {municipality.name ?? ''}
@@ -105,6 +108,7 @@ export function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   map: { height: 240 },
+  fill: { flex: 1 },
   texts: { paddingTop: 30, paddingHorizontal: 20 },
   name: { fontFamily: fontFamily.bold, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
   // An absent field still takes its line.

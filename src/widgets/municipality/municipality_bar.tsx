@@ -31,8 +31,8 @@ export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
           onPress={() => onTap(index)}
           style={({ pressed }) => [styles.cell, { backgroundColor: item.color }, pressed && styles.pressed]}
         >
-          <MaterialIcons name={item.icon} size={24} color={item.textColor} />
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { color: item.textColor }]}>
+          <MaterialIcons name={item.icon} size={20} color={item.textColor} />
+          <Text numberOfLines={2} style={[styles.title, { color: item.textColor }]}>
             {item.title}
           </Text>
         </Pressable>
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: colors.white },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   pressed: { opacity: 0.8 },
-  title: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', marginTop: 3, textAlign: 'center' },
+  title: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', lineHeight: 17, marginTop: 1, textAlign: 'center' },
 });
