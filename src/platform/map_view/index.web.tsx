@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { config } from '../../utils/config';
 import { colors } from '../../utils/theme';
 import type { Anchor, CameraPosition, LatLng, MapController, MapMarker, MapViewModule, MapViewProps } from './types';
@@ -147,10 +147,15 @@ function MapView({ initialCamera, markers, onMapCreated, onCameraMove, showsUser
       <MapContainer
         center={toLeaflet(initial.target)}
         zoom={initial.zoom}
-        zoomControl
+        // Fractional zoom lets a fit to bounds use the space it is given, as the native map does.
+        zoomSnap={0.25}
+        zoomDelta={1}
+        // The zoom buttons sit bottom right as on the native map, clear of overlays at the top.
+        zoomControl={false}
         scrollWheelZoom
         style={mapStyle}
       >
+        <ZoomControl position="bottomright" />
         <TileLayer url={config.mapTileUrl} attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>' />
         <MapBridge onReady={onReady} onCameraMove={onCameraMove} />
         {showsUserLocation ? <UserPosition /> : null}
