@@ -105,7 +105,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={t('app.close')}
-      renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} onClose={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
       <Page
         titleView={<Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={Constants.appTitle} />}

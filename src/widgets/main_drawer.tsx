@@ -40,14 +40,23 @@ interface Props {
   municipality: Municipality;
   context: UiContext;
   onClose: () => void;
+  /** Whether the menu is open; a closed menu is hidden from assistive technology. */
+  open?: boolean;
 }
 
 /** The home page's side menu: the logo, then an entry for every feature of the app. */
-export function MainDrawer({ municipality, context, onClose }: Props) {
+export function MainDrawer({ municipality, context, onClose, open = true }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 12 }} testID="main-drawer">
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 12 }}
+      testID="main-drawer"
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.header}>
         <Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Belvoro" />
       </View>
