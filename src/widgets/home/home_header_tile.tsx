@@ -156,16 +156,19 @@ function HeaderButton({ text, onPress, dark = false }: { text: string; onPress: 
   );
 }
 
+/** Keeps white text readable over any part of the picture. */
+const textShadow = { textShadowColor: 'rgba(0, 0, 0, 0.65)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 };
+
 /** The dark button colour of the header. */
 const darkButton = '#222428';
 
 const styles = StyleSheet.create({
   header: { height: 250, paddingHorizontal: 20, justifyContent: 'center', overflow: 'hidden', backgroundColor: '#37474F' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   waiting: { alignItems: 'center', marginVertical: 30 },
   waitingText: { marginTop: 10 },
   content: { alignItems: 'center' },
-  message: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24 },
+  message: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24, ...textShadow },
   afterButtons: { marginTop: 10 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   button: { minHeight: 42, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
@@ -177,7 +180,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   found: { margin: 20, marginHorizontal: 0, alignItems: 'stretch' },
   tiles: { flexGrow: 1, justifyContent: 'space-evenly', gap: 12 },
-  areaTitle: { marginTop: 20, fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.white, textAlign: 'center' },
+  areaTitle: { marginTop: 20, fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.white, textAlign: 'center', ...textShadow },
   locationOff: {
     position: 'absolute',
     top: 10,

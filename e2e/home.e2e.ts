@@ -1,0 +1,89 @@
+/**
+ * The home page in Chromium against the demo backend: the area's municipalities from the browser's
+ * position, a hand-picked area, the homeland, and the pages the notification and a news entry open.
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, startE2E, type E2E } from './harness';
+
+/** Inside Kadıköy, İstanbul. */
+const KADIKOY = { latitude: 40.9909, longitude: 29.0303 };
+
+let e2e: E2E;
+
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.stop();
+});
+
+async function pickInLocationDialog(page: Page, city: string, district?: string) {
+  await page.getByLabel(/^İl: /).click();
+  await page.getByRole('radio', { name: city, exact: true }).click();
+  if (district) {
+    await page.getByLabel(/^İlçe: /).click();
+    await page.getByRole('radio', { name: district, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Belediyeyi Göster' }).click();
+}
+
+describe('the home page', () => {
+  it('shows the municipalities of the district the browser is in, with their title', async () => {
+    const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+    const header = page.getByTestId('home-header');
+    await header.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
+    await header.getByRole('button', { name: 'İstanbul Büyükşehir Belediyesi', exact: true }).waitFor();
+    await page.getByText('Haberler', { exact: true }).first().waitFor();
+    await e2e.screenshot(page, 'home-position');
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  it('without location picks a city and district by hand, then asks the backend for that area', async () => {
+    const { page } = await e2e.open();
+    await page.getByText(/Konum servisi kapalı/).waitFor();
+    await e2e.screenshot(page, 'home-location-disabled');
+    await page.getByRole('button', { name: 'Belediye Seç' }).click();
+    await pickInLocationDialog(page, 'İzmir', 'Konak');
+    await page.getByText('Konak, İzmir').waitFor();
+    await page.getByTestId('home-header').getByRole('button', { name: 'Konak Belediyesi', exact: true }).waitFor();
+    // Manual mode: the way back to positioning is offered.
+    await page.getByRole('button', { name: 'Konumumu Kullan' }).waitFor();
+    const [device] = await eventually('the manual device record', () => {
+      const rows = e2e.query<{ mode: string; city: string; district: string }>("SELECT mode, city, district FROM devices WHERE mode = 'manual' AND city = 'izmir'");
+      return rows.length > 0 ? rows : undefined;
+    });
+    assert.deepEqual(device, { mode: 'manual', city: 'izmir', district: 'konak' });
+    await e2e.screenshot(page, 'home-manual-area');
+  });
+
+  it('adds a homeland through the dialog and removes it with one tap', async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY });
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+    await page.getByRole('button', { name: 'Memleket Ekle' }).click();
+    await pickInLocationDialog(page, 'Trabzon');
+    await page.getByText('Trabzon Büyükşehir Belediyesi').waitFor();
+    await e2e.screenshot(page, 'home-homeland');
+    await page.getByRole('button', { name: 'Memleketi Kaldır' }).click();
+    await page.getByText('Memleketinizi eklemek için + simgesine dokunun').waitFor();
+  });
+
+  it('the notification opens the notification list, a news entry its page', async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY });
+    const notice = page.getByRole('button', { name: /Belvoro'ya hoş geldiniz/ });
+    await notice.click();
+    await page.getByRole('heading', { name: 'Bildirimler' }).waitFor();
+    await e2e.screenshot(page, 'notification-list');
+    await page.getByRole('button', { name: 'Geri' }).click();
+
+    const firstNews = page.getByTestId('home-feed').getByRole('button').filter({ has: page.getByText(/Belediyesi/) }).last();
+    const title = (await firstNews.getAttribute('aria-label')) ?? '';
+    await firstNews.click();
+    await page.getByRole('heading', { name: 'Haber Detayı' }).waitFor();
+    const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
+    await frame.getByRole('heading', { name: title }).waitFor();
+    await e2e.screenshot(page, 'news-detail');
+  });
+});
