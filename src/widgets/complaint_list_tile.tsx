@@ -30,7 +30,14 @@ function pictureUrl(image: string): string {
  * A complaint photo from the network (disk cache) with a progress indicator while it loads and an
  * error icon when it fails. An absent photo shows the error icon without asking the network.
  */
-export function ComplaintPhoto({ image, contentFit, style, label }: { image?: string; contentFit: ImageContentFit; style: StyleProp<ViewStyle>; label: string }) {
+export function ComplaintPhoto({ image, contentFit, style, label, onSize }: {
+  image?: string;
+  contentFit: ImageContentFit;
+  style: StyleProp<ViewStyle>;
+  label: string;
+  /** The picture's own width and height, once loaded. */
+  onSize?: (width: number, height: number) => void;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
   return (
     <View style={[styles.photoBox, style]} accessibilityRole="image" accessibilityLabel={label}>
@@ -40,7 +47,10 @@ export function ComplaintPhoto({ image, contentFit, style, label }: { image?: st
           cachePolicy="disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
+          onLoad={(event) => {
+            setState('loaded');
+            if (event.source.width > 0 && event.source.height > 0) onSize?.(event.source.width, event.source.height);
+          }}
           onError={() => setState('failed')}
         />
       ) : null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
@@ -26,10 +26,20 @@ function Entry({ icon, title, children }: { icon: keyof typeof MaterialIcons.gly
 export function ComplaintDetailScreen({ route }: ScreenProps<'ComplaintDetailScreen'>) {
   const { t } = useTranslation();
   const complaint = route.params.complaint;
+  // The photo is shown whole at its own proportions, within reason for very tall or wide pictures.
+  const [aspectRatio, setAspectRatio] = useState(4 / 3);
   return (
     <Page title={t('complaint.complaint_detail')}>
       <ScrollView contentContainerStyle={styles.content}>
-        {complaint.image ? <ComplaintPhoto image={complaint.image} contentFit="contain" style={styles.photo} label={t('complaint.photo')} /> : null}
+        {complaint.image ? (
+          <ComplaintPhoto
+            image={complaint.image}
+            contentFit="contain"
+            style={[styles.photo, { aspectRatio }]}
+            label={t('complaint.photo')}
+            onSize={(width, height) => setAspectRatio(Math.min(2, Math.max(0.75, width / height)))}
+          />
+        ) : null}
         <Entry icon="place" title={t('complaint.municipality')}>
           <Text style={styles.value}>{complaint.municipality?.name ?? ''}</Text>
         </Entry>
@@ -54,7 +64,7 @@ export function ComplaintDetailScreen({ route }: ScreenProps<'ComplaintDetailScr
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.black },
+  photo: { width: '100%', backgroundColor: colors.black },
   entry: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 14, marginTop: 1 },
   entryIcon: { marginRight: 18, marginTop: 1 },
   entryTexts: { flex: 1 },
