@@ -29,14 +29,14 @@ const allRoutes: Route[] = [
 ];
 
 /** `first` (drawn by `component`) at the bottom of a real stack, with the app's dialog host. */
-export function renderInStack<R extends Route>(component: ComponentType, first: R = 'HomeScreen' as R, params?: RootStackParamList[R]) {
+export function renderInStack<R extends Route>(component: ComponentType<never>, first: R = 'HomeScreen' as R, params?: RootStackParamList[R]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <I18nextProvider i18n={i18next}>
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigation} initialState={{ index: 0, routes: [{ name: first, params: params as object }] }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={first} component={component as ComponentType<object>} />
+            <Stack.Screen name={first} component={component as unknown as ComponentType<object>} />
             {allRoutes
               .filter((name) => name !== first)
               .map((name) => (
