@@ -34,7 +34,8 @@ const REQUIRED = 'Zorunlu alan';
 export const complaintControls: readonly { name: ControlName; label: string; rules: RegisterOptions<ComplaintFormValues, ControlName> }[] = [
   { name: 'name', label: 'Adınız Soyadınız', rules: {} },
   { name: 'phone', label: 'Telefon Numaranız', rules: {} },
-  { name: 'message', label: 'Mesajınız', rules: { required: REQUIRED } },
+  // A message of spaces alone says nothing and would be refused once trimmed.
+  { name: 'message', label: 'Mesajınız', rules: { required: REQUIRED, validate: (value) => value.trim().length > 0 || REQUIRED } },
 ];
 
 /** The form: every control starts empty; only the message is required. */

@@ -112,9 +112,13 @@ describe('ComplaintScreen: what is checked before sending', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it('a photo and an empty message: the alert, and "Zorunlu alan" under the message field only', async () => {
+  it.each([
+    ['an empty message', ''],
+    ['a message of spaces', '   \n '],
+  ])('a photo and %s: the alert, and "Zorunlu alan" under the message field only', async (_name, message) => {
     await openForm();
     await pickPhoto('complaint.picker_camera', picture('a.jpg', [1]));
+    if (message) fireEvent.changeText(screen.getByLabelText('Mesajınız'), message);
     expect(screen.queryByText('Zorunlu alan')).toBeNull();
     await send();
     expect(dialogs()).toEqual([REQUIRED_ALERT()]);
