@@ -58,7 +58,9 @@ function WebViewNative({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNa
       // Links with a target open in this view, not in a new window or the system browser.
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      originWhitelist={['http://*', 'https://*', 'data:*', 'about:*']}
+      // The library hands addresses outside its whitelist to the system itself (intent:, market: ...).
+      // Everything passes it here, so that the rule below decides and nothing leaves the app.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => allowsNavigation({ url: request.url, isTopFrame: request.isTopFrame ?? true }, shouldStartLoad)}
       onLoadStart={(event) => onLoadStart?.({ url: event.nativeEvent.url })}
       onLoadEnd={(event) => onLoadEnd?.({ url: event.nativeEvent.url })}
