@@ -1,0 +1,110 @@
+/**
+ * End-to-end harness: the web export served by the demo backend on loopback with a fresh database,
+ * and Debian's Chromium driven by Playwright. Each scenario file creates one `E2E` with `startE2E()`.
+ */
+import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../server/src/app';
+
+const root = resolve(__dirname, '..');
+export const artifacts = join(root, 'e2e', 'artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export interface Geolocation {
+  latitude: number;
+  longitude: number;
+}
+
+export interface E2E {
+  baseUrl: string;
+  dataDir: string;
+  /** Opens the app in a new browser context at `geolocation` (granted), or with geolocation refused. */
+  open(options?: { geolocation?: Geolocation; locale?: string }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  /** A read-only look into the demo backend's database. */
+  query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+  screenshot(page: Page, name: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startE2E(): Promise<E2E> {
+  const webDir = join(root, 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run build:web` first.');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-e2e-'));
+  mkdirSync(artifacts, { recursive: true });
+  const server = await buildServer({ dataDir, webDir, logger: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    baseUrl,
+    dataDir,
+    async open({ geolocation, locale = 'tr-TR' } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale,
+        geolocation,
+        permissions: geolocation ? ['geolocation'] : [],
+      });
+      contexts.push(context);
+      // Map tiles would go to the internet, which this machine does not reach.
+      await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !/tile\.openstreetmap|ERR_FAILED/.test(message.text())) consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+      await page.goto(baseUrl);
+      return { page, context, consoleErrors };
+    },
+    query<T>(sql: string, ...params: unknown[]): T[] {
+      const db = new Database(join(dataDir, 'belvoro.sqlite'), { readonly: true, fileMustExist: true });
+      try {
+        return db.prepare(sql).all(...params) as T[];
+      } finally {
+        db.close();
+      }
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(artifacts, `${name}.png`) });
+    },
+    async stop() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until `check` holds, polling; fails with `what` after `timeoutMs`. */
+export async function eventually<T>(what: string, check: () => T | undefined | null | false, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * Start-up in Chromium: the shell with its title bar, and the device registered and then updated with
+ * the browser's position, seen both in the requests and in the demo backend's database.
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { eventually, startE2E, type E2E } from './harness';
+
+/** Inside Çankaya, Ankara. */
+const CANKAYA = { latitude: 39.9179, longitude: 32.8627 };
+
+let e2e: E2E;
+
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.stop();
+});
+
+describe('start-up', () => {
+  it('shows the shell, registers the device and sends the browser position', async () => {
+    const { page, context, consoleErrors } = await e2e.open();
+    // Record the device requests from the first navigation on, in the order the backend gets them.
+    const sent: { path: string; form: string }[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v1/device/')) sent.push({ path: url.pathname, form: request.postData() ?? '' });
+    });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CANKAYA);
+    await page.reload();
+
+    await page.getByRole('img', { name: 'Belvoro' }).first().waitFor();
+    await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
+    assert.equal(sent[0].path, '/api/v1/device/init');
+
+    const [device] = await eventually('the registered device in the database', () => {
+      const rows = e2e.query<{ mode: string; latitude: number; longitude: number; platform: string }>(
+        "SELECT mode, latitude, longitude, platform FROM devices WHERE platform = 'web' AND latitude IS NOT NULL",
+      );
+      return rows.length > 0 ? rows : undefined;
+    });
+    assert.deepEqual(device, { mode: 'location', latitude: 39.9179, longitude: 32.8627, platform: 'web' });
+
+    await page.getByText('Çankaya', { exact: false }).first().waitFor();
+    await e2e.screenshot(page, 'startup-home');
+    assert.deepEqual(consoleErrors, []);
+  });
+});
