@@ -21,11 +21,12 @@ import { registerSettingsRoutes } from './routes/settings';
 import { pictureNeeds, seedDemoData } from './seed';
 import { writeDemoPictures } from './seed/pictures';
 
-export interface BuildOptions {
-  /** Settings over those of the environment (tests pass a temporary dataDir). */
-  config?: Partial<ServerConfig>;
-  /** Where the request log goes; one line per request. Defaults to standard output. */
+/** Settings over those of the environment (tests pass a temporary `dataDir`), and a few hooks. */
+export interface BuildOptions extends Partial<ServerConfig> {
+  /** Where the request log goes, one line per request; standard output by default. */
   log?: (line: string) => void;
+  /** `false` silences the request log. */
+  logger?: boolean;
   /** The clock, for the automatic complaint replies and the pharmacy duty roster. */
   now?: () => Date;
 }
@@ -35,11 +36,16 @@ export const API_PREFIX = '/api/v1';
 /** Multipart errors of the upload plugin that mean "too much". */
 const TOO_LARGE = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_ERR_CTP_BODY_TOO_LARGE']);
 
+function definedOnly<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const config: ServerConfig = { ...loadConfig(), ...options.config };
-  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const { log: logOption, logger, now: clock, ...settings } = options;
+  const config: ServerConfig = { ...loadConfig(), ...definedOnly(settings) };
+  const log = logger === false ? () => undefined : (logOption ?? ((line: string) => process.stdout.write(`${line}\n`)));
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  const now = options.now ?? (() => new Date());
+  const now = clock ?? (() => new Date());
   const { db } = openDatabase(config.dataDir, (fresh) => seedDemoData(fresh, now()));
   writeDemoPictures(uploadsDir, pictureNeeds(db));
   const app: AppContext = { db, config, uploadsDir, now };
@@ -64,7 +70,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ status: false, message: message(status === 415 ? 'unsupported_body' : 'invalid_field', language) });
+      const key = status === 415 ? 'unsupported_body' : status === 403 || status === 404 ? 'not_found' : 'invalid_field';
+      return reply.code(status).send({ status: false, message: message(key, language) });
     }
     log(`${new Date().toISOString()} ERROR ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ status: false, message: message('server_error', language) });

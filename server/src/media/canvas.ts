@@ -42,14 +42,31 @@ export class Canvas {
     const y0 = Math.max(0, Math.floor(y));
     const x1 = Math.min(this.width, Math.ceil(x + w));
     const y1 = Math.min(this.height, Math.ceil(y + h));
+    if (color.length === 3 || color[3] === 255) {
+      for (let yy = y0; yy < y1; yy++) this.span(yy, x0, x1, color);
+      return;
+    }
     for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) this.blend(xx, yy, color);
+  }
+
+  /** Paints pixels [x0, x1) of row y with an opaque colour. */
+  private span(y: number, x0: number, x1: number, color: Rgb | Rgba): void {
+    const p = this.pixels;
+    const r = color[0];
+    const g = color[1];
+    const b = color[2];
+    for (let i = (y * this.width + x0) * 4, end = (y * this.width + x1) * 4; i < end; i += 4) {
+      p[i] = r;
+      p[i + 1] = g;
+      p[i + 2] = b;
+      p[i + 3] = 255;
+    }
   }
 
   verticalGradient(top: Rgb, bottom: Rgb, y = 0, h = this.height): void {
     for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++) {
       const t = h <= 1 ? 0 : (yy - y) / (h - 1);
-      const c: Rgb = [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t)];
-      for (let xx = 0; xx < this.width; xx++) this.blend(xx, yy, c);
+      this.span(yy, 0, this.width, [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t)]);
     }
   }
 
@@ -104,7 +121,11 @@ export class Canvas {
       const top = f(xx);
       const start = Math.max(0, Math.floor(top));
       this.blend(xx, start, color, 1 - (top - start));
-      for (let yy = start + 1; yy < this.height; yy++) this.blend(xx, yy, color);
+      if (color.length === 3 || color[3] === 255) {
+        for (let yy = start + 1; yy < this.height; yy++) this.span(yy, xx, xx + 1, color);
+      } else {
+        for (let yy = start + 1; yy < this.height; yy++) this.blend(xx, yy, color);
+      }
     }
   }
 
