@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useReducer, useRef, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -79,7 +79,7 @@ export function BelvoroApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
+        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
           <View style={styles.root}>
             <NavigationContainer ref={Constants.globalKey} theme={navigationTheme} documentTitle={{ formatter: () => Constants.appTitle }}>
               <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>

@@ -1,5 +1,4 @@
 import { deviceInfo } from '../platform/device_info';
-import { launcher } from '../platform/launcher';
 import { permissions } from '../platform/permissions';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { picturePicker } from '../platform/picture_picker';
@@ -15,7 +14,7 @@ import type { FilePart } from '../utils/form_data';
 import { Helper } from '../utils/helper';
 import type { UiContext } from '../utils/ui_context';
 import { rootUiContext } from '../widgets/common/ui_context';
-import { notificationAction } from './notification_router';
+import { notificationAction, openNotificationUrl } from './notification_router';
 import { reportUnhandled } from './unhandled_error';
 import { VersionChecker } from './version_checker';
 
@@ -254,8 +253,8 @@ export class AppManager {
         const id = wholeNumber(data?.id, 'id', 0);
         this.notificationAction(context, id, page, municipalityId).catch(reportUnhandled);
       } else {
-        // Only web addresses leave the app; the launcher refuses and logs anything else.
-        launcher.openExternal(url).catch(reportUnhandled);
+        // Only web addresses leave the app; anything else is refused and logged.
+        openNotificationUrl(url).catch(reportUnhandled);
       }
     } catch (error) {
       reportUnhandled(error);

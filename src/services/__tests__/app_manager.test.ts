@@ -182,6 +182,7 @@ describe('an opened notification', () => {
     { data: { page: 'emunicipality', municipalityId: '35' }, municipality: 35, action: [0, 'emunicipality', 35], opened: [] },
     { data: { page: 'unknown', id: '5' }, municipality: undefined, action: [5, 'unknown', 1], opened: [] },
     { data: { url: 'intent://evil', municipalityId: '1' }, municipality: undefined, action: undefined, opened: [] },
+    { data: { url: 'tel:4441234', municipalityId: '1' }, municipality: undefined, action: undefined, opened: [] },
     { data: undefined, municipality: undefined, action: [0, undefined, 1], opened: [] },
   ] satisfies { data: NotificationData | undefined; municipality?: number; action?: unknown[]; opened: string[] }[])(
     '$data pushes municipality $municipality and routes $action',

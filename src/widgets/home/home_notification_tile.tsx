@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Municipality } from '../../models/municipality';
 import type { Notify } from '../../models/notify';
-import { launcher } from '../../platform/launcher';
 import { AppManager } from '../../services/app_manager';
+import { openNotificationUrl } from '../../services/notification_router';
 import { reportUnhandled } from '../../services/unhandled_error';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
@@ -23,7 +23,7 @@ function parseDecimal(text: string | undefined): number | undefined {
 /** Where a tap on the notification leads: its address, the notification list, or its target's page. */
 export async function openNotification(context: UiContext, notification: Notify): Promise<void> {
   if (notification.url) {
-    await launcher.openExternal(notification.url);
+    await openNotificationUrl(notification.url);
   } else if (notification.targetType === undefined || notification.targetId === undefined) {
     context.push('NotifyScreen', { municipality: new Municipality({ municipalityId: notification.municipalityId }) });
   } else {
