@@ -73,7 +73,7 @@ export function LanguagesScreen({ route }: ScreenProps<'LanguagesScreen'>) {
   return (
     <Page title={t('settings.general.language')}>
       <SettingsList>
-        <SettingsSection>
+        <SettingsSection withIcons={false}>
           {languages.map((language, index) => (
             <SettingsTile
               key={language.code}

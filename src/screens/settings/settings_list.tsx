@@ -14,8 +14,8 @@ export function SettingsList({ children }: { children: ReactNode }) {
   );
 }
 
-/** A group of rows with an optional title above it; rows are separated by inset lines. */
-export function SettingsSection({ title, children }: { title?: string; children: ReactNode }) {
+/** A group of rows with an optional title above it; rows are separated by lines inset to their text. */
+export function SettingsSection({ title, children, withIcons = true }: { title?: string; children: ReactNode; withIcons?: boolean }) {
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>
@@ -27,7 +27,7 @@ export function SettingsSection({ title, children }: { title?: string; children:
       <View style={styles.group}>
         {rows.map((row, index) => (
           <Fragment key={index}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? <View style={[styles.divider, !withIcons && styles.dividerNoIcons]} /> : null}
             {row}
           </Fragment>
         ))}
@@ -89,8 +89,8 @@ export function SettingsSwitchTile({ icon, title, value, enabled, onToggle }: {
       <Text style={[styles.title, !enabled && styles.disabledText]} numberOfLines={2}>
         {title}
       </Text>
+      {/* The switch brings its own "switch" role (on the web, on its checkbox input); a second one would announce it twice. */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityState={{ checked: value, disabled: !enabled }}
         value={value}
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
     borderColor: colors.inputBorder,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inputBorder, marginLeft: 56 },
+  dividerNoIcons: { marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
   pressed: { backgroundColor: '#F5F5F5' },
   leading: { marginRight: 16 },
