@@ -28,7 +28,9 @@ export async function start(options: BuildOptions = {}): Promise<Running> {
   const lines: string[] = [];
   const server = await buildServer({ webDir: path.join(dataDir, 'no-web'), ...options, dataDir, log: (line) => lines.push(line) });
   const base = await server.listen({ port: 0, host: '127.0.0.1' });
-  const auth = { Authorization: `Bearer ${TOKEN}` };
+  // The headers the app sends on every request (its GETs carry a JSON content type and no body).
+  const auth = { Authorization: `Bearer ${TOKEN}`, Language: 'tr' };
+  const appGet = { ...auth, 'Content-Type': 'application/json' };
   const decode = async (response: Response) => {
     const text = await response.text();
     return { status: response.status, body: (text ? JSON.parse(text) : {}) as Json };
@@ -38,7 +40,7 @@ export async function start(options: BuildOptions = {}): Promise<Running> {
     dataDir,
     server,
     lines,
-    get: async (p, headers = auth) => decode(await fetch(`${base}/api/v1/${p}`, { headers })),
+    get: async (p, headers = appGet) => decode(await fetch(`${base}/api/v1/${p}`, { headers })),
     post: async (p, fields, headers = auth) => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) {
