@@ -79,19 +79,22 @@ export interface AreaQuery {
   city?: string;
   district?: string;
   country?: string;
+  /** The user chose the area by hand: the names win over the position the phone still reports. */
+  preferNames?: boolean;
 }
 
 /** A position wins over names (looked-up names may be in another language); names are matched by slug. */
 export function resolveArea(app: AppContext, query: AreaQuery): Area | undefined {
   const country = (query.country ?? '').trim().toLowerCase();
   if (country && country !== 'tr' && country !== 'türkiye' && country !== 'turkiye' && country !== 'turkey') return undefined;
+  const city = findCity(app, query.city);
+  const byNames = city ? { city, district: findDistrict(app, city, query.district) } : undefined;
+  if (query.preferNames && byNames) return byNames;
   if (query.latitude !== undefined && query.longitude !== undefined) {
     const byPosition = areaAt(app, query.latitude, query.longitude);
     if (byPosition) return byPosition;
   }
-  const city = findCity(app, query.city);
-  if (!city) return undefined;
-  return { city, district: findDistrict(app, city, query.district) };
+  return byNames;
 }
 
 /** The municipalities of an area, the district one first, then the one of its city. */

@@ -205,6 +205,18 @@ describe('the device and its area', () => {
   }
 });
 
+describe('an area chosen by hand', () => {
+  it('wins over the position the phone still reports, once the device is in manual mode', async () => {
+    const kadikoy = { latitude: '40.99', longitude: '29.029' };
+    const ask = async () => asObject((await api.post('home/location', { ...kadikoy, city: 'izmir', district: 'konak', country: '', device_id: 'proto-manual' })).body.result);
+    await api.post('device/update', { device_id: 'proto-manual', mode: 'location', ...kadikoy });
+    assert.equal((await ask()).municipalityTitle, 'Kadıköy, İstanbul');
+    const updated = asObject((await api.post('device/update', { device_id: 'proto-manual', mode: 'manual', city: 'izmir', district: 'konak', ...kadikoy })).body.device);
+    assert.equal(updated.municipality_id, '167');
+    assert.equal((await ask()).municipalityTitle, 'Konak, İzmir');
+  });
+});
+
 describe('complaints, votes and settings', () => {
   it('files a complaint with its photo, lists it, serves the photo and deletes both', async () => {
     const jpeg = fs.readFileSync(path.join(api.dataDir, 'uploads', 'scene', 'park-1.jpg'));

@@ -112,6 +112,7 @@ export function registerDeviceRoutes(api: FastifyInstance, app: AppContext): voi
       city: fields.city ?? undefined,
       district: fields.district ?? undefined,
       country: fields.country ?? undefined,
+      preferNames: fields.mode === 'manual',
     });
     const found = area ? municipalitiesOf(app, area) : {};
     const now = app.now().toISOString();

@@ -52,7 +52,8 @@ export function registerHomeRoutes(api: FastifyInstance, app: AppContext): void 
       country: form.text('country', { max: 100 }),
     };
     const deviceId = form.has('device_id') ? form.deviceId() : undefined;
-    const area = resolveArea(app, query);
+    const stored = deviceId ? (app.db.prepare('SELECT mode FROM devices WHERE device_id = ?').get(deviceId) as { mode: string } | undefined) : undefined;
+    const area = resolveArea(app, { ...query, preferNames: stored?.mode === 'manual' });
     if (!area) return { result: { municipalities: [], municipalityTitle: '' } };
     const { district, city } = municipalitiesOf(app, area);
     const list = [district, city].filter((m) => m !== undefined);
