@@ -60,6 +60,8 @@ test('switching to English changes every text at once, is sent, and survives a r
   await labelled(page, 'Menu').click();
   await page.getByRole('menuitem', { name: 'Settings', exact: true }).waitFor();
   await page.getByRole('menuitem', { name: 'Geographical Indications', exact: true }).waitFor();
+  // Let the menu finish sliding in.
+  await page.waitForTimeout(500);
   await e2e.screenshot(page, 'menu-en-after-reload');
   assert.deepEqual(consoleErrors, []);
 });
