@@ -85,6 +85,11 @@ test('a notification switch is stored by the backend; the master switch disables
   await labelled(page, 'Dil, Türkçe').waitFor();
   assert.equal(await page.getByRole('switch', { name: 'İlimin Bildirimleri' }).isChecked(), false);
   assert.equal(await page.getByRole('switch', { name: 'Bildirimleri Al' }).isChecked(), false);
+
+  // The terms of use open outside the app, in a new tab on the web.
+  const [terms] = await Promise.all([page.context().waitForEvent('page'), labelled(page, 'Kullanım Sözleşmesi').click()]);
+  await terms.waitForLoadState();
+  assert.match(terms.url(), /\/terms$|kullanim-sozlesmesi$/);
   assert.deepEqual(consoleErrors, []);
 });
 
