@@ -105,6 +105,28 @@ describe('GeographicalSignScreen', () => {
     expect(paths()).toEqual(['index/1', 'index/1/34', 'index/1']);
   });
 
+  it('narrows the list through the real city dialog', async () => {
+    Helper.resetShared();
+    const cities = [
+      { city_id: '34', slug: 'istanbul', name: 'İstanbul', plate_no: '34' },
+      { city_id: '35', slug: 'izmir', name: 'İzmir', plate_no: '35' },
+    ];
+    server.setHandler((request, response) => {
+      if (request.url.endsWith('location/city/212')) return json(200, { result: cities })(request, response);
+      if (request.url.includes('location/district/')) return json(200, { result: [] })(request, response);
+      return registry(request, response);
+    });
+    renderPage('GeographicalSignScreen');
+    await screen.findByText('Aydın İnciri');
+    fireEvent.press(screen.getByLabelText('İl seçin'));
+    fireEvent.press(await screen.findByLabelText('İl: İl seçin'));
+    fireEvent.press(await screen.findByLabelText('İstanbul'));
+    fireEvent.press(await screen.findByLabelText('Belediyeyi Göster'));
+    expect(await screen.findByText('İstanbul Simidi')).toBeTruthy();
+    expect(screen.getByText('Coğrafi İşaretler : İstanbul')).toBeTruthy();
+    expect(paths().filter((p) => p.startsWith('index'))).toEqual(['index/1', 'index/1/34']);
+  });
+
   it('shows the load alert and the empty state when a sign\'s "id" comes as text', async () => {
     server.setHandler(json(200, { result: [{ ...sign(1, 'Aydın İnciri'), id: '1' }] }));
     renderPage('GeographicalSignScreen');
