@@ -68,4 +68,6 @@ async function main() {
   console.log(`ratio decode+read / JSON.parse: ${(read / raw).toFixed(2)} (target <= 1.5)`);
 }
 
-void main();
+void main()
+  .then(() => import('./places_pharmacies'))
+  .then((places) => places.run());

@@ -1,6 +1,6 @@
 import { Http, path, requestList } from '../utils/http';
 import { real } from '../utils/form_data';
-import { intFromText, realFromText, shape, text } from '../utils/json_reader';
+import { intFromText, isObject, ReadError, realFromText, text } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
 import type { Position } from './device';
 
@@ -17,20 +17,6 @@ export interface PharmacyFields {
   isNight?: number;
 }
 
-const readPharmacy = shape({
-  city: text,
-  district: text,
-  name: text,
-  phone: text,
-  address: text,
-  latitude: realFromText,
-  longitude: realFromText,
-  is_night: intFromText,
-  // Read for their kind only.
-  pharmacy_id: intFromText,
-  work_date: text,
-});
-
 /** How many pharmacies the nearest request asks for; the backend decides what it means. */
 const NEAREST_LIMIT = 20;
 
@@ -46,7 +32,15 @@ export class Pharmacy implements PharmacyFields {
   readonly isNight?: number;
 
   constructor(fields: PharmacyFields = {}) {
-    Object.assign(this, fields);
+    // Field by field: every record gets the same shape, which keeps large lists fast to build.
+    this.city = fields.city;
+    this.district = fields.district;
+    this.name = fields.name;
+    this.phone = fields.phone;
+    this.address = fields.address;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.isNight = fields.isNight;
   }
 
   /** Whether this is the pharmacy on duty. */
@@ -54,18 +48,26 @@ export class Pharmacy implements PharmacyFields {
     return this.isNight === 1;
   }
 
+  /**
+   * Reads one record, key by key: city lists run to thousands of pharmacies, and direct reads keep
+   * the reader within a small factor of the JSON decoding itself.
+   */
   static fromJson(json: unknown): Pharmacy {
-    const r = readPharmacy(json, 'pharmacy');
-    return new Pharmacy({
-      city: r.city,
-      district: r.district,
-      name: r.name,
-      phone: r.phone,
-      address: r.address,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      isNight: r.is_night,
+    if (!isObject(json)) throw new ReadError('"pharmacy": expected an object');
+    const pharmacy = new Pharmacy({
+      city: text(json.city, 'city'),
+      district: text(json.district, 'district'),
+      name: text(json.name, 'name'),
+      phone: text(json.phone, 'phone'),
+      address: text(json.address, 'address'),
+      latitude: realFromText(json.latitude, 'latitude'),
+      longitude: realFromText(json.longitude, 'longitude'),
+      isNight: intFromText(json.is_night, 'is_night'),
     });
+    // Read for their kind only.
+    intFromText(json.pharmacy_id, 'pharmacy_id');
+    text(json.work_date, 'work_date');
+    return pharmacy;
   }
 
   /** GET "pharmacy/nearest/<lat>/<lng>/20": the pharmacies nearest to `position`, nearest first. */

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 import type { CameraPosition, MapController, MapViewModule, MapViewProps } from './types';
@@ -103,5 +103,8 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
 });
 
-export const mapView = { MapView } satisfies MapViewModule;
-export { MapView };
+// The pages around a map rebuild on every camera move; unchanged props must not redraw every marker.
+const MemoMapView = memo(MapView);
+
+export const mapView = { MapView: MemoMapView } satisfies MapViewModule;
+export { MemoMapView as MapView };

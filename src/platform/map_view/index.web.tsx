@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
@@ -193,5 +193,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden', backgroundColor: '#e9eef0' },
 });
 
-export const mapView = { MapView } satisfies MapViewModule;
-export { MapView };
+// The pages around a map rebuild on every camera move; unchanged props must not redraw every marker.
+const MemoMapView = memo(MapView);
+
+export const mapView = { MapView: MemoMapView } satisfies MapViewModule;
+export { MemoMapView as MapView };

@@ -198,7 +198,12 @@ function usePharmacyScreenState(params: PharmacyScreenParams, context: UiContext
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shownMarkers = useMemo(() => [...markers.current.values()], [markerVersion]);
 
+  // Taken by the map once; a stable object keeps the map from redrawing when the page rebuilds.
+  const centre = initialPosition;
+  const initialCamera = useMemo(() => (centre ? { target: centre, zoom, bearing: 0, tilt: 0 } : undefined), [centre, zoom]);
+
   return {
+    initialCamera,
     initialPosition,
     zoom,
     selectedTab,
@@ -227,7 +232,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
           <>
             <MapView
               accessibilityLabel={t('pharmacies.title')}
-              initialCamera={{ target: state.initialPosition, zoom: state.zoom, bearing: 0, tilt: 0 }}
+              initialCamera={state.initialCamera!}
               markers={state.markers}
               showsUserLocation
               onMapCreated={state.onMapCreated}

@@ -1,4 +1,6 @@
-import { markerIconFromBytes, type MarkerIcon } from '../../platform/map_view';
+// The pure picture reader of the map seam (no native module behind it).
+import { markerIconFromBytes } from '../../platform/map_view/marker_icon';
+import type { MarkerIcon } from '../../platform/map_view/types';
 import { config } from '../../utils/config';
 import { Helper } from '../../utils/helper';
 

@@ -22,7 +22,7 @@ import {
   ZOOM_WITHOUT_POSITION,
 } from './map_geometry';
 import { MapTabBar } from './map_tab_bar';
-import { fetchMarkerIcon } from './marker_images';
+import { placeMarkerPass } from './marker_pass';
 import { isLocationGranted, currentPosition } from './position';
 
 export type PlaceScreenParams = {
@@ -72,21 +72,21 @@ function usePlaceScreenState(cityName: string | undefined, context: UiContext) {
       markers.current = shown;
       markersChanged();
       PlaceScreenState.selectedPlaces = PlaceScreenState.places;
-      for (const place of PlaceScreenState.selectedPlaces) {
-        if (place.latitude === undefined || place.longitude === undefined) continue;
-        const position = normalisePosition(place.latitude, place.longitude);
-        const icon = place.markerIcon ? await fetchMarkerIcon(place.markerIcon) : undefined;
-        const id = markerIdOf(position);
-        markers.current.set(id, {
-          id,
+      await placeMarkerPass(
+        PlaceScreenState.selectedPlaces,
+        (place, position, icon) => ({
+          id: markerIdOf(position),
           position,
           icon,
           title: place.name,
           snippet: t('places.detail'),
           onInfoWindowPress: () => context.push('PlaceDetailScreen', { place }),
-        });
-        if (context.isMounted()) markersChanged();
-      }
+        }),
+        () => markers.current,
+        () => {
+          if (context.isMounted()) markersChanged();
+        },
+      );
       const bounds = boundsOf([...markers.current.values()]);
       if (bounds && mapController.current) mapController.current.fitBounds(bounds, FIT_PADDING);
     } finally {
@@ -204,7 +204,12 @@ function usePlaceScreenState(cityName: string | undefined, context: UiContext) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shownMarkers = useMemo(() => [...markers.current.values()], [markerVersion]);
 
+  // Taken by the map once; a stable object keeps the map from redrawing when the page rebuilds.
+  const centre = PlaceScreenState.initialPosition;
+  const initialCamera = useMemo(() => (centre ? { target: centre, zoom, bearing: 0, tilt: 0 } : undefined), [centre, zoom]);
+
   return {
+    initialCamera,
     initialPosition: PlaceScreenState.initialPosition,
     zoom,
     selectedTab,
@@ -229,7 +234,7 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
         {state.initialPosition ? (
           <MapView
             accessibilityLabel={t('places.title')}
-            initialCamera={{ target: state.initialPosition, zoom: state.zoom, bearing: 0, tilt: 0 }}
+            initialCamera={state.initialCamera!}
             markers={state.markers}
             showsUserLocation
             onMapCreated={state.onMapCreated}

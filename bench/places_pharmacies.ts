@@ -1,0 +1,176 @@
+/**
+ * Places and pharmacies, printed side by side in one run (not a test: nothing fails on a time).
+ * - a place marker pass over 500 places sharing 20 marker pictures, against a real loopback server;
+ * - a 10,000-pharmacy reply: decode + read against raw JSON.parse of the same text;
+ * - the first render of the pharmacy list in Chromium, 5,000 pharmacies against 50.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Pharmacy } from '../src/models/pharmacy';
+import { Place } from '../src/models/place';
+import { markerImageStats } from '../src/screens/place/marker_images';
+import { placeMarkerPass } from '../src/screens/place/marker_pass';
+import type { MapMarker } from '../src/platform/map_view/types';
+import { requestList } from '../src/utils/http';
+import { parseJson } from '../src/utils/parse_json';
+
+function png(width: number, height: number, seed: number): Buffer {
+  const b = Buffer.alloc(600, seed);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
+  b.writeUInt32BE(13, 8);
+  b.write('IHDR', 12, 'latin1');
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
+  return b;
+}
+
+async function markerPass() {
+  let served = 0;
+  const pictures = Array.from({ length: 20 }, (_, i) => png(32, 40, i));
+  const server = http.createServer((req, res) => {
+    const index = Number(/\/pin\/(\d+)\.png/.exec(req.url ?? '')?.[1]);
+    served++;
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(pictures[index]);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  const places = Array.from({ length: 500 }, (_, i) =>
+    new Place({ placeId: i, name: `Yer ${i}`, latitude: 39 + i / 1000, longitude: 32 + i / 1000, markerIcon: `http://127.0.0.1:${port}/pin/${i % 20}.png` }),
+  );
+  const markers = new Map<string, MapMarker>();
+  markerImageStats.requests = 0;
+  const start = performance.now();
+  await placeMarkerPass(places, (place, position, icon) => ({ id: `${position.latitude},${position.longitude}`, position, icon, title: place.name }), () => markers, () => undefined);
+  const ms = performance.now() - start;
+  server.close();
+  const withPicture = [...markers.values()].filter((m) => m.icon).length;
+  console.log('\nplace marker pass: 500 places sharing 20 marker pictures (loopback server)');
+  console.log(`  picture requests made ${markerImageStats.requests} (served ${served}) for 20 distinct pictures; ${withPicture} markers with their picture`);
+  console.log(`  pass time ${ms.toFixed(0)} ms (${(ms / 500).toFixed(2)} ms per place); every place fetches its picture anew, one after the other`);
+}
+
+function pharmacyJson(i: number) {
+  return {
+    pharmacy_id: String(i),
+    city: 'İstanbul',
+    district: `İlçe ${i % 39}`,
+    name: `Eczane ${i}`,
+    phone: `90216${String(1000000 + i).slice(-7)}`,
+    address: `${i % 90}. Sokak No:${i % 40}, Kadıköy/İstanbul`,
+    latitude: String(40.9 + i / 100000),
+    longitude: String(29 + i / 100000),
+    is_night: i % 7 === 0 ? '1' : '0',
+    work_date: '2026-12-19',
+  };
+}
+
+async function median(fn: () => Promise<unknown> | unknown, rounds: number): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    await fn();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+async function pharmacyReply() {
+  const body = JSON.stringify({ result: Array.from({ length: 10000 }, (_, i) => pharmacyJson(i)) });
+  const decodeAndRead = async () => {
+    const list = await requestList(undefined, async () => ({ status: 200, data: await parseJson(body) }), Pharmacy.fromJson);
+    if (list.length !== 10000) throw new Error(`read ${list.length} records`);
+  };
+  const rawParse = () => JSON.parse(body);
+  for (let i = 0; i < 5; i++) {
+    await decodeAndRead();
+    rawParse();
+  }
+  let read = 0;
+  let raw = 0;
+  for (let i = 0; i < 3; i++) {
+    raw += await median(rawParse, 25);
+    read += await median(decodeAndRead, 25);
+  }
+  console.log(`\npharmacy reply: 10,000 pharmacies, ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
+  console.log(`  raw JSON.parse median ${(raw / 3).toFixed(2)} ms; decode + Pharmacy read median ${(read / 3).toFixed(2)} ms`);
+  console.log(`  ratio decode+read / JSON.parse: ${(read / raw).toFixed(2)} (target <= 1.5)`);
+}
+
+/** Time from the list tab's tap to the first tile on screen, in Chromium against the web export. */
+async function pharmacyListRender() {
+  const root = resolve(__dirname, '..');
+  const webDir = join(root, 'dist');
+  if (!existsSync(join(webDir, 'index.html')) || !existsSync('/usr/bin/chromium')) {
+    console.log('\npharmacy list render: skipped (needs `npm run build:web` and /usr/bin/chromium)');
+    return;
+  }
+  const { chromium } = await import('playwright-core');
+  const { buildServer } = await import('../server/src/app');
+  const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-'));
+  const server = await buildServer({ dataDir, webDir, logger: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking'] });
+  /** `located`: how many of the pharmacies have a position, and so a marker on the map beneath. */
+  const measure = async (count: number, located = count) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'] });
+    await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    const reply = JSON.stringify({
+      result: Array.from({ length: count }, (_, i) => (i < located ? pharmacyJson(i) : { ...pharmacyJson(i), latitude: null, longitude: null })),
+    });
+    await context.route(/\/api\/v1\/pharmacy\/nearest\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    const visible = (label: string) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
+    await visible('Menü').click();
+    await visible('Eczaneler').click();
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    await page.waitForFunction(`!document.body.innerText.includes('Lütfen bekleyiniz')`);
+    const samples: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      // Timed inside the page: from the tap on the list tab to the first frame that shows a tile.
+      // A script text: the bundler of this file would add helpers the page does not have.
+      await page.evaluate(`(() => {
+        window.__t0 = undefined;
+        window.__t1 = undefined;
+        document.addEventListener('pointerdown', () => { window.__t0 = performance.now(); }, { capture: true, once: true });
+        const tileShown = () => [...document.querySelectorAll('div[dir="auto"]')].some((e) => e.textContent === 'Eczane 0' && e.offsetParent !== null);
+        const poll = () => { if (window.__t0 !== undefined && tileShown()) window.__t1 = performance.now(); else requestAnimationFrame(poll); };
+        requestAnimationFrame(poll);
+      })()`);
+      await visible('Liste').click();
+      await page.waitForFunction('window.__t1 !== undefined');
+      samples.push(await page.evaluate<number>('window.__t1 - window.__t0'));
+      await visible('Geri').click();
+      await page.getByText('Eczane 0', { exact: true }).locator('visible=true').first().waitFor({ state: 'hidden' });
+    }
+    await context.close();
+    samples.sort((a, b) => a - b);
+    return samples[2];
+  };
+  try {
+    await measure(50); // warm the browser's caches of the bundle
+    const small = await measure(50);
+    const large = await measure(5000);
+    const largeListOnly = await measure(5000, 50);
+    console.log('\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5)');
+    console.log(`  50 pharmacies ${small.toFixed(0)} ms; 5,000 pharmacies ${large.toFixed(0)} ms; ratio ${(large / small).toFixed(2)} (target <= 1.2)`);
+    console.log(`  5,000 listed of which 50 on the map beneath: ${largeListOnly.toFixed(0)} ms; ratio ${(largeListOnly / small).toFixed(2)} (the list alone)`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  await markerPass();
+  await pharmacyReply();
+  await pharmacyListRender();
+}
