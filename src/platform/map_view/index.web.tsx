@@ -52,11 +52,12 @@ const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
 function controllerOf(map: L.Map): MapController {
   return {
+    // Plain pan-and-zoom animations: the "fly" arc zooms far out and takes seconds on long moves.
     animateTo(target, zoom) {
-      map.flyTo(toLeaflet(target), zoom ?? map.getZoom());
+      map.setView(toLeaflet(target), zoom ?? map.getZoom(), { animate: true });
     },
     fitBounds(bounds, padding) {
-      map.flyToBounds(L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast)), { padding: [padding, padding] });
+      map.fitBounds(L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast)), { padding: [padding, padding], animate: true });
     },
   };
 }
