@@ -13,15 +13,14 @@ export type * from './types';
 export { markerIconFromBytes } from './marker_icon';
 
 // The stylesheet's own url(images/...) references are not resolved by the bundler: give the pictures
-// to the default icon explicitly.
+// to the default icon explicitly. No shadow picture: with thousands of markers the shadow pane doubled
+// the page's elements and the cost of every page pushed over the map.
 const defaultPin = L.icon({
   iconUrl: Asset.fromModule(require('leaflet/dist/images/marker-icon.png')).uri,
   iconRetinaUrl: Asset.fromModule(require('leaflet/dist/images/marker-icon-2x.png')).uri,
-  shadowUrl: Asset.fromModule(require('leaflet/dist/images/marker-shadow.png')).uri,
   iconSize: [25, 41],
   iconAnchor: [12, 41],
   popupAnchor: [1, -34],
-  shadowSize: [41, 41],
 });
 
 const DEFAULT_ANCHOR: Anchor = { x: 0.5, y: 1 };
