@@ -7,4 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],
   clearMocks: true,
+  // Pages load their modules lazily, so on a cold transform cache the first render of a page includes
+  // compiling it. The limit only stops a hung test; no test measures time.
+  testTimeout: 30000,
 };
