@@ -76,11 +76,12 @@ function type(label: string, text: string) {
   fireEvent(input, 'blur');
 }
 
+/** Presses "Gönder" and waits for its outcome: every send ends in a new dialog with the waiting one closed. */
 async function send() {
+  const newest = () => Math.max(0, ...dialogStore.getState().dialogs.map((d) => d.id));
+  const before = newest();
   fireEvent.press(screen.getByLabelText('Gönder'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await waitFor(() => expect(newest() > before && dialogStore.getState().loading.length === 0).toBe(true));
 }
 
 const dialogs = () => dialogStore.getState().dialogs.map((d) => ({ kind: d.request.kind, title: d.request.title, text: d.request.text }));
