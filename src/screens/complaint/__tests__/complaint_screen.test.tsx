@@ -266,12 +266,9 @@ describe('ComplaintScreen: sending', () => {
     fireEvent.press(screen.getByLabelText('Gönder'));
     await waitFor(() => expect(server.received).toHaveLength(1));
     expect(loadingOpen()).toBe(true);
-    await act(async () => {
-      answer();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    act(() => answer());
+    await waitFor(() => expect(loadingOpen()).toBe(false));
     expect(server.received).toHaveLength(1);
-    expect(loadingOpen()).toBe(false);
   });
 
   it('"my complaints" opens the list', async () => {
