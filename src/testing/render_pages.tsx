@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { I18nextProvider } from 'react-i18next';
 import { lazyScreens, type RootStackParamList } from '../navigation/routes';
@@ -14,41 +19,46 @@ type RouteName = keyof RootStackParamList;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageLoaders = Partial<Record<RouteName, () => ComponentType<any>>>;
 
+/** The page a test opens, with the params it needs (optional where the page takes none). */
+export type FirstPage = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? { name: R; params?: RootStackParamList[R] } : { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const allRoutes: RouteName[] = ['HomeScreen', ...(Object.keys(lazyScreens) as RouteName[])];
 
-function Opener() {
-  return <View accessibilityLabel="opener" />;
-}
-
-/** Stands in for a page the test did not load; its label names the route. */
-function otherPage(name: RouteName) {
-  return function OtherPage() {
-    return <View accessibilityLabel={`page ${name}`} />;
-  };
+/** Stands in for a page the test does not draw: shows its name, so a test can see it was opened. */
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View accessibilityLabel={`page ${route.name}`}>
+      <Text>{route.name}</Text>
+    </View>
+  );
 }
 
 /**
- * Renders `first` in a real stack over an opener page, with the app's dialog host and the drawn
- * (not native) action sheet, so that tests press what a user sees. Routes without a loader show an
- * empty page that records its params, so navigation to other features can be asserted.
+ * Renders pages in a real stack with the app's dialog host and the drawn (not native) action sheet,
+ * so that tests press what a user sees. `drawn` are the pages drawn for real; every other route shows
+ * a stand-in, so navigation to other features can be asserted. `first` is opened over the home page;
+ * without it the home page stands alone. `navigation` is the navigator's ref: pass the app's root one
+ * (`Constants.globalKey`) where the code under test routes through it.
  */
-export function renderPages<R extends RouteName>(first: R, params: RootStackParamList[R], pages: PageLoaders) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const entries = (Object.keys(lazyScreens) as RouteName[]).map(
-    (name) => [name, pages[name] ?? (() => otherPage(name))] as [RouteName, () => ComponentType<object>],
-  );
+export function renderPages(
+  drawn: PageLoaders,
+  first?: FirstPage,
+  { navigation = createNavigationContainerRef<RootStackParamList>() }: { navigation?: NavigationContainerRefWithCurrent<RootStackParamList> } = {},
+) {
+  const routes: { name: RouteName; params?: object }[] = [{ name: 'HomeScreen' }];
+  if (first) routes.push({ name: first.name, params: first.params as object | undefined });
   const utils = render(
     <I18nextProvider i18n={i18next}>
       <ActionSheetProvider useCustomActionSheet useNativeDriver={false}>
         <View style={{ flex: 1 }}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ index: 1, routes: [{ name: 'HomeScreen' }, { name: first, params: params as object }] }}
-          >
+          <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="HomeScreen" component={Opener} />
-              {entries.map(([name, load]) => (
-                <Stack.Screen key={name} name={name} getComponent={load} />
+              {allRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={drawn[name] ?? (() => StandIn)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -57,10 +67,15 @@ export function renderPages<R extends RouteName>(first: R, params: RootStackPara
       </ActionSheetProvider>
     </I18nextProvider>,
   );
+  const current = () => navigation.getCurrentRoute();
+  const stack = () =>
+    navigation.getRootState()?.routes.map((r) => ({ name: r.name as RouteName, params: r.params as Record<string, unknown> | undefined })) ?? [];
   return {
     ...utils,
     navigation,
-    currentRoute: () => navigation.getCurrentRoute()?.name,
-    currentParams: () => navigation.getCurrentRoute()?.params,
+    currentRoute: () => current()?.name,
+    currentParams: () => current()?.params as Record<string, unknown> | undefined,
+    stack,
+    names: () => stack().map((r) => r.name),
   };
 }

@@ -3,11 +3,12 @@ import { Device, DeviceMode } from '../../models/device';
 import { positioningFake } from '../../platform/positioning/fake';
 import { LocationTracker } from '../../services/location_tracker';
 import { startLoopbackServer } from '../../testing/loopback_server';
+import { renderPages } from '../../testing/render_pages';
+import { Backend, withLocations } from '../../testing/scripted_backend';
 import { Helper } from '../../utils/helper';
 import { Http } from '../../utils/http';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
-import { Backend, renderInStack, withLocations } from '../../widgets/home/__tests__/harness';
 import { HomeScreen } from '../home_screen';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
@@ -40,7 +41,7 @@ const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
 describe('the home page', () => {
   it('shows the feed in order: homeland, header, notification, the news bar and the news', async () => {
     backend.on('index', { result: { notification: { message: '  Su kesintisi  ', municipality_id: '35' }, news: [{ news_id: '5', title: 'Yol çalışması' }] } });
-    const { currentRoute, currentParams } = renderInStack(HomeScreen);
+    const { currentRoute, currentParams } = renderPages({ HomeScreen: () => HomeScreen });
     expect(await screen.findByText('Su kesintisi')).toBeTruthy();
     expect(screen.getByText(t('home.no_homeland'))).toBeTruthy();
     expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
@@ -55,7 +56,7 @@ describe('the home page', () => {
     ['an empty feed shows nothing below the title bar', { result: {} }, undefined],
   ])('%s', async (_name, reply, shown) => {
     backend.on('index', reply);
-    renderInStack(HomeScreen);
+    renderPages({ HomeScreen: () => HomeScreen });
     await waitFor(() => expect(paths()).toContain('index'));
     if (shown) expect(await screen.findByText(shown)).toBeTruthy();
     else await waitFor(() => expect(screen.queryByLabelText(t('app.loading'))).toBeNull());
@@ -67,7 +68,7 @@ describe('the home page', () => {
     backend.on('index', { result: { news: [] } });
     backend.on('home/location', { result: { municipalities: [{ municipality_id: '7', name: 'Konak Belediyesi' }], municipalityTitle: 'Konak' } });
     Device.shared = new Device({ deviceId: 'device-1', mode: DeviceMode.manual, city: 'izmir' });
-    renderInStack(HomeScreen);
+    renderPages({ HomeScreen: () => HomeScreen });
     await screen.findByText(t('news.title'));
 
     fireEvent.press(screen.getByLabelText(t('app.more_options')));
@@ -95,7 +96,7 @@ describe('the side menu', () => {
 
   async function openMenu() {
     backend.on('index', { result: { news: [] } });
-    const page = renderInStack(HomeScreen);
+    const page = renderPages({ HomeScreen: () => HomeScreen });
     await screen.findByText(t('news.title'));
     fireEvent.press(screen.getByLabelText(t('app.menu')));
     return { page, menu: within(screen.getByTestId('main-drawer', hidden)) };

@@ -4,11 +4,11 @@ import { Notify } from '../../models/notify';
 import { launcherFake } from '../../platform/launcher/fake';
 import { RecordingContext } from '../../testing/recording_context';
 import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { renderPages } from '../../testing/render_pages';
 import { Helper } from '../../utils/helper';
 import { Http } from '../../utils/http';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
-import { renderPages } from '../poll/__tests__/harness';
 import { openNotifyEntry } from '../notify_screen';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;

@@ -7,10 +7,11 @@ import { act, waitFor } from '@testing-library/react-native';
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { launcherFake } from '../../platform/launcher/fake';
 import { pushFake } from '../../platform/push/fake';
-import { renderPages } from '../../screens/poll/__tests__/harness';
 import { AppManager } from '../app_manager';
 import { initI18n } from '../../utils/i18n';
 import { RecordingContext } from '../../testing/recording_context';
+import { renderPages } from '../../testing/render_pages';
+import { Constants } from '../../utils/const';
 import { Helper } from '../../utils/helper';
 import { notificationAction, openNotificationUrl } from '../notification_router';
 
@@ -105,7 +106,8 @@ describe('an opened push notification', () => {
     ['a "municipalityId" that is no whole number opens nothing', { page: 'news', id: '5', municipalityId: '35a' }, [], []],
     ['an "id" that is no whole number stops after the municipality page', { page: 'news', id: 'x5', municipalityId: '35' }, [{ name: 'MunicipalityScreen' }], []],
   ])('%s', async (_name, data, pushed, openedOutside) => {
-    const { stack } = renderPages({});
+    // Opened notifications route through the app's root navigator.
+    const { stack } = renderPages({}, undefined, { navigation: Constants.globalKey });
     await act(async () => pushFake.open(data));
     await waitFor(() => expect(stack()).toHaveLength(1 + pushed.length));
     expect(stack().slice(1)).toMatchObject(pushed);

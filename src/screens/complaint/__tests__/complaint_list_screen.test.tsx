@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Complaint } from '../../../models/complaint';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { ComplaintStatus } from '../../../widgets/complaint_list_tile';
-import { renderPages } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 
@@ -29,6 +29,11 @@ beforeEach(() => {
 afterEach(() => act(() => dialogStore.reset()));
 
 const t = (key: string) => i18next.t(key);
+
+const drawn = {
+  ComplaintListScreen: () => require('../complaint_list_screen').ComplaintListScreen,
+  ComplaintDetailScreen: () => require('../complaint_detail_screen').ComplaintDetailScreen,
+};
 
 describe('the status display', () => {
   type Case = { status?: string; reply?: string; text: string; color: string; reply_shown?: string };
@@ -79,7 +84,7 @@ const requests = () => server.received.map((r) => `${r.method} ${r.url.replace('
 describe('ComplaintListScreen', () => {
   it('lists this device\'s complaints, one without municipality, and opens the detail page', async () => {
     server.setHandler(backend([row('1', 'Kaldırım kırık'), row('2', 'Çöp alınmadı', { municipality: undefined, status: 'waiting' })], {}));
-    const pages = renderPages('ComplaintListScreen', undefined);
+    const pages = renderPages(drawn, { name: 'ComplaintListScreen' });
     expect(await screen.findByText('Kaldırım kırık')).toBeTruthy();
     expect(requests()).toEqual(['GET complaint/list/dev-42']);
     expect(screen.getAllByText('Kadıköy Belediyesi')).toHaveLength(1);
@@ -99,14 +104,14 @@ describe('ComplaintListScreen', () => {
 
   it('shows the empty-data state for a device that has filed nothing', async () => {
     server.setHandler(json(200, { result: [] }));
-    renderPages('ComplaintListScreen', undefined);
+    renderPages(drawn, { name: 'ComplaintListScreen' });
     expect(await screen.findByText(t('listView.empty_data_text'))).toBeTruthy();
     expect(dialogStore.getState().dialogs).toHaveLength(0);
   });
 
   it('sends nothing when the delete dialog is cancelled', async () => {
     server.setHandler(backend([row('1', 'Kaldırım kırık')], { status: true }));
-    renderPages('ComplaintListScreen', undefined);
+    renderPages(drawn, { name: 'ComplaintListScreen' });
     fireEvent.press(await screen.findByLabelText(t('complaint.popup_delete_title')));
     expect(screen.getByText(t('complaint.popup_delete_subtitle'))).toBeTruthy();
     fireEvent.press(screen.getByLabelText(t('complaint.popup_delete_no')));
@@ -120,7 +125,7 @@ describe('ComplaintListScreen', () => {
     ['a missing "status" keeps the list as it was', { message: 'silinemedi' }, ['GET complaint/list/dev-42', 'POST complaint/delete'], true],
   ])('confirming the delete sends it; %s', async (_name, reply, expected, stays) => {
     server.setHandler(backend([row('1', 'Kaldırım kırık'), row('2', 'Çöp alınmadı')], reply));
-    renderPages('ComplaintListScreen', undefined);
+    renderPages(drawn, { name: 'ComplaintListScreen' });
     const [firstDelete] = await screen.findAllByLabelText(t('complaint.popup_delete_title'));
     fireEvent.press(firstDelete);
     fireEvent.press(screen.getByLabelText(t('complaint.popup_delete_yes')));

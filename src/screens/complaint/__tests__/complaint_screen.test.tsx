@@ -7,16 +7,21 @@ import { positioningFake } from '../../../platform/positioning/fake';
 import { AppManager } from '../../../services/app_manager';
 import { LocationTracker } from '../../../services/location_tracker';
 import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { renderPages } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const t = (key: string) => i18next.t(key);
 const kadikoy = new Municipality({ municipalityId: 7, name: 'Kadıköy Belediyesi' });
+
+const drawn = {
+  ComplaintScreen: () => require('../complaint_screen').ComplaintScreen,
+  ComplaintListScreen: () => require('../complaint_list_screen').ComplaintListScreen,
+};
 
 beforeAll(async () => {
   await initI18n('tr');
@@ -46,7 +51,7 @@ function picture(name: string, bytes: number[]): FilePart {
 
 /** Opens the form and lets the zero-delay position request finish. */
 async function openForm() {
-  const pages = renderPages('ComplaintScreen', { municipality: kadikoy });
+  const pages = renderPages(drawn, { name: 'ComplaintScreen', params: { municipality: kadikoy } });
   await screen.findByLabelText('Mesajınız');
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));

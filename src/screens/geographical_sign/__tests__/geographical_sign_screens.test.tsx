@@ -3,13 +3,18 @@ import { City } from '../../../models/city';
 import { GeographicalSign } from '../../../models/geographical_sign';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper, type LocationDialogResult } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { renderPage } from '../../settings/__tests__/harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+
+const drawn = {
+  GeographicalSignScreen: () => require('../geographical_sign_screen').GeographicalSignScreen,
+  GeographicalSignDetailScreen: () => require('../geographical_sign_detail_screen').GeographicalSignDetailScreen,
+};
 
 beforeAll(async () => {
   await initI18n('tr');
@@ -65,7 +70,7 @@ const istanbul = new City({ cityId: 34, name: 'İstanbul', slug: 'istanbul', pla
 describe('GeographicalSignScreen', () => {
   it('pages through the registry, then narrows it to a city from page 1', async () => {
     server.setHandler(registry);
-    renderPage('GeographicalSignScreen');
+    renderPages(drawn, { name: 'GeographicalSignScreen' });
     expect(await screen.findByText('Aydın İnciri')).toBeTruthy();
     expect(paths()).toEqual(['index/1']);
 
@@ -85,7 +90,7 @@ describe('GeographicalSignScreen', () => {
 
   it('clears the filter and the title suffix on a result without a city, and keeps it on a dismissal', async () => {
     server.setHandler(registry);
-    renderPage('GeographicalSignScreen');
+    renderPages(drawn, { name: 'GeographicalSignScreen' });
     await screen.findByText('Aydın İnciri');
     cityDialogAnswers({ city: istanbul, district: undefined }, undefined, { city: undefined, district: undefined });
 
@@ -116,7 +121,7 @@ describe('GeographicalSignScreen', () => {
       if (request.url.includes('location/district/')) return json(200, { result: [] })(request, response);
       return registry(request, response);
     });
-    renderPage('GeographicalSignScreen');
+    renderPages(drawn, { name: 'GeographicalSignScreen' });
     await screen.findByText('Aydın İnciri');
     fireEvent.press(screen.getByLabelText('İl seçin'));
     fireEvent.press(await screen.findByLabelText('İl: İl seçin'));
@@ -129,14 +134,14 @@ describe('GeographicalSignScreen', () => {
 
   it('shows the load alert and the empty state when a sign\'s "id" comes as text', async () => {
     server.setHandler(json(200, { result: [{ ...sign(1, 'Aydın İnciri'), id: '1' }] }));
-    renderPage('GeographicalSignScreen');
+    renderPages(drawn, { name: 'GeographicalSignScreen' });
     expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Aydın İnciri', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens a sign\'s detail page from its tile', async () => {
     server.setHandler(registry);
-    const { navigation } = renderPage('GeographicalSignScreen');
+    const { navigation } = renderPages(drawn, { name: 'GeographicalSignScreen' });
     fireEvent.press(await screen.findByLabelText('Malatya Kayısısı'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GeographicalSignDetailScreen'));
     expect((navigation.getCurrentRoute()?.params as { sign: GeographicalSign }).sign).toMatchObject({ id: 2, name: 'Malatya Kayısısı' });
@@ -149,7 +154,7 @@ describe('GeographicalSignScreen', () => {
 describe('GeographicalSignDetailScreen', () => {
   const open = async (body: unknown) => {
     server.setHandler(json(200, body));
-    renderPage('GeographicalSignDetailScreen', { sign: new GeographicalSign({ id: 7, name: 'Aydın İnciri' }) });
+    renderPages(drawn, { name: 'GeographicalSignDetailScreen', params: { sign: new GeographicalSign({ id: 7, name: 'Aydın İnciri' }) } });
     await waitFor(() => expect(server.received).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   };

@@ -1,12 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { mapViewFake } from '../../../platform/map_view/fake';
+import { renderPages } from '../../../testing/render_pages';
 import { initI18n } from '../../../utils/i18n';
 import { contactMapOf, ContactScreenState, normalisePosition } from '../../contact_screen';
-import { renderPage } from './harness';
 
 beforeAll(() => initI18n('tr'));
 beforeEach(() => mapViewFake.reset());
+
+const drawn = { ContactScreen: () => require('../../contact_screen').ContactScreen };
 
 const kadikoy = {
   municipalityId: 2,
@@ -42,7 +44,7 @@ describe('contact positions', () => {
 
 describe('ContactScreen', () => {
   it('opens the map on the municipality at zoom 14 with one marker, moves the camera there, and lists the texts', async () => {
-    renderPage('ContactScreen', { municipality: new Municipality({ ...kadikoy, latitude: 40.99, longitude: 190 }) });
+    renderPages(drawn, { name: 'ContactScreen', params: { municipality: new Municipality({ ...kadikoy, latitude: 40.99, longitude: 190 }) } });
     expect(await screen.findByText(kadikoy.address)).toBeTruthy();
     const at = { latitude: 40.99, longitude: -170 };
     expect(mapViewFake.initialCamera()).toEqual({ target: at, zoom: 14, bearing: 0, tilt: 0 });
@@ -60,7 +62,7 @@ describe('ContactScreen', () => {
     ['only a latitude', { latitude: 41 }],
     ['only a longitude', { longitude: 29 }],
   ])('%s: the default position, no marker and no camera move', async (_, position) => {
-    renderPage('ContactScreen', { municipality: new Municipality({ ...kadikoy, ...position }) });
+    renderPages(drawn, { name: 'ContactScreen', params: { municipality: new Municipality({ ...kadikoy, ...position }) } });
     expect(await screen.findByText(kadikoy.phone)).toBeTruthy();
     expect(mapViewFake.initialCamera()?.target).toEqual({ latitude: 39.812773, longitude: 32.952006 });
     expect(mapViewFake.markers()).toEqual([]);
@@ -68,7 +70,7 @@ describe('ContactScreen', () => {
   });
 
   it('a municipality without e-mail keeps an empty line in its place', async () => {
-    renderPage('ContactScreen', { municipality: new Municipality({ ...kadikoy, email: undefined }) });
+    renderPages(drawn, { name: 'ContactScreen', params: { municipality: new Municipality({ ...kadikoy, email: undefined }) } });
     expect(await screen.findByText(kadikoy.phone)).toBeTruthy();
     expect(screen.queryByText(kadikoy.email)).toBeNull();
     expect(screen.getAllByText('')).toHaveLength(1);

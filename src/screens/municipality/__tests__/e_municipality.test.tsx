@@ -4,6 +4,7 @@ import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { AppManager } from '../../../services/app_manager';
 import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
@@ -11,10 +12,15 @@ import { styleSheetText } from '../../../utils/html_page';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { NO_BACK_HISTORY, NO_FORWARD_HISTORY } from '../e_municipality_browser_screen';
 import { buildMayorPage } from '../mayor_screen';
-import { renderPage } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const logged: string[] = [];
+
+const drawn = {
+  EMunicipalityScreen: () => require('../e_municipality_screen').EMunicipalityScreen,
+  EMunicipalityBrowserScreen: () => require('../e_municipality_browser_screen').EMunicipalityBrowserScreen,
+  MayorScreen: () => require('../mayor_screen').MayorScreen,
+};
 
 const menus = [
   { municipality_id: '0', name: 'e-Ödeme', url: 'http://127.0.0.1/e/odeme', icon: 'credit-card' },
@@ -49,7 +55,7 @@ describe('EMunicipalityScreen', () => {
     [5, 'municipality.e_municipality'],
   ])('municipality %i is titled with %s and asks for its menu in the app language', async (id, titleKey) => {
     AppManager.shared.language = 'en';
-    renderPage('EMunicipalityScreen', { municipality: new Municipality({ municipalityId: id }) });
+    renderPages(drawn, { name: 'EMunicipalityScreen', params: { municipality: new Municipality({ municipalityId: id }) } });
     expect(screen.getByText(i18next.t(titleKey))).toBeTruthy();
     expect(await screen.findByText('Su Aboneliği')).toBeTruthy();
     expect(server.received.map((r) => r.url)).toEqual([`/api/v1/municipality/menu/${id}/en`]);
@@ -60,7 +66,7 @@ describe('EMunicipalityScreen', () => {
     server.setHandler((req, res) => {
       release = () => json(200, { result: menus })(req, res);
     });
-    renderPage('EMunicipalityScreen', { municipality: new Municipality({ municipalityId: 5 }) });
+    renderPages(drawn, { name: 'EMunicipalityScreen', params: { municipality: new Municipality({ municipalityId: 5 }) } });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
@@ -72,14 +78,14 @@ describe('EMunicipalityScreen', () => {
 
   it('a failed request leaves the grid empty, shows the alert and hides the progress dialog', async () => {
     server.setHandler(json(500, {}));
-    renderPage('EMunicipalityScreen', { municipality: new Municipality({ municipalityId: 5 }) });
+    renderPages(drawn, { name: 'EMunicipalityScreen', params: { municipality: new Municipality({ municipalityId: 5 }) } });
     expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();
     expect(dialogStore.getState().loading).toEqual([]);
     expect(screen.queryByText('e-Ödeme')).toBeNull();
   });
 
   it('a tile opens its page in the browser, stamped with the municipality it was asked for', async () => {
-    const page = renderPage('EMunicipalityScreen', { municipality: new Municipality({ municipalityId: 5 }) });
+    const page = renderPages(drawn, { name: 'EMunicipalityScreen', params: { municipality: new Municipality({ municipalityId: 5 }) } });
     fireEvent.press(await screen.findByRole('button', { name: 'Nikah Başvurusu' }));
     expect(page.currentRoute()).toBe('EMunicipalityBrowserScreen');
     expect(page.currentParams()?.menu).toEqual(new MunicipalityMenu({ municipalityId: 5, name: 'Nikah Başvurusu', url: 'http://127.0.0.1/e/nikah', icon: 'Not-An-Icon' }));
@@ -89,7 +95,7 @@ describe('EMunicipalityScreen', () => {
 
 describe('EMunicipalityBrowserScreen', () => {
   const openBrowser = (municipalityId = 5) =>
-    renderPage('EMunicipalityBrowserScreen', { menu: new MunicipalityMenu({ municipalityId, name: 'e-Ödeme', url: 'https://e.example/odeme' }) });
+    renderPages(drawn, { name: 'EMunicipalityBrowserScreen', params: { menu: new MunicipalityMenu({ municipalityId, name: 'e-Ödeme', url: 'https://e.example/odeme' }) } });
 
   it('opens the address with scripts on and follows links through the logged navigation rule', async () => {
     openBrowser();
@@ -166,7 +172,7 @@ describe('MayorScreen', () => {
   });
 
   it('shows the page with scripts off under the overlay until it has loaded; the channel stays silent', async () => {
-    renderPage('MayorScreen', { municipality: mayor });
+    renderPages(drawn, { name: 'MayorScreen', params: { municipality: mayor } });
     expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
     await screen.findByLabelText('Ayşe Yılmaz');
     const view = webViewFake.current!;

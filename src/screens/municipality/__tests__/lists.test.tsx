@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { renderPage } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+
+const drawn = {
+  CityScreen: () => require('../../city/city_screen').CityScreen,
+  MunicipalitySearchScreen: () => require('../municipality_search_screen').MunicipalitySearchScreen,
+  MunicipalityScreen: () => require('../municipality_screen').MunicipalityScreen,
+  FeaturedMunicipalityScreen: () => require('../featured_municipality_screen').FeaturedMunicipalityScreen,
+};
 
 const cities = [
   { city_id: '34', slug: 'istanbul', name: 'İstanbul', plate_no: '34' },
@@ -43,7 +50,7 @@ describe('CityScreen', () => {
     ['exactly two characters are accepted', 'ka', true],
     ['a letter and a space are two characters', 'a ', true],
   ])('%s', async (_, text, accepted) => {
-    const page = renderPage('CityScreen', undefined);
+    const page = renderPages(drawn, { name: 'CityScreen' });
     expect(await screen.findByText('İstanbul')).toBeTruthy();
     const requestsBefore = server.received.length;
     fireEvent.changeText(screen.getByLabelText(i18next.t('search.placeholder')), text);
@@ -62,7 +69,7 @@ describe('CityScreen', () => {
   });
 
   it('a chosen city searches by its slug alone, and a result opens the municipality page', async () => {
-    const page = renderPage('CityScreen', undefined);
+    const page = renderPages(drawn, { name: 'CityScreen' });
     fireEvent.press(await screen.findByLabelText('Ankara'));
     expect(page.currentParams()).toEqual({ city: 'ankara' });
     fireEvent.press(await screen.findByRole('button', { name: 'Kadıköy Belediyesi' }));
@@ -77,14 +84,14 @@ describe('CityScreen', () => {
 
 describe('MunicipalitySearchScreen', () => {
   it('sends only the term, and shows each result with its mayor; a municipality without logo gets the no-entry icon', async () => {
-    renderPage('MunicipalitySearchScreen', { term: 'üs' });
+    renderPages(drawn, { name: 'MunicipalitySearchScreen', params: { term: 'üs' } });
     expect(await screen.findByText('Mehmet Demir')).toBeTruthy();
     expect(server.received[0].fields).toEqual([{ name: 'term', value: 'üs' }]);
     expect(screen.getAllByTestId('no-logo')).toHaveLength(1);
   });
 
   it('a logo that cannot be loaded shows the error icon in its place', async () => {
-    renderPage('MunicipalitySearchScreen', { term: 'ka' });
+    renderPages(drawn, { name: 'MunicipalitySearchScreen', params: { term: 'ka' } });
     await screen.findByText('Ayşe Yılmaz');
     expect(screen.queryByTestId('picture-error')).toBeNull();
     act(() => fireEvent(screen.getByTestId('network-picture'), 'error', { nativeEvent: { error: 'offline' } }));
@@ -95,7 +102,7 @@ describe('MunicipalitySearchScreen', () => {
 describe('FeaturedMunicipalityScreen', () => {
   it('asks for the featured list; an empty one shows the empty state', async () => {
     server.setHandler(json(200, { result: [] }));
-    renderPage('FeaturedMunicipalityScreen', undefined);
+    renderPages(drawn, { name: 'FeaturedMunicipalityScreen' });
     expect(await screen.findByText(i18next.t('listView.empty_data_text'))).toBeTruthy();
     expect(server.received.map((r) => [r.method, r.url])).toEqual([['GET', '/api/v1/municipality/featured']]);
   });

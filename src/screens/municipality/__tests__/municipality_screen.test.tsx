@@ -3,14 +3,21 @@ import { Device } from '../../../models/device';
 import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { renderPage } from './harness';
 
 const t = (key: string) => i18next.t(key);
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+
+const drawn = {
+  MunicipalityScreen: () => require('../municipality_screen').MunicipalityScreen,
+  MayorScreen: () => require('../mayor_screen').MayorScreen,
+  ContactScreen: () => require('../../contact_screen').ContactScreen,
+  EMunicipalityScreen: () => require('../e_municipality_screen').EMunicipalityScreen,
+};
 
 const kadikoy = {
   municipality_id: '2',
@@ -53,7 +60,7 @@ const menuRow = (key: string) =>
 const hasMenuRow = (key: string) =>
   screen.queryAllByLabelText(t(key), { includeHiddenElements: true }).some((element) => element.props.accessibilityRole === 'menuitem');
 
-const openWithId = () => renderPage('MunicipalityScreen', { municipality: new Municipality({ municipalityId: 2 }) });
+const openWithId = () => renderPages(drawn, { name: 'MunicipalityScreen', params: { municipality: new Municipality({ municipalityId: 2 }) } });
 
 describe('MunicipalityScreen', () => {
   it('opened with only the identifier, shows the full header, notification and news once the feed has come', async () => {

@@ -3,12 +3,13 @@ import { Municipality } from '../../../models/municipality';
 import { News } from '../../../models/news';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { startLoopbackServer } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
+import { Backend } from '../../../testing/scripted_backend';
 import { Helper } from '../../../utils/helper';
 import { styleSheetText } from '../../../utils/html_page';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { Backend, renderInStack } from '../../../widgets/home/__tests__/harness';
 import { NewsDetailScreen } from '../news_detail_screen';
 import { NewsScreen } from '../news_screen';
 
@@ -35,7 +36,7 @@ const body = (page: string | undefined) => page?.slice(page.indexOf('</style>'))
 describe('the news list', () => {
   it('lists the municipality\'s news and opens a tapped item as a full page', async () => {
     backend.on('news/list/35', { result: [{ news_id: '5', title: 'Yol çalışması', date: '12 Mart 2026', image: 'https://x.tr/a.jpg' }, { news_id: '6', title: 'Konser' }] });
-    const { currentRoute, currentParams } = renderInStack(NewsScreen, 'NewsScreen', { municipality: new Municipality({ municipalityId: 35 }) });
+    const { currentRoute, currentParams } = renderPages({ NewsScreen: () => NewsScreen }, { name: 'NewsScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
     expect(screen.getByText(t('news.title'))).toBeTruthy();
     expect(await screen.findByText('12 Mart 2026')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Konser'));
@@ -45,7 +46,7 @@ describe('the news list', () => {
 
   it('shows the empty state after the alert when the reply has no "result"', async () => {
     backend.on('news/list/35', {});
-    renderInStack(NewsScreen, 'NewsScreen', { municipality: new Municipality({ municipalityId: 35 }) });
+    renderPages({ NewsScreen: () => NewsScreen }, { name: 'NewsScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
     expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();
     expect(await screen.findByText(t('listView.empty_data_text'), { includeHiddenElements: true })).toBeTruthy();
   });
@@ -53,7 +54,7 @@ describe('the news list', () => {
 
 describe('the news page', () => {
   async function openDetail(news: News) {
-    renderInStack(NewsDetailScreen, 'NewsDetailScreen', { news });
+    renderPages({ NewsDetailScreen: () => NewsDetailScreen }, { name: 'NewsDetailScreen', params: { news } });
     await waitFor(() => expect(webViewFake.current?.pageText).toBeDefined());
     return webViewFake.current!;
   }

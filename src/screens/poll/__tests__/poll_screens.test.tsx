@@ -5,12 +5,12 @@ import { Poll } from '../../../models/poll';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { AppManager } from '../../../services/app_manager';
 import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { barWidthPercent } from '../poll_result_screen';
-import { renderPages } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const t = (key: string) => i18next.t(key);

@@ -3,11 +3,11 @@ import { Municipality } from '../../../models/municipality';
 import { Project } from '../../../models/project';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { renderPages } from '../../poll/__tests__/harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const t = (key: string) => i18next.t(key);

@@ -3,11 +3,13 @@ import { StackActions } from '@react-navigation/native';
 import { secureStorageFake } from '../../../platform/secure_storage/fake';
 import { AppManager } from '../../../services/app_manager';
 import { RecordingContext } from '../../../testing/recording_context';
+import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import type { RouteName } from '../../../utils/ui_context';
 import { chooseLanguage } from '../languages_screen';
-import { renderPage } from './harness';
+
+const drawn = { LanguagesScreen: () => require('../languages_screen').LanguagesScreen };
 
 beforeEach(async () => {
   await initI18n('tr');
@@ -28,7 +30,7 @@ describe('LanguagesScreen', () => {
     ['nothing', undefined, { tr: true, en: false }],
     ['an unknown code', { language: 'de' }, { tr: true, en: false }],
   ] satisfies [string, { language: string } | undefined, { tr: boolean; en: boolean }][])('opened with %s marks the right row', async (_name, params, expected) => {
-    renderPage('LanguagesScreen', params);
+    renderPages(drawn, { name: 'LanguagesScreen', params });
     expect(await screen.findByText('Dil')).toBeTruthy();
     expect(screen.getByText('Türkçe')).toBeTruthy();
     expect(screen.getByText('İngilizce')).toBeTruthy();
@@ -41,7 +43,7 @@ describe('LanguagesScreen', () => {
     ['the marked English row', 'en', 'English', 'en'],
   ])('tapping %s stores the code, switches the texts and returns the code', async (_name, opened, rowLabel, code) => {
     await initI18n(opened);
-    const { navigation, currentRoute } = renderPage('LanguagesScreen', { language: opened });
+    const { navigation, currentRoute } = renderPages(drawn, { name: 'LanguagesScreen', params: { language: opened } });
     await screen.findAllByText(rowLabel);
     // An opener that waits for the choice, pushing onto the same stack.
     const opener = new (class extends RecordingContext {

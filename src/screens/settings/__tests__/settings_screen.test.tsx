@@ -5,15 +5,20 @@ import { launcherFake } from '../../../platform/launcher/fake';
 import { secureStorageFake } from '../../../platform/secure_storage/fake';
 import { AppManager } from '../../../services/app_manager';
 import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
 import { config } from '../../../utils/config';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { SettingsScreenState } from '../settings_screen';
-import { renderPage } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+
+const drawn = {
+  SettingsScreen: () => require('../settings_screen').SettingsScreen,
+  LanguagesScreen: () => require('../languages_screen').LanguagesScreen,
+};
 
 beforeAll(async () => {
   server = await startLoopbackServer(json(200, {}));
@@ -49,7 +54,7 @@ const switchState = (label: string) => ({ on: aSwitch(label).props.value as bool
 const loaderGone = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 
 async function openSettings() {
-  const page = renderPage('SettingsScreen');
+  const page = renderPages(drawn, { name: 'SettingsScreen' });
   await waitFor(() => expect(server.received.some((r) => r.method === 'GET')).toBe(true));
   await loaderGone();
   return page;
@@ -137,7 +142,7 @@ describe('SettingsScreen', () => {
     const first = await openSettings();
     first.unmount();
     server.setHandler(json(500, {}));
-    renderPage('SettingsScreen');
+    renderPages(drawn, { name: 'SettingsScreen' });
     // Under the loading indicator, before the new load has answered.
     expect(switchState('Gezilecek Yer Bildirimleri').on).toBe(false);
     expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();

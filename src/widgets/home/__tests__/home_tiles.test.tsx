@@ -6,6 +6,8 @@ import { positioningFake } from '../../../platform/positioning/fake';
 import { LocationTracker } from '../../../services/location_tracker';
 import { RecordingContext } from '../../../testing/recording_context';
 import { startLoopbackServer, type ReceivedRequest } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
+import { Backend, withLocations } from '../../../testing/scripted_backend';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
@@ -13,7 +15,6 @@ import { dialogStore } from '../../common/dialog_store';
 import { HomeHeaderTile } from '../home_header_tile';
 import { HomeHomelandTile } from '../home_homeland_tile';
 import { openNotification } from '../home_notification_tile';
-import { Backend, renderInStack, withLocations } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let backend: Backend;
@@ -76,7 +77,7 @@ describe('the home header', () => {
   it('waits for the backend, then shows one tile per municipality and the area title', async () => {
     backend.hold('home/location');
     backend.on('home/location', { result: { municipalities: [kadikoy, istanbul], municipalityTitle: 'Kadıköy, İstanbul' } });
-    renderInStack(HomeHeaderTile);
+    renderPages({ HomeScreen: () => HomeHeaderTile });
     expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
     await startTracker({ mode: DeviceMode.location, country: 'TR', city: 'İstanbul', district: 'Kadıköy' });
     await waitFor(() => expect(areaRequests()).toHaveLength(1));
@@ -93,7 +94,7 @@ describe('the home header', () => {
   it('shows the location-disabled state without asking the backend; a city picked there goes manual and is asked for', async () => {
     positioningFake.permission = 'denied';
     backend.on('home/location', { result: { municipalities: [konak, izmir], municipalityTitle: 'Konak, İzmir' } });
-    renderInStack(HomeHeaderTile);
+    renderPages({ HomeScreen: () => HomeHeaderTile });
     await startTracker({ mode: DeviceMode.location, country: 'TR', city: 'İstanbul', district: 'Kadıköy' });
     expect(await screen.findByText(t('home.location_disabled'))).toBeTruthy();
     expect(areaRequests()).toHaveLength(0);
@@ -112,7 +113,7 @@ describe('the home header', () => {
 
   it('shows "not found" with the select button for a reply without municipalities; the choice is sent with "TR"', async () => {
     backend.on('home/location', { result: { municipalityTitle: 'Bilinmeyen' } });
-    renderInStack(HomeHeaderTile);
+    renderPages({ HomeScreen: () => HomeHeaderTile });
     await startTracker({ mode: DeviceMode.location, country: 'TR', city: 'İstanbul', district: 'Kadıköy' });
     expect(await screen.findByText(t('home.location_municipality_not_found'))).toBeTruthy();
     expect(screen.queryByText('Bilinmeyen')).toBeNull();
@@ -127,7 +128,7 @@ describe('the home header', () => {
 
   it('in manual mode offers the red location-off icon, which returns to positioning through the waiting state', async () => {
     backend.on('home/location', { result: { municipalities: [konak], municipalityTitle: 'Konak' } });
-    renderInStack(HomeHeaderTile);
+    renderPages({ HomeScreen: () => HomeHeaderTile });
     await startTracker({ mode: DeviceMode.manual, country: 'tr', city: 'izmir', district: 'konak' });
     expect(await screen.findByText('Konak')).toBeTruthy();
     // Manual mode: the tracker asked for no position.
@@ -146,7 +147,7 @@ describe('the home header', () => {
 
   it('opens the municipality page for a tapped tile', async () => {
     backend.on('home/location', { result: { municipalities: [kadikoy], municipalityTitle: 'Kadıköy' } });
-    const { currentRoute, currentParams } = renderInStack(HomeHeaderTile);
+    const { currentRoute, currentParams } = renderPages({ HomeScreen: () => HomeHeaderTile });
     await startTracker({ mode: DeviceMode.manual, city: 'istanbul', district: 'kadikoy' });
     fireEvent.press(await screen.findByLabelText('Kadıköy Belediyesi'));
     await waitFor(() => expect(currentRoute()).toBe('MunicipalityScreen'));
@@ -157,7 +158,7 @@ describe('the home header', () => {
 describe('the homeland tile', () => {
   it('stays without homeland when the backend has no municipality for the chosen city', async () => {
     backend.on('home/homeland/izmir', { result: {} });
-    renderInStack(HomeHomelandTile);
+    renderPages({ HomeScreen: () => HomeHomelandTile });
     expect(screen.getByText(t('home.no_homeland'))).toBeTruthy();
     fireEvent.press(screen.getByLabelText(t('app.add_homeland')));
     await pickInDialog('İzmir');
@@ -171,7 +172,7 @@ describe('the homeland tile', () => {
   it('adds a homeland through the dialog and removes it with one tap, without confirmation', async () => {
     backend.on('home/homeland/izmir/konak', { result: konak });
     backend.on('municipality/detail/7', { result: konak });
-    renderInStack(HomeHomelandTile);
+    renderPages({ HomeScreen: () => HomeHomelandTile });
     fireEvent.press(screen.getByLabelText(t('app.add_homeland')));
     await pickInDialog('İzmir', 'Konak');
     expect(await screen.findByText('Konak Belediyesi')).toBeTruthy();
@@ -189,7 +190,7 @@ describe('the homeland tile', () => {
 
   it('loads the homeland published at start-up and opens its page on a tap', async () => {
     backend.on('municipality/detail/7', { result: konak });
-    const { currentRoute } = renderInStack(HomeHomelandTile);
+    const { currentRoute } = renderPages({ HomeScreen: () => HomeHomelandTile });
     await startTracker({ mode: DeviceMode.manual, homelandMunicipalityId: 7 });
     fireEvent.press(await screen.findByLabelText(`${t('home.homeland')}: Konak Belediyesi`));
     await waitFor(() => expect(currentRoute()).toBe('MunicipalityScreen'));

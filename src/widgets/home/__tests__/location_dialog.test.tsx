@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { I18nextProvider } from 'react-i18next';
 import { RecordingContext, type RecordedDialog } from '../../../testing/recording_context';
 import { startLoopbackServer } from '../../../testing/loopback_server';
+import { Backend, withLocations } from '../../../testing/scripted_backend';
 import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import type { LocationDialogResult } from '../../../utils/location_dialog';
-import { Backend, withLocations } from './harness';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let backend: Backend;
