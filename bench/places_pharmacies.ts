@@ -50,7 +50,7 @@ async function markerPass() {
   const withPicture = [...markers.values()].filter((m) => m.icon).length;
   console.log('\nplace marker pass: 500 places sharing 20 marker pictures (loopback server)');
   console.log(`  picture requests made ${markerImageStats.requests} (served ${served}) for 20 distinct pictures; ${withPicture} markers with their picture`);
-  console.log(`  pass time ${ms.toFixed(0)} ms (${(ms / 500).toFixed(2)} ms per place); every place fetches its picture anew, one after the other`);
+  console.log(`  pass time ${ms.toFixed(0)} ms (${(ms / 500).toFixed(2)} ms per place); each distinct picture fetched once per pass`);
 }
 
 function pharmacyJson(i: number) {

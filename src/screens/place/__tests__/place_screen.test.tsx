@@ -146,6 +146,7 @@ describe('PlaceScreen', () => {
         [`place/nearest/${KADIKOY}/20`]: {
           result: [
             place('Resimli', '40.98', '29.02', { marker_icon: `${origin}/pics/pin.png` }),
+            place('Aynı Resim', '40.99', '29.01', { marker_icon: `${origin}/pics/pin.png` }),
             place('Kayıp', '40.97', '29.03', { marker_icon: `${origin}/pics/missing.png` }),
             place('Bozuk', '40.96', '29.04', { marker_icon: `${origin}/pics/broken.png` }),
             place('Sade', '40.95', '29.05'),
@@ -159,6 +160,9 @@ describe('PlaceScreen', () => {
     const icons = Object.fromEntries(mapViewFake.markers().map((m) => [m.title, m.icon]));
     expect(icons['Resimli']).toMatchObject({ width: 24, height: 36 });
     expect(icons['Resimli']!.uri.startsWith('data:image/png;base64,')).toBe(true);
+    // Places sharing a pin picture share one request.
+    expect(icons['Aynı Resim']).toEqual(icons['Resimli']);
+    expect(server.received.filter((r) => r.url === '/pics/pin.png')).toHaveLength(1);
     expect([icons['Kayıp'], icons['Bozuk'], icons['Sade']]).toEqual([undefined, undefined, undefined]);
     const pictureRequest = server.received.find((r) => r.url === '/pics/pin.png')!;
     expect(pictureRequest.headers.authorization).toBeUndefined();
