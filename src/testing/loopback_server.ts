@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Http } from '../utils/http';
 
 export interface ReceivedRequest {
   method: string;
@@ -85,5 +86,42 @@ export function json(status: number, body: unknown): Handler {
   return (_req, res) => {
     res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+}
+
+export type LoopbackServer = Awaited<ReturnType<typeof startLoopbackServer>>;
+
+/**
+ * A loopback server for the enclosing test file (or describe block), with the app's client pointed
+ * at it. Before each test the recorded requests are cleared, the handler goes back to `handler`, and
+ * `Http()` is aimed at the server with long time limits, so that a busy machine never times a
+ * request out. The handle reads the running server, so it can be taken at the top of the file.
+ */
+export function setUpLoopbackBackend(handler: Handler) {
+  let server: LoopbackServer | undefined;
+  const running = (): LoopbackServer => {
+    if (!server) throw new Error('The loopback server is started in beforeAll: use it inside a test or hook.');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLoopbackServer(handler);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    const current = running();
+    current.received.length = 0;
+    current.setHandler(handler);
+    Object.assign(Http(), { _apiUrl: current.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
+  });
+  return {
+    get baseUrl(): string {
+      return running().baseUrl;
+    },
+    get received(): ReceivedRequest[] {
+      return running().received;
+    },
+    setHandler(next: Handler): void {
+      running().setHandler(next);
+    },
   };
 }

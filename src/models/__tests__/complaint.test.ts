@@ -1,27 +1,21 @@
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { RecordingContext } from '../../testing/recording_context';
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { real } from '../../utils/form_data';
 import { Helper } from '../../utils/helper';
 import { Http } from '../../utils/http';
 import { initI18n } from '../../utils/i18n';
 import { Complaint } from '../complaint';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const logged: string[] = [];
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   logged.length = 0;
   deviceInfoFake.reset();
   Helper.setDebugSink((line) => logged.push(line));
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 
 const LOAD_FAILURE = { kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' };

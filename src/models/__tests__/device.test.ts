@@ -1,7 +1,6 @@
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { AppManager } from '../../services/app_manager';
-import { json, startLoopbackServer } from '../../testing/loopback_server';
-import { Http } from '../../utils/http';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { ReadError } from '../../utils/json_reader';
 import { Device, DeviceMode } from '../device';
 
@@ -83,15 +82,9 @@ describe('device.hash', () => {
 });
 
 describe('registration', () => {
-  let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-  beforeAll(async () => {
-    server = await startLoopbackServer(json(200, {}));
-  });
-  afterAll(() => server.close());
+  const server = setUpLoopbackBackend(json(200, {}));
   beforeEach(() => {
-    server.received.length = 0;
     Device.resetShared();
-    Object.assign(Http(), { _apiUrl: server.baseUrl });
   });
 
   it('"device/init" sends the device id and makes the reply the shared record', async () => {

@@ -1,24 +1,15 @@
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { Device } from '../device';
 import { Municipality } from '../municipality';
 import { MunicipalityMenu } from '../municipality_menu';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(json(200, { result: [] }));
   Helper.setDebugSink(() => undefined);
   Device.resetShared();
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];

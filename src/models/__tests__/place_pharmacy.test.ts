@@ -1,24 +1,16 @@
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { Pharmacy } from '../pharmacy';
 import { Place } from '../place';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const logged: string[] = [];
 
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   logged.length = 0;
   Helper.setDebugSink((line) => logged.push(line));
-  server.setHandler(json(200, { result: [] }));
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];

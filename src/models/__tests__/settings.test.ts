@@ -1,22 +1,15 @@
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { Settings } from '../settings';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const logged: string[] = [];
 
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, {}));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, {}));
 
 beforeEach(() => {
-  server.received.length = 0;
   logged.length = 0;
   Helper.setDebugSink((line) => logged.push(line));
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];

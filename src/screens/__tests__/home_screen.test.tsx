@@ -2,34 +2,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Device, DeviceMode } from '../../models/device';
 import { positioningFake } from '../../platform/positioning/fake';
 import { LocationTracker } from '../../services/location_tracker';
-import { startLoopbackServer } from '../../testing/loopback_server';
+import { setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
 import { Backend, withLocations } from '../../testing/scripted_backend';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
 import { HomeScreen } from '../home_screen';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let backend: Backend;
 const t = (key: string) => i18next.t(key);
 const hidden = { includeHiddenElements: true };
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer((req, res) => backend.handler(req, res));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  server.received.length = 0;
   positioningFake.reset();
   LocationTracker.resetShared();
   Device.resetShared();
   Helper.resetShared();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => {
   act(() => dialogStore.reset());

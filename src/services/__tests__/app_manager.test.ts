@@ -7,25 +7,18 @@ import { picturePickerFake } from '../../platform/picture_picker/fake';
 import { pushFake } from '../../platform/push/fake';
 import type { NotificationData } from '../../platform/push/types';
 import { secureStorageFake } from '../../platform/secure_storage/fake';
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Constants } from '../../utils/const';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { AppManager, SUBSCRIPTION_POLL_MS } from '../app_manager';
 import * as router from '../notification_router';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, {}));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, {}));
 
 beforeEach(() => {
-  server.received.length = 0;
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   Helper.setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const fake of [deviceInfoFake, secureStorageFake, permissionsFake, picturePickerFake, pushFake, launcherFake]) fake.reset();

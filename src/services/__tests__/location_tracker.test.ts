@@ -1,14 +1,12 @@
 import { Device, DeviceMode } from '../../models/device';
 import { positioningFake, KADIKOY_ADDRESS } from '../../platform/positioning/fake';
 import type { Address } from '../../platform/positioning/types';
-import { json, startLoopbackServer, type ReceivedRequest } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type ReceivedRequest } from '../../testing/loopback_server';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { LocationTracker } from '../location_tracker';
 
 const USKUDAR: Address = { isoCountryCode: 'TR', administrativeArea: 'İstanbul', subAdministrativeArea: 'Üsküdar' };
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 /** Updates the server received and publications the tracker made, in the order they happened. */
 let events: string[];
 let failUpdates: boolean;
@@ -16,22 +14,16 @@ let published: (Device | undefined)[];
 let logged: string[];
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer(() => undefined);
+const server = setUpLoopbackBackend((request, response) => {
+  events.push(`update ${field(request, 'district')}`);
+  json(failUpdates ? 500 : 200, {})(request, response);
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.received.length = 0;
   events = [];
   failUpdates = false;
   published = [];
   logged = [];
-  server.setHandler((request, response) => {
-    events.push(`update ${field(request, 'district')}`);
-    json(failUpdates ? 500 : 200, {})(request, response);
-  });
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   Helper.setDebugSink((line) => logged.push(line));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   positioningFake.reset();

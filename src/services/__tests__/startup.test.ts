@@ -5,32 +5,24 @@ import { permissionsFake } from '../../platform/permissions/fake';
 import { positioningFake } from '../../platform/positioning/fake';
 import { pushFake } from '../../platform/push/fake';
 import { secureStorageFake } from '../../platform/secure_storage/fake';
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { AppManager } from '../app_manager';
 import { LocationTracker } from '../location_tracker';
 import { didChangeAppLifecycleState, initPlatform, startupSteps, type StartupStep } from '../startup';
 
 const registeredDevice = { device_id: 'android-id-7', mode: 'location', country: 'TR', city: 'Ankara', district: 'Çankaya', homeland_municipality_id: '6' };
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let initFails: boolean;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer(() => undefined);
+const server = setUpLoopbackBackend((request, response) => {
+  if (request.url.endsWith('device/init')) json(initFails ? 503 : 200, { device: registeredDevice })(request, response);
+  else json(200, {})(request, response);
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.received.length = 0;
   initFails = false;
-  server.setHandler((request, response) => {
-    if (request.url.endsWith('device/init')) json(initFails ? 503 : 200, { device: registeredDevice })(request, response);
-    else json(200, {})(request, response);
-  });
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   Helper.setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const fake of [deviceInfoFake, secureStorageFake, permissionsFake, positioningFake, pushFake]) fake.reset();

@@ -1,10 +1,9 @@
 import { Version } from '../../models/version';
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { launcherFake } from '../../platform/launcher/fake';
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Helper } from '../../utils/helper';
-import { Http } from '../../utils/http';
 import { AppManager } from '../app_manager';
 import { VersionStatus } from '../version_checker';
 
@@ -12,18 +11,11 @@ const PLAY = 'https://play.google.com/store/apps/details?id=belvoro';
 const APP_STORE = 'https://apps.apple.com/app/id1';
 const announcement = { ios: '4.4.0', android: '4.3.1', app_store_link: APP_STORE, google_play_link: PLAY };
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, announcement));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, announcement));
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(json(200, announcement));
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   Helper.setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   deviceInfoFake.reset();

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { Device } from '../../models/device';
 import { RecordingContext } from '../../testing/recording_context';
-import { json, startLoopbackServer } from '../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { real } from '../form_data';
 import { Helper } from '../helper';
 import { Http, path, requestList, requestRecord } from '../http';
@@ -10,20 +10,15 @@ import { intFromText, shape, text } from '../json_reader';
 const readRow = shape({ municipality_id: intFromText, name: text });
 const rowFromJson = (json: unknown) => readRow(json);
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const logged: string[] = [];
 
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   logged.length = 0;
   Helper.setDebugSink((line) => logged.push(line));
   Device.resetShared();
-  Object.assign(Http(), { _apiUrl: server.baseUrl, _accessToken: 'token-under-test', connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
+  Object.assign(Http(), { _accessToken: 'token-under-test' });
 });
 
 const FAILURE = { kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' };

@@ -2,29 +2,21 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Complaint } from '../../../models/complaint';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
-import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { ComplaintStatus } from '../../../widgets/complaint_list_tile';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => act(() => dialogStore.reset()));
 

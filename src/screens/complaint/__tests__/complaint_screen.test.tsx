@@ -6,7 +6,7 @@ import { picturePickerFake } from '../../../platform/picture_picker/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
 import { AppManager } from '../../../services/app_manager';
 import { LocationTracker } from '../../../services/location_tracker';
-import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
 import { Helper } from '../../../utils/helper';
@@ -14,7 +14,6 @@ import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const t = (key: string) => i18next.t(key);
 const kadikoy = new Municipality({ municipalityId: 7, name: 'Kadıköy Belediyesi' });
 
@@ -23,15 +22,10 @@ const drawn = {
   ComplaintListScreen: () => require('../complaint_list_screen').ComplaintListScreen,
 };
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { status: true }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { status: true }));
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(json(200, { status: true }));
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
   permissionsFake.reset();
@@ -41,7 +35,6 @@ beforeEach(() => {
   LocationTracker.resetShared();
   AppManager.resetShared();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => act(() => dialogStore.reset()));
 

@@ -2,31 +2,23 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { City } from '../../../models/city';
 import { GeographicalSign } from '../../../models/geographical_sign';
 import { launcherFake } from '../../../platform/launcher/fake';
-import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper, type LocationDialogResult } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 
 const drawn = {
   GeographicalSignScreen: () => require('../geographical_sign_screen').GeographicalSignScreen,
   GeographicalSignDetailScreen: () => require('../geographical_sign_detail_screen').GeographicalSignDetailScreen,
 };
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   launcherFake.reset();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(async () => {
   // The list renders its cells in timed batches: let them settle, then unmount before the next test.

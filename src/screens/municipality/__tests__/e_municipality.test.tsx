@@ -3,17 +3,15 @@ import { Municipality } from '../../../models/municipality';
 import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { AppManager } from '../../../services/app_manager';
-import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { styleSheetText } from '../../../utils/html_page';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { NO_BACK_HISTORY, NO_FORWARD_HISTORY } from '../e_municipality_browser_screen';
 import { buildMayorPage } from '../mayor_screen';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const logged: string[] = [];
 
 const drawn = {
@@ -34,17 +32,13 @@ beforeAll(async () => {
   await initI18n('tr');
   // The manager's own start-up step sets the stored language; let it run before tests set theirs.
   await AppManager.shared.ready;
-  server = await startLoopbackServer(json(200, { result: menus }));
 });
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, { result: menus }));
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(json(200, { result: menus }));
   logged.length = 0;
   Helper.setDebugSink((line) => logged.push(line));
   webViewFake.reset();
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   AppManager.shared.language = 'tr';
 });
 afterEach(() => dialogStore.reset());

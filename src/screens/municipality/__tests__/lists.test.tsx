@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
-import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 
 const drawn = {
   CityScreen: () => require('../../city/city_screen').CityScreen,
@@ -25,20 +22,14 @@ const found = [
   { municipality_id: '3', name: 'Üsküdar Belediyesi', mayor_name: 'Mehmet Demir' },
 ];
 
-const replies: Parameters<typeof startLoopbackServer>[0] = (req, res) =>
+const replies: Handler = (req, res) =>
   json(200, req.url.includes('/location/city') ? { result: cities } : { result: found })(req, res);
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(replies);
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(replies);
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(replies);
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
 });
 afterEach(() => dialogStore.reset());
 

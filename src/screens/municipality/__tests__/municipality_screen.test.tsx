@@ -2,15 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Device } from '../../../models/device';
 import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
-import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
 const t = (key: string) => i18next.t(key);
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 
 const drawn = {
   MunicipalityScreen: () => require('../municipality_screen').MunicipalityScreen,
@@ -39,18 +37,12 @@ const feed = {
   ],
 };
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: feed }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: feed }));
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(json(200, { result: feed }));
   Helper.setDebugSink(() => undefined);
   Device.resetShared();
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
 });
 afterEach(() => dialogStore.reset());
 

@@ -2,32 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { News } from '../../../models/news';
 import { webViewFake } from '../../../platform/web_view/fake';
-import { startLoopbackServer } from '../../../testing/loopback_server';
+import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Backend } from '../../../testing/scripted_backend';
 import { Helper } from '../../../utils/helper';
 import { styleSheetText } from '../../../utils/html_page';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { NewsDetailScreen } from '../news_detail_screen';
 import { NewsScreen } from '../news_screen';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let backend: Backend;
 const t = (key: string) => i18next.t(key);
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer((req, res) => backend.handler(req, res));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = new Backend();
-  server.received.length = 0;
   webViewFake.reset();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => act(() => dialogStore.reset()));
 

@@ -3,27 +3,19 @@ import { mapViewFake } from '../../../platform/map_view/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
 import { LocationTracker } from '../../../services/location_tracker';
 import type { Pharmacy } from '../../../models/pharmacy';
-import { startLoopbackServer } from '../../../testing/loopback_server';
+import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { DEFAULT_CENTRE } from '../../place/map_geometry';
 import { backend, opened, openDialogs, openLoadings, renderPage } from '../../place/__tests__/map_harness';
 import { PharmacyScreen, PharmacyScreenState, type PharmacyScreenParams } from '../pharmacy_screen';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(backend({}));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(backend({}));
 
 beforeEach(() => {
-  server.received.length = 0;
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   positioningFake.reset();
   mapViewFake.reset();
   dialogStore.reset();

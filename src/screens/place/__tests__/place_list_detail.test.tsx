@@ -3,9 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { Device } from '../../../models/device';
 import { Place } from '../../../models/place';
-import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { PlaceListTile } from '../../../widgets/place_list_tile';
@@ -14,18 +13,11 @@ import { PlaceListScreen } from '../place_list_screen';
 import { parseHtml } from '../html_text';
 import { opened, openDialogs, openLoadings, renderPage } from './map_harness';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   launcherFake.reset();
   dialogStore.reset();
 });

@@ -5,29 +5,24 @@ import { LocationTracker } from '../../../services/location_tracker';
 import { City } from '../../../models/city';
 import { District } from '../../../models/district';
 import type { Place } from '../../../models/place';
-import { startLoopbackServer } from '../../../testing/loopback_server';
+import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../map_geometry';
 import { PlaceScreen, PlaceScreenState } from '../place_screen';
 import { backend, opened, openDialogs, openLoadings, pngBytes, renderPage } from './map_harness';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+const server = setUpLoopbackBackend(backend({}));
 let origin = '';
 
 beforeAll(async () => {
   await initI18n('tr');
-  server = await startLoopbackServer(backend({}));
   origin = server.baseUrl.replace(/\/api\/v1\/$/, '');
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.received.length = 0;
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
   positioningFake.reset();
   mapViewFake.reset();
   dialogStore.reset();

@@ -4,30 +4,23 @@ import { Municipality } from '../../../models/municipality';
 import { Poll } from '../../../models/poll';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { AppManager } from '../../../services/app_manager';
-import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { barWidthPercent } from '../poll_result_screen';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const t = (key: string) => i18next.t(key);
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  server.received.length = 0;
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-7';
   AppManager.resetShared();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => act(() => dialogStore.reset()));
 

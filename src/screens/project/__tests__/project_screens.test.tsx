@@ -2,26 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { Project } from '../../../models/project';
 import { webViewFake } from '../../../platform/web_view/fake';
-import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 const t = (key: string) => i18next.t(key);
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { result: [] }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { result: [] }));
 beforeEach(() => {
-  server.received.length = 0;
   webViewFake.reset();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => act(() => dialogStore.reset()));
 

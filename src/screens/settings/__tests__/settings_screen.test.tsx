@@ -4,30 +4,23 @@ import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { secureStorageFake } from '../../../platform/secure_storage/fake';
 import { AppManager } from '../../../services/app_manager';
-import { json, startLoopbackServer, type Handler } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { config } from '../../../utils/config';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { SettingsScreenState } from '../settings_screen';
-
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 
 const drawn = {
   SettingsScreen: () => require('../settings_screen').SettingsScreen,
   LanguagesScreen: () => require('../languages_screen').LanguagesScreen,
 };
 
-beforeAll(async () => {
-  server = await startLoopbackServer(json(200, {}));
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend(json(200, {}));
 
 beforeEach(async () => {
   await initI18n('tr');
-  server.received.length = 0;
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
   launcherFake.reset();
@@ -35,7 +28,6 @@ beforeEach(async () => {
   AppManager.resetShared();
   SettingsScreenState.settings = undefined;
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => act(() => dialogStore.reset()));
 

@@ -5,18 +5,16 @@ import { launcherFake } from '../../../platform/launcher/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
 import { LocationTracker } from '../../../services/location_tracker';
 import { RecordingContext } from '../../../testing/recording_context';
-import { startLoopbackServer, type ReceivedRequest } from '../../../testing/loopback_server';
+import { setUpLoopbackBackend, type ReceivedRequest } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../common/dialog_store';
 import { HomeHeaderTile } from '../home_header_tile';
 import { HomeHomelandTile } from '../home_homeland_tile';
 import { openNotification } from '../home_notification_tile';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let backend: Backend;
 const t = (key: string) => i18next.t(key);
 
@@ -25,21 +23,16 @@ const istanbul = { municipality_id: '1001', name: 'İstanbul Büyükşehir Beled
 const konak = { municipality_id: '7', name: 'Konak Belediyesi', logo: 'https://x.tr/c.png' };
 const izmir = { municipality_id: '1035', name: 'İzmir Büyükşehir Belediyesi', logo: 'https://x.tr/z.png' };
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer((req, res) => backend.handler(req, res));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  server.received.length = 0;
   positioningFake.reset();
   launcherFake.reset();
   LocationTracker.resetShared();
   Device.resetShared();
   Helper.resetShared();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 afterEach(() => {
   act(() => dialogStore.reset());

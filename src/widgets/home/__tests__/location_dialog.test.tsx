@@ -2,28 +2,21 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { RecordingContext, type RecordedDialog } from '../../../testing/recording_context';
-import { startLoopbackServer } from '../../../testing/loopback_server';
+import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import type { LocationDialogResult } from '../../../utils/location_dialog';
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let backend: Backend;
 const t = (key: string) => i18next.t(key);
 
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer((req, res) => backend.handler(req, res));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  server.received.length = 0;
   Helper.resetShared();
   Helper.setDebugSink(() => undefined);
-  Object.assign(Http(), { _apiUrl: server.baseUrl, connectTimeoutMs: 60000, receiveTimeoutMs: 60000 });
 });
 
 const requested = () => server.received.map((r) => r.url.replace('/api/v1/', ''));

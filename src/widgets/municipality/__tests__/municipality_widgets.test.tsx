@@ -6,10 +6,9 @@ import { Device } from '../../../models/device';
 import { Municipality } from '../../../models/municipality';
 import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { LocationTracker } from '../../../services/location_tracker';
-import { json, startLoopbackServer } from '../../../testing/loopback_server';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { RecordingContext } from '../../../testing/recording_context';
 import { Helper } from '../../../utils/helper';
-import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { MunicipalityDrawer } from '../municipality_drawer';
 import { MunicipalityHeaderTile } from '../municipality_header_tile';
@@ -18,21 +17,13 @@ import { MunicipalityMenuTile } from '../municipality_menu_tile';
 const t = (key: string) => i18next.t(key);
 const withI18n = (ui: ReactElement) => render(<I18nextProvider i18n={i18next}>{ui}</I18nextProvider>);
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-
-beforeAll(async () => {
-  await initI18n('tr');
-  server = await startLoopbackServer(json(200, { device: { device_id: 'dev-1' } }));
-});
-afterAll(() => server.close());
+beforeAll(() => initI18n('tr'));
+const server = setUpLoopbackBackend(json(200, { device: { device_id: 'dev-1' } }));
 
 beforeEach(() => {
-  server.received.length = 0;
-  server.setHandler(json(200, { device: { device_id: 'dev-1' } }));
   Helper.setDebugSink(() => undefined);
   Device.resetShared();
   LocationTracker.shared.onHomelandChanged.reset();
-  Object.assign(Http(), { _apiUrl: server.baseUrl });
 });
 
 const istanbul = new Municipality({ municipalityId: 1001, name: 'İstanbul Büyükşehir Belediyesi', city: 'İstanbul', mayorName: 'Ali Kaya', mayorSubtitle: 'Büyükşehir Belediye Başkanı', mayorImage: 'https://x.example/m.jpg' });
