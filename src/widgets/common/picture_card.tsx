@@ -1,0 +1,74 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../utils/theme';
+
+interface Props {
+  /** The picture's address; without one the error icon shows and nothing is loaded. */
+  picture: string | undefined;
+  /** Names the error icon in tests. */
+  pictureErrorTestID: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  /** `large`: the registry's card, with a bigger picture and more padding. */
+  size?: 'regular' | 'large';
+  /** The texts beside the picture. */
+  children: ReactNode;
+}
+
+/** The picture through the disk cache: a spinner while it loads, an error icon when it fails. */
+function CardPicture({ uri, style, errorTestID }: { uri: string | undefined; style: StyleProp<ViewStyle>; errorTestID: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View style={style}>
+      {uri && state !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator color={colors.greySwatch} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} testID={errorTestID} /> : null}
+    </View>
+  );
+}
+
+/** A list entry on a white card: the picture at the left, the entry's texts beside it. */
+export function PictureCard({ picture, pictureErrorTestID, accessibilityLabel, onPress, size = 'regular', children }: Props) {
+  const large = size === 'large';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, large && styles.largeCard, pressed && styles.pressed]}
+    >
+      {/* A new address starts a new load. */}
+      <CardPicture key={picture ?? ''} uri={picture} errorTestID={pictureErrorTestID} style={[styles.picture, large && styles.largePicture]} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 5, marginBottom: 2, padding: 10 },
+  largeCard: { marginBottom: 1, padding: 15 },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: 100,
+    height: 70,
+    marginRight: 15,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  largePicture: { width: 120, height: 80, borderRadius: 3 },
+});
