@@ -1,29 +1,15 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
 import type { Pharmacy } from '../../models/pharmacy';
-import { colors, fontFamily } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
-import { WideButton } from '../place/place_detail_screen';
+import { InfoRow, WideButton } from '../place/detail_parts';
 
 export type PharmacyDetailScreenParams = {
   /** The pharmacy as the list request delivered it (there is no request for one pharmacy). */
   pharmacy: Pharmacy;
 };
-
-function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <MaterialIcons name={icon} size={24} color={colors.textMuted} style={styles.rowIcon} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-    </View>
-  );
-}
 
 export function PharmacyDetailScreen({ route }: ScreenProps<'PharmacyDetailScreen'>) {
   const { t } = useTranslation();
@@ -46,10 +32,5 @@ export function PharmacyDetailScreen({ route }: ScreenProps<'PharmacyDetailScree
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
-  rowIcon: { marginRight: 16, marginTop: 2 },
-  rowTexts: { flex: 1 },
-  rowLabel: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.text },
-  rowValue: { fontSize: 16, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
   buttonSpace: { paddingTop: 10 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { colors, fontFamily } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
+import { InfoRow, WideButton } from './detail_parts';
 import { HtmlText } from './html_text';
 
 export type PlaceDetailScreenParams = {
@@ -81,31 +82,6 @@ function Picture({ uri }: { uri: string }) {
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <MaterialIcons name={icon} size={24} color={colors.textMuted} style={styles.rowIcon} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
-export function WideButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 async function openVideo(url: string): Promise<void> {
   try {
     await launcher.openExternal(url);
@@ -133,7 +109,7 @@ export function PlaceDetailScreen({ route }: ScreenProps<'PlaceDetailScreen'>) {
             <Text style={styles.sectionTitle}>{t('places.detail')}</Text>
           </View>
           <View style={styles.description}>
-            {place.detail ? <HtmlText html={place.detail} /> : <Text style={styles.rowValue}>{t('places.no_detail')}</Text>}
+            {place.detail ? <HtmlText html={place.detail} /> : <Text style={styles.noDetail}>{t('places.no_detail')}</Text>}
           </View>
         </ScrollView>
       ) : null}
@@ -145,14 +121,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   picture: { height: 200, width: '100%', backgroundColor: colors.background },
   pictureOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
-  rowIcon: { marginRight: 16, marginTop: 2 },
-  rowTexts: { flex: 1 },
-  rowLabel: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.text },
-  rowValue: { fontSize: 16, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
-  button: { marginHorizontal: 16, marginBottom: 10, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '500', fontFamily: 'GreycliffCF', color: colors.white },
+  noDetail: { fontSize: 16, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
   sectionHeader: { height: 50, backgroundColor: '#757575', justifyContent: 'center', paddingHorizontal: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.white },
   description: { padding: 15 },
