@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/routes';
+import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -9,19 +10,17 @@ import { MunicipalityListTile } from '../../widgets/municipality/municipality_li
 /** What to search by: a typed text, or a city (and district) slug. Absent fields are not sent. */
 export type MunicipalitySearchScreenParams = { term?: string; city?: string; district?: string };
 
-export function municipalityKey(municipality: Municipality, index: number): string {
+function municipalityKey(municipality: Municipality, index: number): string {
   return `${municipality.municipalityId ?? 'x'}-${index}`;
 }
 
-/** The municipalities the backend finds for a search text or a chosen city. */
-export function MunicipalitySearchScreen({ route }: ScreenProps<'MunicipalitySearchScreen'>) {
-  const { t } = useTranslation();
+/** A page of municipalities from one request; a tapped one opens its page. */
+export function MunicipalityListPage({ title, getItems }: { title: string; getItems: (context: UiContext) => Promise<Municipality[]> }) {
   const context = useUiContext();
-  const { term, city, district } = route.params ?? {};
-  const _getItems = () => Municipality.search(context, { term, city, district });
+  const _getItems = () => getItems(context);
   const controller = useListController(_getItems);
   return (
-    <Page title={t('search.title')}>
+    <Page title={title}>
       <PagedListView
         controller={controller}
         keyExtractor={municipalityKey}
@@ -31,4 +30,11 @@ export function MunicipalitySearchScreen({ route }: ScreenProps<'MunicipalitySea
       />
     </Page>
   );
+}
+
+/** The municipalities the backend finds for a search text or a chosen city. */
+export function MunicipalitySearchScreen({ route }: ScreenProps<'MunicipalitySearchScreen'>) {
+  const { t } = useTranslation();
+  const { term, city, district } = route.params ?? {};
+  return <MunicipalityListPage title={t('search.title')} getItems={(context) => Municipality.search(context, { term, city, district })} />;
 }
