@@ -76,6 +76,19 @@ function MapBridge({
     reported.current = true;
     onReady(map);
   }, [map, onReady]);
+  useEffect(() => {
+    // Leaflet ends a zoom animation from a 250 ms timer that removing the map does not cancel; leaving
+    // the page during an animated camera move would then touch the removed panes. Mark the
+    // animation over when the map goes, so that the timer finds nothing to do.
+    const settle = () => {
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+    };
+    map.on('unload', settle);
+    return () => {
+      map.off('unload', settle);
+      settle();
+    };
+  }, [map]);
   useMapEvents({
     move() {
       const center = map.getCenter();
