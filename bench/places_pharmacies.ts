@@ -16,6 +16,7 @@ import { placeMarkerPass } from '../src/screens/place/marker_pass';
 import type { MapMarker } from '../src/platform/map_view/types';
 import { requestList } from '../src/utils/http';
 import { parseJson } from '../src/utils/parse_json';
+import { median } from './median';
 
 function png(width: number, height: number, seed: number): Buffer {
   const b = Buffer.alloc(600, seed);
@@ -68,16 +69,6 @@ function pharmacyJson(i: number) {
   };
 }
 
-async function median(fn: () => Promise<unknown> | unknown, rounds: number): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    await fn();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
 
 async function pharmacyReply() {
   const body = JSON.stringify({ result: Array.from({ length: 10000 }, (_, i) => pharmacyJson(i)) });

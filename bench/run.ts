@@ -5,6 +5,7 @@
 import { Municipality } from '../src/models/municipality';
 import { requestList } from '../src/utils/http';
 import { parseJson } from '../src/utils/parse_json';
+import { median } from './median';
 
 function municipalityJson(i: number) {
   return {
@@ -33,16 +34,6 @@ function municipalityJson(i: number) {
 
 const body = JSON.stringify({ result: Array.from({ length: 10000 }, (_, i) => municipalityJson(i)) });
 
-async function time(fn: () => Promise<unknown> | unknown, rounds: number): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    await fn();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
 
 async function main() {
   const decodeAndRead = async () => {
@@ -59,8 +50,8 @@ async function main() {
   let read = 0;
   let raw = 0;
   for (let i = 0; i < 3; i++) {
-    raw += await time(rawParse, rounds);
-    read += await time(decodeAndRead, rounds);
+    raw += await median(rawParse, rounds);
+    read += await median(decodeAndRead, rounds);
   }
   console.log(`reply: 10,000 municipalities, ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
   console.log(`raw JSON.parse             median ${(raw / 3).toFixed(2)} ms`);
