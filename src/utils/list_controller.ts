@@ -59,6 +59,8 @@ export class ListController<T> {
   /** First load, pull-to-refresh and the "Refresh" buttons: page 1 replaces the items. */
   async load(): Promise<void> {
     const seq = ++this.loadSeq;
+    // A reload starts the list afresh, as at creation: reaching its end loads page 2 again.
+    this.nextPageMark = true;
     const hadItems = this.snapshot.items.length > 0 && (this.state === 'data' || this.state === 'error' || this.state === 'reload');
     this.set({ state: hadItems ? 'reload' : 'firstLoad', page: 1 });
     try {

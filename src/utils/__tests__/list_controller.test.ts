@@ -115,6 +115,9 @@ describe('ListController', () => {
     expect(calls[2].page).toBe(1);
     expect(controller.items).toEqual(['z']);
     expect(controller.page).toBe(1);
+    // The end of the fresh list loads page 2 without scrolling away first.
+    controller.onScroll(0);
+    expect(calls[3].page).toBe(2);
   });
 
   it('ignores scrolling when paging is off', async () => {
