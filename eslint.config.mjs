@@ -48,6 +48,24 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme (src/utils/theme.ts), where the stronger-contrast variants live too.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\()/]`,
+          message: 'Colour literal: add a token to src/utils/theme.ts and use it.',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\()/]`,
+          message: 'Colour literal: add a token to src/utils/theme.ts and use it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', 'jest.setup.ts', 'scripts/**'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

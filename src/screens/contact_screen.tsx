@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../models/municipality';
 import type { ScreenProps } from '../navigation/routes';
 import { MapView, type LatLng, type MapController, type MapMarker } from '../platform/map_view';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { Page } from '../widgets/common/page';
 
 export type ContactScreenParams = { municipality: Municipality };
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
   map: { height: 240 },
   fill: { flex: 1 },
   texts: { paddingTop: 30, paddingHorizontal: 20 },
-  name: { fontFamily: fontFamily.bold, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  name: { fontFamily: fontFamily.bold, fontSize: typeScale.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
   // An absent field still takes its line.
-  line: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.text, textAlign: 'center', minHeight: 24 },
+  line: { fontFamily: fontFamily.medium, fontSize: typeScale.heading, fontWeight: '500', color: colors.text, textAlign: 'center', minHeight: 24 },
   address: { marginTop: 10 },
   phone: { marginTop: 20 },
   email: { marginTop: 10 },

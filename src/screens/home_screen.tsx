@@ -11,7 +11,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { Constants } from '../utils/const';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
 import { IconButton, Page } from '../widgets/common/page';
 import { useUiContext } from '../widgets/common/ui_context';
@@ -152,7 +152,7 @@ function PopupEntry({ icon, text, onPress }: { icon: keyof typeof MaterialIcons.
 }
 
 /** The news section bar's grey. */
-const sectionGrey = '#cccccc';
+const sectionGrey = colors.sectionBar;
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   feed: { flex: 1 },
   feedContent: { paddingBottom: 16 },
   sticky: { height: 40, backgroundColor: sectionGrey, paddingHorizontal: 10, justifyContent: 'center' },
-  stickyText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.black },
+  stickyText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.black },
   newsItem: { paddingHorizontal: 8, paddingTop: 6 },
   popup: {
     position: 'absolute',
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   },
   popupEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
   popupPressed: { backgroundColor: colors.pageBackground },
-  popupText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
+  popupText: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text },
 });

@@ -1,3 +1,5 @@
+import { colors } from './theme';
+
 /**
  * Reads "#rrggbb" as an opaque ARGB value: the six characters after the first are the colour, anything
  * after the seventh is ignored.
@@ -10,6 +12,6 @@ export function hexToColorValue(text: string): number {
 /** A colour text React Native understands, from "#rrggbb". Unreadable input gives an opaque black. */
 export function hexToColor(text: string): string {
   const value = hexToColorValue(text);
-  if (Number.isNaN(value)) return '#000000';
+  if (Number.isNaN(value)) return colors.black;
   return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
 }

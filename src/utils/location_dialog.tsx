@@ -6,7 +6,7 @@ import type { City } from '../models/city';
 import type { District } from '../models/district';
 import type { Helper } from './helper';
 import { translate } from './i18n';
-import { colors, fontFamily } from './theme';
+import { colors, fontFamily, typeScale } from './theme';
 import type { UiContext } from './ui_context';
 
 /** One entry of a single-choice list. */
@@ -207,7 +207,7 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
 }
 
 /** The dialog's one action is drawn in this solid blue. */
-const showButtonBlue = '#3880FF';
+const showButtonBlue = colors.actionBlue;
 
 const styles = StyleSheet.create({
   content: { alignSelf: 'stretch', marginTop: 14, gap: 10 },
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
   },
   tileOpen: { borderColor: showButtonBlue },
   tileText: { flex: 1, marginRight: 8 },
-  tileTitle: { fontFamily: fontFamily.medium, fontSize: 12, fontWeight: '500', color: colors.textMuted, letterSpacing: 0.3 },
-  tileValue: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text, marginTop: 2 },
+  tileTitle: { fontFamily: fontFamily.medium, fontSize: typeScale.micro, fontWeight: '500', color: colors.textMuted, letterSpacing: 0.3 },
+  tileValue: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text, marginTop: 2 },
   tilePlaceholder: { color: colors.greySwatch },
   list: {
     maxHeight: 220,
@@ -236,10 +236,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 11 },
-  choiceSelected: { backgroundColor: '#EEF3FF' },
-  choiceText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.text },
+  choiceSelected: { backgroundColor: colors.choiceSelected },
+  choiceText: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, color: colors.text },
   choiceTextSelected: { fontFamily: fontFamily.medium, fontWeight: '500', color: showButtonBlue },
   submit: { marginTop: 6, minHeight: 46, borderRadius: 8, backgroundColor: showButtonBlue, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  submitText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.white },
+  submitText: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, color: colors.white },
   pressed: { opacity: 0.8 },
 });

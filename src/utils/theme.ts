@@ -26,7 +26,130 @@ export const colors = {
   warning: '#FFA000',
   overlay: 'rgba(0, 0, 0, 0.45)',
   cardShadow: '#000000',
+  /** Solid action buttons (send, vote, directions) and the location dialog's button. */
+  actionBlue: '#3880FF',
+  /** Red action buttons (my complaints, the place's video) and the mayor's name in the side menu. */
+  actionRed: '#F04141',
+  /** The geographical sign's document button. */
+  lightBlue: '#33B5E5',
+  /** Material's secondary text on white: black at 54 %. */
+  blackSecondary: 'rgba(0, 0, 0, 0.54)',
+  /** A pressed list row. */
+  pressedRow: '#F5F5F5',
+  /** The news section bar of the home and municipality pages. */
+  sectionBar: '#cccccc',
+  /** The grey band behind the homeland tile. */
+  band: '#E0E0E0',
+  /** The chosen entry of a selection list (location dialog). */
+  choiceSelected: '#EEF3FF',
+  /** A switch that is off. */
+  switchOff: '#D5D5D5',
+  /** The selected tab of the project page. */
+  selectedTab: '#F44336',
+  /** The bell of a notification row. */
+  bell: '#FFAB40',
+  /** The latest notification's tile on the home page. */
+  noticeYellow: '#FAF393',
+  /** The cancel button of a dialog. */
+  cancelButton: '#ECEFF1',
+  /** The message bar. */
+  messageBar: '#323232',
+  /** The home header: its backdrop before a picture has come, the shade over it and its dark button. */
+  headerBackdrop: '#37474F',
+  headerShade: 'rgba(0, 0, 0, 0.4)',
+  headerTextShadow: 'rgba(0, 0, 0, 0.65)',
+  headerDarkButton: '#222428',
+  headerPill: 'rgba(255, 255, 255, 0.92)',
+  /** Half-transparent white over a page that is still loading. */
+  loadingVeil: 'rgba(255, 255, 255, 0.5)',
+  /** The map's ground before its tiles arrive. */
+  mapGround: '#e9eef0',
+  /** The ring drawn around the element that has the keyboard focus (web). */
+  focusRing: '#1A56DB',
 };
+
+/** Colours of the municipality pages. */
+export const municipalityPalette = {
+  shortcutMayor: '#F9C80E',
+  shortcutSuggestion: '#F86624',
+  shortcutPoll: '#EA3546',
+  shortcutNotification: '#662E9B',
+  shortcutContact: '#43BCCD',
+  drawerMayorName: colors.actionRed,
+  drawerSubtitle: colors.blackSecondary,
+  pictureDarkening: 'rgba(0, 0, 0, 0.26)',
+  menuTile: 'rgba(0, 0, 0, 0.05)',
+  menuTilePressed: 'rgba(0, 0, 0, 0.1)',
+  sectionBar: colors.sectionBar,
+};
+
+/** Colours of the poll pages. */
+export const pollPalette = {
+  icon: colors.blue,
+  radioActive: colors.blue,
+  voteButton: colors.actionBlue,
+  date: '#666666',
+  /** Result bars, by option position modulo their count. */
+  bars: ['#ee4035', '#f37736', '#9e379f', '#7bc043', '#0392cf'] as const,
+};
+
+/**
+ * Darker variants of fixed colours that carry white text (or are text on white) below WCAG AA, keyed by
+ * the default colour. They are drawn only when the system asks for more contrast; each passes 4.5:1.
+ */
+export const moreContrastVariants: Readonly<Record<string, string>> = {
+  [municipalityPalette.shortcutMayor.toLowerCase()]: '#7A5F00',
+  [municipalityPalette.shortcutSuggestion.toLowerCase()]: '#B03F00',
+  [municipalityPalette.shortcutPoll.toLowerCase()]: '#C41A2B',
+  [municipalityPalette.shortcutContact.toLowerCase()]: '#1F6F7A',
+  [colors.success.toLowerCase()]: '#1B7A35',
+  [colors.info.toLowerCase()]: '#1E5FD0',
+  [colors.warning.toLowerCase()]: '#8F5400',
+  [colors.error.toLowerCase()]: '#C62828',
+  [colors.actionBlue.toLowerCase()]: '#1F5FD6',
+  [colors.actionRed.toLowerCase()]: '#C62828',
+  [colors.lightBlue.toLowerCase()]: '#0E6F93',
+  [colors.green.toLowerCase()]: '#2E7D32',
+  [colors.blue.toLowerCase()]: '#1565C0',
+  [colors.switchOn.toLowerCase()]: '#1B7A35',
+  [colors.greySwatch.toLowerCase()]: '#616161',
+  [colors.textMuted.toLowerCase()]: '#5F5F5F',
+};
+
+/** The colour to draw: `color` itself, or its darker variant when more contrast is asked for. */
+export function contrastVariant(color: string, moreContrast: boolean): string {
+  if (!moreContrast) return color;
+  return moreContrastVariants[color.toLowerCase()] ?? color;
+}
+
+/** Sizes of text, smallest first. */
+export const typeScale = {
+  micro: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  subtitle: 16,
+  title: 17,
+  heading: 18,
+  display: 20,
+};
+
+/** Spacing steps for margins, paddings and gaps. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+};
+
+/** The smallest touch area of a control: 44 points (iOS) and 48 dp (Android). */
+export const minTouchTarget = { ios: 44, android: 48, web: 44 } as const;
+
+/** The width of the centred column that lists, forms and detail pages use in a wide window. */
+export const readableColumnWidth = 640;
 
 export const fontFamily = {
   regular: 'GreycliffCF',

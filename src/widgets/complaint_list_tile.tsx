@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import type { Complaint } from '../models/complaint';
 import { backendOrigin } from '../utils/config';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { useUiContext } from './common/ui_context';
 
 /** "Tamamlandı" in green for a done complaint, "İşlemde" in red otherwise; the reply only when answered. */
@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
   photoBox: { backgroundColor: colors.pageBackground, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photo: { width: 100, height: 70, marginRight: 15, borderRadius: 4 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  municipality: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', color: colors.textMuted, marginBottom: 5 },
-  message: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
+  municipality: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontWeight: '400', color: colors.textMuted, marginBottom: 5 },
+  message: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text },
   statusBox: { marginVertical: 5 },
-  status: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500' },
-  reply: { fontFamily: fontFamily.regular, fontSize: 14, fontStyle: 'italic', color: colors.text, marginTop: 5 },
+  status: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500' },
+  reply: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontStyle: 'italic', color: colors.text, marginTop: 5 },
   deleteButton: { position: 'absolute', top: 4, right: 4, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { GeographicalSign } from '../models/geographical_sign';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { PictureCard } from './common/picture_card';
 
 interface Props {
@@ -38,9 +38,9 @@ export function GeographicalSignTile({ sign, onTap }: Props) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  name: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text, marginBottom: 5 },
-  label: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', color: colors.text },
-  value: { fontFamily: fontFamily.regular, fontSize: 13, fontWeight: '400', color: colors.black },
+  name: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text, marginBottom: 5 },
+  label: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', color: colors.text },
+  value: { fontFamily: fontFamily.regular, fontSize: typeScale.small, fontWeight: '400', color: colors.black },
   date: { color: colors.error },
   applicant: { color: colors.blue },
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Device } from '../models/device';
 import type { Municipality } from '../models/municipality';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import type { UiContext } from '../utils/ui_context';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inputBorder, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 24 },
   pressed: { backgroundColor: colors.pageBackground },
-  title: { flex: 1, fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
+  title: { flex: 1, fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text },
 });

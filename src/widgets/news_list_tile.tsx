@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { News } from '../models/news';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { PictureCard } from './common/picture_card';
 
 interface Props {
@@ -33,7 +33,7 @@ export function NewsTile({ news, onTap }: Props) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text, marginBottom: 5, lineHeight: 21 },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text, marginBottom: 5, lineHeight: 21 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  date: { fontFamily: fontFamily.regular, fontSize: 13, fontWeight: '400', color: colors.textMuted, marginLeft: 4 },
+  date: { fontFamily: fontFamily.regular, fontSize: typeScale.small, fontWeight: '400', color: colors.textMuted, marginLeft: 4 },
 });

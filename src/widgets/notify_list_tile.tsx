@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Notify } from '../models/notify';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 
 /** Material orange accent (A200), the bell of every notification. */
-const BELL = '#FFAB40';
+const BELL = colors.bell;
 
 interface Props {
   notification: Notify;
@@ -32,9 +32,9 @@ export function NotifyTile({ notification, onTap }: Props) {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: 10, marginBottom: 1 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressedRow },
   bell: { marginRight: 14 },
   texts: { flex: 1 },
-  message: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: colors.text, lineHeight: 20 },
-  date: { fontFamily: fontFamily.regular, fontSize: 13, fontWeight: '400', color: colors.textMuted, marginTop: 3 },
+  message: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.text, lineHeight: 20 },
+  date: { fontFamily: fontFamily.regular, fontSize: typeScale.small, fontWeight: '400', color: colors.textMuted, marginTop: 3 },
 });

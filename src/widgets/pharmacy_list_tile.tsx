@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Pharmacy } from '../models/pharmacy';
 import { launcher } from '../platform/launcher';
 import { Helper } from '../utils/helper';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { openDirectionsTo } from './place_list_tile';
 
 const picture = require('../../assets/images/eczane.jpg');
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: 50, height: 50, marginRight: 15 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 16, fontWeight: '700', fontFamily: fontFamily.bold, color: colors.text },
-  district: { marginTop: 5, fontSize: 13, fontFamily: fontFamily.regular, color: colors.text },
-  address: { marginVertical: 5, fontSize: 13, fontFamily: fontFamily.regular, color: colors.text },
+  name: { fontSize: typeScale.subtitle, fontWeight: '700', fontFamily: fontFamily.bold, color: colors.text },
+  district: { marginTop: 5, fontSize: typeScale.small, fontFamily: fontFamily.regular, color: colors.text },
+  address: { marginVertical: 5, fontSize: typeScale.small, fontFamily: fontFamily.regular, color: colors.text },
   actions: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
 });

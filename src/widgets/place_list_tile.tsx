@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Place } from '../models/place';
 import { launcher } from '../platform/launcher';
 import { Helper } from '../utils/helper';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 
 interface Located {
   latitude?: number;
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   pressed: { opacity: 0.85 },
-  name: { fontSize: 16, fontWeight: '700', fontFamily: fontFamily.bold, color: colors.text },
-  district: { marginTop: 5, fontSize: 13, fontFamily: fontFamily.regular, color: colors.text },
-  address: { marginVertical: 5, fontSize: 13, fontFamily: fontFamily.regular, color: colors.text },
+  name: { fontSize: typeScale.subtitle, fontWeight: '700', fontFamily: fontFamily.bold, color: colors.text },
+  district: { marginTop: 5, fontSize: typeScale.small, fontFamily: fontFamily.regular, color: colors.text },
+  address: { marginVertical: 5, fontSize: typeScale.small, fontFamily: fontFamily.regular, color: colors.text },
   actions: { flexDirection: 'row' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../models/project';
-import { colors, fontFamily } from '../utils/theme';
+import { colors, fontFamily, typeScale } from '../utils/theme';
 import { PictureCard } from './common/picture_card';
 
 interface Props {
@@ -28,6 +28,6 @@ export function ProjectTile({ project, onTap }: Props) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  name: { fontFamily: fontFamily.bold, fontSize: 14, fontWeight: '700', color: colors.text, marginBottom: 5 },
-  kind: { fontFamily: fontFamily.regular, fontSize: 13, fontWeight: '400', color: colors.textMuted, marginVertical: 5 },
+  name: { fontFamily: fontFamily.bold, fontSize: typeScale.body, fontWeight: '700', color: colors.text, marginBottom: 5 },
+  kind: { fontFamily: fontFamily.regular, fontSize: typeScale.small, fontWeight: '400', color: colors.textMuted, marginVertical: 5 },
 });

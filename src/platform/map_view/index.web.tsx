@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { config } from '../../utils/config';
-import { colors } from '../../utils/theme';
+import { colors, typeScale } from '../../utils/theme';
 import type { Anchor, CameraPosition, LatLng, MapController, MapMarker, MapViewModule, MapViewProps } from './types';
 import { uniqueMarkers } from './camera';
 
@@ -183,7 +183,7 @@ function MapView({ initialCamera, markers, onMapCreated, onCameraMove, showsUser
 }
 
 // Tiles may not load (offline, blocked): the light ground keeps the map readable with its markers.
-const mapStyle = { position: 'absolute', inset: 0, backgroundColor: '#e9eef0' } as const;
+const mapStyle = { position: 'absolute', inset: 0, backgroundColor: colors.mapGround } as const;
 
 const popupStyles = {
   button: {
@@ -198,12 +198,12 @@ const popupStyles = {
     textAlign: 'left',
     font: 'inherit',
   },
-  title: { fontSize: 14, color: colors.text },
-  snippet: { fontSize: 13, color: colors.info },
+  title: { fontSize: typeScale.body, color: colors.text },
+  snippet: { fontSize: typeScale.small, color: colors.info },
 } as const;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden', backgroundColor: '#e9eef0' },
+  container: { flex: 1, overflow: 'hidden', backgroundColor: colors.mapGround },
 });
 
 // The pages around a map rebuild on every camera move; unchanged props must not redraw every marker.

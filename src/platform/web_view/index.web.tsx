@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState 
 import { StyleSheet, View } from 'react-native';
 import { allowsNavigation, sandboxFor } from './navigation_rule';
 import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
+import { colors } from '../../utils/theme';
 
 interface FrameSource {
   src?: string;
@@ -136,7 +137,7 @@ function WebViewWeb({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNavig
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff' } as const;
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.white } as const;
 
 export const WebView = WebViewWeb satisfies WebViewComponent;
 export type { WebViewHandle, WebViewProps, WebViewSource } from './types';

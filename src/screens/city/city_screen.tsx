@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { City } from '../../models/city';
 import type { ScreenProps } from '../../navigation/routes';
-import { colors, fontFamily, inputTheme } from '../../utils/theme';
+import { colors, fontFamily, inputTheme, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { CustomTile } from '../../widgets/common/custom_list_tile';
 import { Page } from '../../widgets/common/page';
@@ -84,7 +84,7 @@ export function CityScreen(_props: ScreenProps<'CityScreen'>) {
 const styles = StyleSheet.create({
   searchRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground, paddingLeft: 10 },
   field: { flex: 9, height: 38, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 10 },
-  input: { fontFamily: fontFamily.regular, fontSize: 16, color: colors.text, paddingVertical: 0, height: 38 },
+  input: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: 0, height: 38 },
   searchButton: { flex: 1, minWidth: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import type { Complaint } from '../../models/complaint';
 import type { ScreenProps } from '../../navigation/routes';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { ComplaintPhoto, ComplaintStatus } from '../../widgets/complaint_list_tile';
 
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 14, marginTop: 1 },
   entryIcon: { marginRight: 18, marginTop: 1 },
   entryTexts: { flex: 1 },
-  entryTitle: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text, marginBottom: 4 },
-  value: { fontFamily: fontFamily.regular, fontSize: 16, fontWeight: '400', color: colors.textMuted },
+  entryTitle: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text, marginBottom: 4 },
+  value: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, fontWeight: '400', color: colors.textMuted },
   statusBox: { marginVertical: 5 },
 });

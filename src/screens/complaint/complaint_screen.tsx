@@ -13,7 +13,7 @@ import { LocationTracker } from '../../services/location_tracker';
 import { real, type FilePart, type FormMap } from '../../utils/form_data';
 import { Helper } from '../../utils/helper';
 import { isObject } from '../../utils/json_reader';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { OutlinedTextField } from './outlined_text_field';
@@ -280,7 +280,7 @@ export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
 }
 
 /** The form's own button colours. */
-const buttonColors = { send: '#3880FF', myComplaints: '#F04141' };
+const buttonColors = { send: colors.actionBlue, myComplaints: colors.actionRed };
 
 const styles = StyleSheet.create({
   column: { padding: 20, gap: 20, alignItems: 'center', width: '100%', maxWidth: 640, alignSelf: 'center' },
@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   sendButton: { backgroundColor: buttonColors.send },
   listButton: { backgroundColor: buttonColors.myComplaints },
-  buttonText: { fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.white },
-  sheetText: { fontFamily: fontFamily.regular, fontSize: 16, color: colors.text },
+  buttonText: { fontFamily: fontFamily.medium, fontSize: typeScale.title, fontWeight: '500', color: colors.white },
+  sheetText: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.text },
 });

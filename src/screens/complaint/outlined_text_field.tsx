@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors, fontFamily, inputTheme } from '../../utils/theme';
+import { colors, fontFamily, inputTheme, typeScale } from '../../utils/theme';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType' | 'maxLength'> {
   label: string;
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   outlineStrong: { borderWidth: 2, margin: -1 },
   input: {
     fontFamily: fontFamily.regular,
-    fontSize: 17,
+    fontSize: typeScale.title,
     lineHeight: LINE_HEIGHT,
     color: colors.text,
     paddingHorizontal: 14,
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   labelResting: { top: VERTICAL_PADDING, fontSize: inputTheme.label.fontSize, lineHeight: LINE_HEIGHT },
-  labelFloated: { top: -9, fontSize: 13, lineHeight: 16 },
-  error: { color: inputTheme.errorBorderColor, fontFamily: fontFamily.regular, fontSize: 13, marginTop: 5, marginLeft: 14 },
+  labelFloated: { top: -9, fontSize: typeScale.small, lineHeight: 16 },
+  error: { color: inputTheme.errorBorderColor, fontFamily: fontFamily.regular, fontSize: typeScale.small, marginTop: 5, marginLeft: 14 },
 });

@@ -5,7 +5,7 @@ import { GeographicalSign, type GeographicalSignDetail } from '../../models/geog
 import { launcher } from '../../platform/launcher';
 import { Helper } from '../../utils/helper';
 import { translate } from '../../utils/i18n';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 
@@ -13,7 +13,7 @@ export type GeographicalSignDetailScreenParams = { sign: GeographicalSign };
 
 const documentButtonText = 'Coğrafi İşaret Sicil Belgesi';
 /** Holo light blue of the document button. */
-const lightBlue = '#33B5E5';
+const lightBlue = colors.lightBlue;
 
 function useGeographicalSignDetailScreenState(sign: GeographicalSign) {
   const context = useUiContext();
@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.white },
+  buttonText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.white },
   items: { marginTop: 8 },
   item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white, marginBottom: 1 },
-  itemTitle: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.54)' },
-  itemValue: { fontFamily: fontFamily.regular, fontSize: 15, fontWeight: '400', color: colors.black, marginTop: 2, minHeight: 20 },
+  itemTitle: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.blackSecondary },
+  itemValue: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, fontWeight: '400', color: colors.black, marginTop: 2, minHeight: 20 },
 });

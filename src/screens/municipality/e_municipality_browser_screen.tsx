@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import type { WebViewRequest } from '../../platform/web_view/types';
 import { Helper } from '../../utils/helper';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   web: { flex: 1 },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  missingText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.textMuted, textAlign: 'center' },
+  missingText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.textMuted, textAlign: 'center' },
 });

@@ -83,5 +83,5 @@ export function MayorScreen({ route }: ScreenProps<'MayorScreen'>) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   web: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.loadingVeil, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/routes';
 import { hexToColor } from '../../utils/color';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { IconButton, Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
@@ -14,7 +14,6 @@ import { HomeNotificationTile } from '../../widgets/home/home_notification_tile'
 import { MunicipalityBar, type MunicipalityBarItem } from '../../widgets/municipality/municipality_bar';
 import { MunicipalityDrawer } from '../../widgets/municipality/municipality_drawer';
 import { MunicipalityHeaderTile } from '../../widgets/municipality/municipality_header_tile';
-import { municipalityPalette } from '../../widgets/municipality/palette';
 import { NewsTile } from '../../widgets/news_list_tile';
 
 export type MunicipalityScreenParams = { municipality: Municipality };
@@ -120,5 +119,5 @@ const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
   logo: { height: 44, width: 176 },
   sticky: { height: 40, backgroundColor: municipalityPalette.sectionBar, paddingHorizontal: 10, justifyContent: 'center', marginBottom: 10 },
-  stickyText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.black },
+  stickyText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.black },
 });

@@ -5,6 +5,7 @@ import type { Pharmacy } from '../../models/pharmacy';
 import { Page } from '../../widgets/common/page';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
 import { InfoRow, WideButton } from '../place/detail_parts';
+import { colors } from '../../utils/theme';
 
 export type PharmacyDetailScreenParams = {
   /** The pharmacy as the list request delivered it (there is no request for one pharmacy). */
@@ -23,7 +24,7 @@ export function PharmacyDetailScreen({ route }: ScreenProps<'PharmacyDetailScree
         <InfoRow icon="phone" label={t('pharmacy.phone')} value={pharmacy.phone ?? t('pharmacy.no_phone')} />
         <InfoRow icon="location-on" label={t('pharmacy.address')} value={pharmacy.address ?? t('pharmacy.no_address')} />
         <View style={styles.buttonSpace}>
-          <WideButton label={t('pharmacy.direction')} color="#3880FF" onPress={() => void openDirectionsTo(pharmacy)} />
+          <WideButton label={t('pharmacy.direction')} color={colors.actionBlue} onPress={() => void openDirectionsTo(pharmacy)} />
         </View>
       </ScrollView>
     </Page>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 interface Props {
   labels: readonly string[];
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   segment: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: 1, borderLeftColor: colors.black },
   selected: { backgroundColor: colors.black },
-  label: { fontSize: 14, fontFamily: fontFamily.medium, fontWeight: '500', color: colors.black },
+  label: { fontSize: typeScale.body, fontFamily: fontFamily.medium, fontWeight: '500', color: colors.black },
   selectedLabel: { color: colors.white },
 });

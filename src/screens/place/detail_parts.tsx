@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 /** One fact of a detail page: an icon, the fact's name and its value beneath. */
 export function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
   rowIcon: { marginRight: 16, marginTop: 2 },
   rowTexts: { flex: 1 },
-  rowLabel: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.text },
-  rowValue: { fontSize: 16, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
+  rowLabel: { fontSize: typeScale.subtitle, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.text },
+  rowValue: { fontSize: typeScale.subtitle, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
   button: { marginHorizontal: 16, marginBottom: 10, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '500', fontFamily: 'GreycliffCF', color: colors.white },
+  buttonText: { fontSize: typeScale.subtitle, fontWeight: '500', fontFamily: 'GreycliffCF', color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 /**
  * Draws a backend HTML description as native text: paragraphs, headings, line breaks, list items,
@@ -106,9 +106,9 @@ export function HtmlText({ html }: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, lineHeight: 22, fontFamily: fontFamily.regular, color: colors.text },
+  text: { fontSize: typeScale.bodyLarge, lineHeight: 22, fontFamily: fontFamily.regular, color: colors.text },
   block: { marginBottom: 10 },
-  heading: { fontSize: 17, fontFamily: fontFamily.bold, fontWeight: '700' },
+  heading: { fontSize: typeScale.title, fontFamily: fontFamily.bold, fontWeight: '700' },
   item: { flexDirection: 'row', marginBottom: 6, paddingLeft: 4 },
   itemText: { flex: 1, marginLeft: 8 },
 });

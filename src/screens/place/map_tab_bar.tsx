@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 const ICONS = ['near-me', 'location-searching', 'search', 'list'] as const;
 
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
   pressed: { opacity: 0.6 },
-  label: { marginTop: 2, fontSize: 12, fontFamily: fontFamily.regular, color: colors.black },
-  selectedLabel: { fontSize: 14, fontFamily: fontFamily.medium, fontWeight: '500' },
+  label: { marginTop: 2, fontSize: typeScale.micro, fontFamily: fontFamily.regular, color: colors.black },
+  selectedLabel: { fontSize: typeScale.body, fontFamily: fontFamily.medium, fontWeight: '500' },
   marker: { marginTop: 4, height: 3, width: 28, borderRadius: 2, backgroundColor: 'transparent' },
   selectedMarker: { backgroundColor: colors.black },
 });

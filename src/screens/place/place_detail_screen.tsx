@@ -8,7 +8,7 @@ import { Device } from '../../models/device';
 import { Place } from '../../models/place';
 import { launcher } from '../../platform/launcher';
 import { Helper } from '../../utils/helper';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
@@ -102,8 +102,8 @@ export function PlaceDetailScreen({ route }: ScreenProps<'PlaceDetailScreen'>) {
             <InfoRow icon="title" label={t('places.name')} value={place.name ?? ''} />
             <InfoRow icon="location-city" label={t('places.city')} value={cityLine(place)} />
             <InfoRow icon="location-on" label={t('places.address')} value={place.address ?? t('places.no_address')} />
-            <WideButton label={t('places.direction')} color="#3880FF" onPress={() => void openDirectionsTo(place)} />
-            {place.video ? <WideButton label={t('places.video')} color="#F04141" onPress={() => void openVideo(place.video!)} /> : null}
+            <WideButton label={t('places.direction')} color={colors.actionBlue} onPress={() => void openDirectionsTo(place)} />
+            {place.video ? <WideButton label={t('places.video')} color={colors.actionRed} onPress={() => void openVideo(place.video!)} /> : null}
           </View>
           <View style={styles.sectionHeader} accessibilityRole="header">
             <Text style={styles.sectionTitle}>{t('places.detail')}</Text>
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   picture: { height: 200, width: '100%', backgroundColor: colors.background },
   pictureOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noDetail: { fontSize: 16, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
-  sectionHeader: { height: 50, backgroundColor: '#757575', justifyContent: 'center', paddingHorizontal: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.white },
+  noDetail: { fontSize: typeScale.subtitle, fontWeight: '400', fontFamily: fontFamily.regular, color: colors.text, marginTop: 2 },
+  sectionHeader: { height: 50, backgroundColor: colors.textMuted, justifyContent: 'center', paddingHorizontal: 16 },
+  sectionTitle: { fontSize: typeScale.subtitle, fontWeight: '500', fontFamily: fontFamily.medium, color: colors.white },
   description: { padding: 15 },
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import type { Municipality } from '../../models/municipality';
 import { Poll, type PollOption, type VoteReply } from '../../models/poll';
 import { Helper } from '../../utils/helper';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -133,11 +133,11 @@ export function PollDetailScreen({ route }: ScreenProps<'PollDetailScreen'>) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 15 },
-  question: { fontFamily: fontFamily.regular, fontSize: 18, fontWeight: '400', color: colors.text, lineHeight: 25 },
+  question: { fontFamily: fontFamily.regular, fontSize: typeScale.heading, fontWeight: '400', color: colors.text, lineHeight: 25 },
   gap: { height: 10 },
   options: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 4, overflow: 'hidden' },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressedRow },
   radioOuter: {
     width: 22,
     height: 22,
@@ -150,10 +150,10 @@ const styles = StyleSheet.create({
   },
   radioOuterActive: { borderColor: pollPalette.radioActive },
   radioInner: { width: 11, height: 11, borderRadius: 6, backgroundColor: pollPalette.radioActive },
-  optionText: { flex: 1, fontFamily: fontFamily.regular, fontSize: 16, color: colors.black },
-  empty: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
+  optionText: { flex: 1, fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.black },
+  empty: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
   voteBox: { height: 44, alignItems: 'center', justifyContent: 'center' },
   voteButton: { height: 44, borderRadius: 6, backgroundColor: pollPalette.voteButton, alignItems: 'center', justifyContent: 'center' },
   votePressed: { opacity: 0.85 },
-  voteText: { fontFamily: fontFamily.regular, fontSize: 16, fontWeight: '400', color: colors.white },
+  voteText: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, fontWeight: '400', color: colors.white },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
 import type { Municipality } from '../../models/municipality';
 import type { Poll, PollOption } from '../../models/poll';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { barColorAt } from './poll_palette';
@@ -65,13 +65,13 @@ export function PollResultScreen({ route }: ScreenProps<'PollResultScreen'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  question: { margin: 15, fontFamily: fontFamily.regular, fontSize: 18, fontWeight: '400', color: colors.text, lineHeight: 25 },
+  question: { margin: 15, fontFamily: fontFamily.regular, fontSize: typeScale.heading, fontWeight: '400', color: colors.text, lineHeight: 25 },
   list: { paddingHorizontal: 15, paddingBottom: 15 },
   entry: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 10 },
-  option: { fontFamily: fontFamily.regular, fontSize: 16, fontWeight: '400', color: colors.text, marginBottom: 8 },
+  option: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, fontWeight: '400', color: colors.text, marginBottom: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, height: 12, alignItems: 'flex-start' },
   bar: { height: 12, borderRadius: 6 },
-  empty: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
-  percent: { minWidth: 52, marginLeft: 10, textAlign: 'right', fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: colors.text },
+  empty: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
+  percent: { minWidth: 52, marginLeft: 10, textAlign: 'right', fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.text },
 });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
 import type { Municipality } from '../../models/municipality';
 import { Poll } from '../../models/poll';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -62,9 +62,9 @@ export function PollScreen({ route }: ScreenProps<'PollScreen'>) {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: 10, marginBottom: 1 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressedRow },
   icon: { marginRight: 14 },
   texts: { flex: 1 },
-  title: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
-  date: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', lineHeight: 21, color: pollPalette.date },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text },
+  date: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontWeight: '400', lineHeight: 21, color: pollPalette.date },
 });

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/routes';
 import type { Municipality } from '../../models/municipality';
 import { Project, type ProjectStatus } from '../../models/project';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -22,7 +22,7 @@ export const projectTabs: readonly { icon: keyof typeof MaterialIcons.glyphMap; 
 ];
 
 /** Material red 500 marks the selected stage. */
-const SELECTED = '#F44336';
+const SELECTED = colors.selectedTab;
 
 function useProjectScreenState(municipality: Municipality) {
   const context = useUiContext();
@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
   pressed: { opacity: 0.6 },
-  tabLabel: { marginTop: 2, fontFamily: fontFamily.regular, fontSize: 12, fontWeight: '400' },
+  tabLabel: { marginTop: 2, fontFamily: fontFamily.regular, fontSize: typeScale.micro, fontWeight: '400' },
   tabLabelSelected: { fontFamily: fontFamily.medium, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -107,7 +107,7 @@ export function SettingsSwitchTile({ icon, title, value, enabled, onToggle }: {
   );
 }
 
-const switchOff = '#D5D5D5';
+const switchOff = colors.switchOff;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.pageBackground },
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8 },
   sectionTitle: {
     fontFamily: fontFamily.medium,
-    fontSize: 14,
+    fontSize: typeScale.body,
     fontWeight: '500',
     color: colors.textMuted,
     paddingHorizontal: 16,
@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inputBorder, marginLeft: 56 },
   dividerNoIcons: { marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressedRow },
   leading: { marginRight: 16 },
-  title: { flex: 1, fontFamily: fontFamily.regular, fontSize: 16, fontWeight: '400', color: colors.text },
+  title: { flex: 1, fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, fontWeight: '400', color: colors.text },
   disabledText: { color: colors.greySwatch },
   disabledSwitch: { opacity: 0.5 },
-  value: { fontFamily: fontFamily.regular, fontSize: 15, fontWeight: '400', color: colors.textMuted, marginLeft: 12 },
+  value: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, fontWeight: '400', color: colors.textMuted, marginLeft: 12 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 interface Props {
   title: string;
@@ -23,6 +23,6 @@ export function CustomTile({ title, onTap }: Props) {
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, paddingHorizontal: 10, paddingVertical: 15, marginBottom: 1 },
-  pressed: { backgroundColor: '#F5F5F5' },
-  title: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
+  pressed: { backgroundColor: colors.pressedRow },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text },
 });

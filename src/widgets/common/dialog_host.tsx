@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog } from './dialog_store';
 
@@ -139,13 +139,13 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: colors.white,
   },
-  title: { fontFamily: fontFamily.bold, fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  text: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  title: { fontFamily: fontFamily.bold, fontSize: typeScale.display, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, color: colors.textMuted, textAlign: 'center', marginTop: 8, lineHeight: 21 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18, gap: 10 },
   button: { flex: 1, minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  cancelButton: { backgroundColor: '#ECEFF1' },
+  cancelButton: { backgroundColor: colors.cancelButton },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fontFamily.medium, color: colors.white, fontSize: 15, fontWeight: '500' },
+  buttonText: { fontFamily: fontFamily.medium, color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '500' },
   cancelText: { color: colors.text },
   loadingCard: {
     backgroundColor: colors.white,
@@ -157,10 +157,10 @@ const styles = StyleSheet.create({
     gap: 18,
     maxWidth: 340,
   },
-  loadingText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.text, flexShrink: 1 },
+  loadingText: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, color: colors.text, flexShrink: 1 },
   messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16, zIndex: 900 },
   message: {
-    backgroundColor: '#323232',
+    backgroundColor: colors.messageBar,
     borderRadius: 8,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  messageText: { fontFamily: fontFamily.regular, color: colors.white, fontSize: 15 },
+  messageText: { fontFamily: fontFamily.regular, color: colors.white, fontSize: typeScale.bodyLarge },
 });

@@ -4,7 +4,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { ListController, type ItemSource, type ListSnapshot } from '../../utils/list_controller';
-import { colors, fontFamily, textStyles } from '../../utils/theme';
+import { colors, fontFamily, textStyles, typeScale } from '../../utils/theme';
 import { dialogStore } from './dialog_store';
 
 /**
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.inputBorder,
   },
-  refreshText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
+  refreshText: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text },
   pressed: { opacity: 0.75 },
   pageProgress: { paddingVertical: 18, alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 interface Props {
   title?: string;
@@ -19,7 +19,7 @@ export const TITLE_BAR_HEIGHT = 50;
 export function TitleAppBar({ title, titleView, leading, actions }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
+    <View testID="title-bar" style={[styles.bar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
       <View style={styles.side}>{leading}</View>
       <View style={styles.titleBox} pointerEvents="none">
         {titleView ?? (
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   side: { width: 96, height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', height: TITLE_BAR_HEIGHT },
-  title: { fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.text },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.title, fontWeight: '500', color: colors.text },
 });

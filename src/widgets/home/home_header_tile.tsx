@@ -10,7 +10,7 @@ import { launcher } from '../../platform/launcher';
 import { LocationTracker } from '../../services/location_tracker';
 import { backendOrigin } from '../../utils/config';
 import { Helper } from '../../utils/helper';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import type { ReplaySubject } from '../../utils/replay_subject';
 import { useUiContext } from '../common/ui_context';
@@ -157,30 +157,30 @@ function HeaderButton({ text, onPress, dark = false }: { text: string; onPress: 
 }
 
 /** Keeps white text readable over any part of the picture. */
-const textShadow = { textShadowColor: 'rgba(0, 0, 0, 0.65)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 };
+const textShadow = { textShadowColor: colors.headerTextShadow, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 };
 
 /** The dark button colour of the header. */
-const darkButton = '#222428';
+const darkButton = colors.headerDarkButton;
 
 const styles = StyleSheet.create({
-  header: { height: 250, paddingHorizontal: 20, justifyContent: 'center', overflow: 'hidden', backgroundColor: '#37474F' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  header: { height: 250, paddingHorizontal: 20, justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.headerBackdrop },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.headerShade },
   waiting: { alignItems: 'center', marginVertical: 30 },
   waitingText: { marginTop: 10 },
   content: { alignItems: 'center' },
-  message: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24, ...textShadow },
+  message: { fontFamily: fontFamily.medium, fontSize: typeScale.heading, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24, ...textShadow },
   afterButtons: { marginTop: 10 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   button: { minHeight: 42, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   buttonDark: { backgroundColor: darkButton },
   buttonLight: { backgroundColor: colors.white },
-  buttonText: { fontFamily: fontFamily.regular, fontSize: 16 },
+  buttonText: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle },
   buttonTextDark: { color: colors.white },
   buttonTextLight: { color: colors.black },
   pressed: { opacity: 0.8 },
   found: { margin: 20, marginHorizontal: 0, alignItems: 'stretch' },
   tiles: { flexGrow: 1, justifyContent: 'space-evenly', gap: 12 },
-  areaTitle: { marginTop: 20, fontFamily: fontFamily.medium, fontSize: 17, fontWeight: '500', color: colors.white, textAlign: 'center', ...textShadow },
+  areaTitle: { marginTop: 20, fontFamily: fontFamily.medium, fontSize: typeScale.title, fontWeight: '500', color: colors.white, textAlign: 'center', ...textShadow },
   locationOff: {
     position: 'absolute',
     top: 10,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: colors.headerPill,
     alignItems: 'center',
     justifyContent: 'center',
   },

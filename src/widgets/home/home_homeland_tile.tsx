@@ -9,7 +9,7 @@ import { Municipality } from '../../models/municipality';
 import { LocationTracker } from '../../services/location_tracker';
 import { reportUnhandled } from '../../services/unhandled_error';
 import { Helper } from '../../utils/helper';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { useUiContext } from '../common/ui_context';
 import { useReplayed } from './home_header_tile';
@@ -109,7 +109,7 @@ export function HomeHomelandTile() {
 }
 
 /** The band's light grey. */
-const bandGrey = '#E0E0E0';
+const bandGrey = colors.band;
 
 const styles = StyleSheet.create({
   band: { backgroundColor: bandGrey, padding: 10 },
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 26, height: 26 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  label: { fontFamily: fontFamily.bold, fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 2 },
-  name: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: colors.text, marginTop: 1 },
+  label: { fontFamily: fontFamily.bold, fontSize: typeScale.body, fontWeight: '700', color: colors.text, marginTop: 2 },
+  name: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.text, marginTop: 1 },
   icon: { position: 'absolute', top: 10, right: 5, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import type { Notify } from '../../models/notify';
 import { AppManager } from '../../services/app_manager';
 import { openNotificationUrl } from '../../services/notification_router';
 import { reportUnhandled } from '../../services/unhandled_error';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { useUiContext } from '../common/ui_context';
 
@@ -49,11 +49,11 @@ export function HomeNotificationTile({ notification }: Props) {
 }
 
 /** The band's pale yellow. */
-const noticeYellow = '#FAF393';
+const noticeYellow = colors.noticeYellow;
 
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: noticeYellow, paddingHorizontal: 10, paddingVertical: 15 },
   pressed: { opacity: 0.8 },
   icon: { marginRight: 8 },
-  message: { flex: 1, fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: colors.text, lineHeight: 19 },
+  message: { flex: 1, fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.text, lineHeight: 19 },
 });

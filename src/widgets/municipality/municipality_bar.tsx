@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: colors.white },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   pressed: { opacity: 0.8 },
-  title: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', lineHeight: 17, marginTop: 1, textAlign: 'center' },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', lineHeight: 17, marginTop: 1, textAlign: 'center' },
 });

@@ -4,11 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Municipality } from '../../models/municipality';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import type { MaterialIconName } from './municipality_bar';
 import { NetworkPicture } from './network_picture';
-import { municipalityPalette } from './palette';
 
 /** A city-level municipality (a city and no district) has the places-to-visit entry. */
 export function isCityLevel(municipality: Municipality | undefined): boolean {
@@ -115,10 +114,10 @@ const styles = StyleSheet.create({
   circle: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', marginTop: 20, marginBottom: 10 },
   darken: { ...StyleSheet.absoluteFill, backgroundColor: municipalityPalette.pictureDarkening },
   noPicture: { backgroundColor: colors.pageBackground, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: fontFamily.bold, fontSize: 18, fontWeight: '700', color: municipalityPalette.drawerMayorName, marginBottom: 5, textAlign: 'center' },
-  subtitle: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: municipalityPalette.drawerSubtitle, marginBottom: 10, textAlign: 'center' },
+  name: { fontFamily: fontFamily.bold, fontSize: typeScale.heading, fontWeight: '700', color: municipalityPalette.drawerMayorName, marginBottom: 5, textAlign: 'center' },
+  subtitle: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: municipalityPalette.drawerSubtitle, marginBottom: 10, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
-  rowTitle: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text, marginLeft: 28, flexShrink: 1 },
+  rowTitle: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text, marginLeft: 28, flexShrink: 1 },
   pressed: { backgroundColor: colors.pageBackground },
   disabled: { opacity: 0.45 },
 });

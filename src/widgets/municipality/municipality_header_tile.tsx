@@ -7,7 +7,7 @@ import type { Municipality } from '../../models/municipality';
 import { LocationTracker } from '../../services/location_tracker';
 import { Helper } from '../../utils/helper';
 import { translate } from '../../utils/i18n';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { NetworkPicture } from './network_picture';
 
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   },
   mayor: { flex: 1, backgroundColor: colors.pageBackground },
   names: { position: 'absolute', left: 100, top: 10, right: 48, padding: 5 },
-  mayorName: { fontFamily: fontFamily.bold, fontSize: 15, fontWeight: '700', color: colors.text },
-  mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: 13, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
+  mayorName: { fontFamily: fontFamily.bold, fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.text },
+  mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
   star: { position: 'absolute', top: 8, right: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

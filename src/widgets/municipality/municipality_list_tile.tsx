@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Municipality } from '../../models/municipality';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { NetworkPicture } from './network_picture';
 
 interface Props {
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 48, height: 48, borderRadius: 24 },
   texts: { flex: 1, marginLeft: 14 },
-  title: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
-  subtitle: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', color: colors.textMuted, marginTop: 3 },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text },
+  subtitle: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontWeight: '400', color: colors.textMuted, marginTop: 3 },
 });

@@ -3,8 +3,7 @@ import type { MunicipalityMenu } from '../../models/municipality_menu';
 import { Helper } from '../../utils/helper';
 import { FontAwesomeIcon } from '../../utils/icons/font_awesome_icon';
 import { FontAwesomeIconsOriginal, type FontAwesomeGlyph } from '../../utils/icons/icons_map';
-import { colors, fontFamily } from '../../utils/theme';
-import { municipalityPalette } from './palette';
+import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 
 /** The glyph of an entry's icon name; a name outside the table leaves the tile without icon. */
 export function menuGlyph(icon: string | undefined): FontAwesomeGlyph | undefined {
@@ -54,5 +53,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: municipalityPalette.menuTilePressed },
   icon: { height: 34, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  name: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', color: colors.text, textAlign: 'center' },
+  name: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontWeight: '400', color: colors.text, textAlign: 'center' },
 });
