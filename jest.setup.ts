@@ -27,6 +27,8 @@ jest.mock('./src/platform/picture_picker', () => jest.requireActual('./src/platf
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/map_view/fake'));
 jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
+jest.mock('./src/platform/contrast', () => jest.requireActual('./src/platform/contrast/fake'));
+jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
 
 // Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

@@ -27,11 +27,20 @@ export interface Geolocation {
   longitude: number;
 }
 
+export interface OpenOptions {
+  geolocation?: Geolocation;
+  locale?: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** What the page reports for `prefers-contrast`. */
+  contrast?: 'more' | 'no-preference';
+}
+
 export interface E2E {
   baseUrl: string;
   dataDir: string;
   /** Opens the app in a new browser context at `geolocation` (granted), or with geolocation refused. */
-  open(options?: { geolocation?: Geolocation; locale?: string }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  open(options?: OpenOptions): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** A read-only look into the demo backend's database. */
   query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
   screenshot(page: Page, name: string): Promise<void>;
@@ -59,9 +68,11 @@ export async function startE2E(): Promise<E2E> {
   return {
     baseUrl,
     dataDir,
-    async open({ geolocation, locale = 'tr-TR' } = {}) {
+    async open({ geolocation, locale = 'tr-TR', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast }: OpenOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport,
+        deviceScaleFactor,
+        contrast,
         locale,
         geolocation,
         permissions: geolocation ? ['geolocation'] : [],

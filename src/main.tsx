@@ -9,6 +9,7 @@ import { I18nextProvider } from 'react-i18next';
 import { useFonts } from 'expo-font';
 import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
+import { keyboard } from './platform/keyboard';
 import type { LifecycleState } from './platform/lifecycle/types';
 import { AppManager } from './services/app_manager';
 import { didChangeAppLifecycleState, initPlatform } from './services/startup';
@@ -103,6 +104,7 @@ export function BelvoroApp() {
  */
 export function main(): ComponentType {
   Http().setDecoder(parseJson);
+  keyboard.showFocusRing(colors.focusRing);
   void AppManager.shared;
   const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));
 

@@ -73,7 +73,7 @@ export function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
   const municipality = route.params.municipality;
   const { position, markers, _onMapCreated } = useContactScreenState(municipality);
   return (
-    <Page title={t('contacts.title')}>
+    <Page fullWidth title={t('contacts.title')}>
       <ScrollView contentContainerStyle={styles.content}>
         {/* A box of fixed height: the map fills its parent, which a scroll view alone does not bound. */}
         <View style={styles.map}>

@@ -13,8 +13,10 @@ import { LocationTracker } from '../services/location_tracker';
 import { Constants } from '../utils/const';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
-import { IconButton, Page } from '../widgets/common/page';
+import { IconButton, Page, ReadableColumn } from '../widgets/common/page';
 import { useUiContext } from '../widgets/common/ui_context';
+import { useEscape } from '../widgets/common/escape';
+import { FocusHolder } from '../widgets/common/focus_holder';
 import { HomeHeaderTile, selectMunicipalityByHand } from '../widgets/home/home_header_tile';
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
 import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
@@ -67,11 +69,19 @@ function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: Ho
   const { t } = useTranslation();
   switch (entry.type) {
     case 'homeland':
-      return <HomeHomelandTile />;
+      return (
+        <ReadableColumn>
+          <HomeHomelandTile />
+        </ReadableColumn>
+      );
     case 'header':
       return <HomeHeaderTile />;
     case 'notification':
-      return <HomeNotificationTile notification={entry.value} />;
+      return (
+        <ReadableColumn>
+          <HomeNotificationTile notification={entry.value} />
+        </ReadableColumn>
+      );
     case 'sticky':
       return (
         <View style={styles.sticky}>
@@ -82,9 +92,11 @@ function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: Ho
       );
     case 'news':
       return (
-        <View style={styles.newsItem}>
-          <NewsTile news={entry.value} onTap={() => onNews(entry)} />
-        </View>
+        <ReadableColumn>
+          <View style={styles.newsItem}>
+            <NewsTile news={entry.value} onTap={() => onNews(entry)} />
+          </View>
+        </ReadableColumn>
       );
     default:
       return <View />;
@@ -96,6 +108,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
+  useEscape(menuOpen, () => setMenuOpen(false));
 
   return (
     <Drawer
@@ -108,6 +121,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
       <Page
+        fullWidth
         titleView={<Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={Constants.appTitle} />}
         leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
         actions={<IconButton icon="more-vert" label={t('app.more_options')} onPress={() => setMenuOpen(true)} />}
@@ -132,10 +146,10 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       {menuOpen ? (
         <View style={StyleSheet.absoluteFill}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('app.close')} onPress={() => setMenuOpen(false)} />
-          <View style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6 }]} accessibilityRole="menu">
+          <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6 }]} role="menu" aria-label={t('app.more_options')}>
             <PopupEntry icon="my-location" text={t('home.show_location')} onPress={() => onMenuSelected(0)} />
             <PopupEntry icon="location-city" text={t('home.select_municipality')} onPress={() => onMenuSelected(1)} />
-          </View>
+          </FocusHolder>
         </View>
       ) : null}
     </Drawer>
@@ -156,7 +170,7 @@ const sectionGrey = colors.sectionBar;
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
-  logo: { height: 44, width: 176 },
+  logo: { height: 44, width: 176, maxWidth: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   feed: { flex: 1 },
   feedContent: { paddingBottom: 16 },

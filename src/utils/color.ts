@@ -15,3 +15,18 @@ export function hexToColor(text: string): string {
   if (Number.isNaN(value)) return colors.black;
   return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
 }
+
+function relativeLuminance(text: string): number {
+  const value = hexToColorValue(text);
+  const channel = (shift: number) => {
+    const c = ((value >> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The WCAG contrast ratio of two "#rrggbb" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

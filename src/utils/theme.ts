@@ -113,7 +113,6 @@ export const moreContrastVariants: Readonly<Record<string, string>> = {
   [colors.blue.toLowerCase()]: '#1565C0',
   [colors.switchOn.toLowerCase()]: '#1B7A35',
   [colors.greySwatch.toLowerCase()]: '#616161',
-  [colors.textMuted.toLowerCase()]: '#5F5F5F',
 };
 
 /** The colour to draw: `color` itself, or its darker variant when more contrast is asked for. */

@@ -7,14 +7,16 @@ import type { Complaint } from '../models/complaint';
 import { backendOrigin } from '../utils/config';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { useUiContext } from './common/ui_context';
+import { useContrastColor } from './common/contrast';
 
 /** "Tamamlandı" in green for a done complaint, "İşlemde" in red otherwise; the reply only when answered. */
 export function ComplaintStatus({ complaint }: { complaint: Complaint }) {
   const done = complaint.isDone;
   const reply = complaint.shownReply;
+  const contrastColor = useContrastColor();
   return (
     <View>
-      <Text style={[styles.status, { color: done ? colors.green : colors.error }]}>{done ? 'Tamamlandı' : 'İşlemde'}</Text>
+      <Text style={[styles.status, { color: contrastColor(done ? colors.green : colors.error) }]}>{done ? 'Tamamlandı' : 'İşlemde'}</Text>
       {reply !== undefined ? <Text style={styles.reply}>{reply}</Text> : null}
     </View>
   );

@@ -6,6 +6,7 @@ import { Device } from '../models/device';
 import type { Municipality } from '../models/municipality';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import type { UiContext } from '../utils/ui_context';
+import { useEscape } from './common/escape';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -40,7 +41,7 @@ interface Props {
   municipality: Municipality;
   context: UiContext;
   onClose: () => void;
-  /** Whether the menu is open; a closed menu is hidden from assistive technology. */
+  /** Whether the menu is open; a closed menu is out of the Tab order and hidden from assistive technology. */
   open?: boolean;
 }
 
@@ -48,6 +49,7 @@ interface Props {
 export function MainDrawer({ municipality, context, onClose, open = true }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  useEscape(open, onClose);
   return (
     <ScrollView
       style={styles.menu}
@@ -61,24 +63,27 @@ export function MainDrawer({ municipality, context, onClose, open = true }: Prop
         <Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Belvoro" />
       </View>
       <View style={styles.divider} />
-      {entries.map((entry) => {
-        const title = t(entry.titleKey);
-        return (
-          <Pressable
-            key={entry.titleKey}
-            accessibilityRole="menuitem"
-            accessibilityLabel={title}
-            onPress={() => {
-              if (entry.closesMenu) onClose();
-              entry.open(context, municipality);
-            }}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <MaterialIcons name={entry.icon} size={24} color={colors.textMuted} />
-            <Text style={styles.title}>{title}</Text>
-          </Pressable>
-        );
-      })}
+      <View role="menu" aria-label={t('app.menu')}>
+        {entries.map((entry) => {
+          const title = t(entry.titleKey);
+          return (
+            <Pressable
+              key={entry.titleKey}
+              accessibilityRole="menuitem"
+              accessibilityLabel={title}
+              focusable={open}
+              onPress={() => {
+                if (entry.closesMenu) onClose();
+                entry.open(context, municipality);
+              }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <MaterialIcons name={entry.icon} size={24} color={colors.textMuted} />
+              <Text style={styles.title}>{title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }

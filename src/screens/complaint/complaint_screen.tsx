@@ -16,6 +16,7 @@ import { isObject } from '../../utils/json_reader';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { useContrastColor } from '../../widgets/common/contrast';
 import { OutlinedTextField } from './outlined_text_field';
 
 export type ComplaintScreenParams = { municipality: Municipality };
@@ -193,6 +194,7 @@ export function useComplaintScreenState(municipality: Municipality) {
 /** Filing a complaint with one municipality: a photo, a name, a telephone number and a message. */
 export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
   const { t } = useTranslation();
+  const contrastColor = useContrastColor();
   const { showActionSheetWithOptions } = useActionSheet();
   const { form, photo, _pickPhoto, _submit, _openList } = useComplaintScreenState(route.params.municipality);
 
@@ -262,7 +264,7 @@ export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
           accessibilityRole="button"
           accessibilityLabel="Gönder"
           onPress={() => void _submit()}
-          style={({ pressed }) => [styles.button, styles.sendButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, { backgroundColor: contrastColor(buttonColors.send) }, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Gönder</Text>
         </Pressable>
@@ -270,7 +272,7 @@ export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
           accessibilityRole="button"
           accessibilityLabel={t('complaint.my_complaints_button')}
           onPress={_openList}
-          style={({ pressed }) => [styles.button, styles.listButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, { backgroundColor: contrastColor(buttonColors.myComplaints) }, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{t('complaint.my_complaints_button')}</Text>
         </Pressable>
@@ -298,8 +300,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  sendButton: { backgroundColor: buttonColors.send },
-  listButton: { backgroundColor: buttonColors.myComplaints },
   buttonText: { fontFamily: fontFamily.medium, fontSize: typeScale.title, fontWeight: '500', color: colors.white },
   sheetText: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.text },
 });

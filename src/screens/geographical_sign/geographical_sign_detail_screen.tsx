@@ -7,6 +7,7 @@ import { Helper } from '../../utils/helper';
 import { translate } from '../../utils/i18n';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
+import { useContrastColor } from '../../widgets/common/contrast';
 import { useUiContext } from '../../widgets/common/ui_context';
 
 export type GeographicalSignDetailScreenParams = { sign: GeographicalSign };
@@ -45,6 +46,7 @@ function useGeographicalSignDetailScreenState(sign: GeographicalSign) {
 
 /** A sign's registry data and a link to its registration document. */
 export function GeographicalSignDetailScreen({ route }: ScreenProps<'GeographicalSignDetailScreen'>) {
+  const contrastColor = useContrastColor();
   const { sign } = route.params;
   const { detail, openDocument } = useGeographicalSignDetailScreenState(sign);
   const pdf = detail?.pdf;
@@ -57,7 +59,7 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
               accessibilityRole="link"
               accessibilityLabel={documentButtonText}
               onPress={() => openDocument(pdf)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.button, { backgroundColor: contrastColor(lightBlue) }, pressed && styles.pressed]}
             >
               <Text style={styles.buttonText}>{documentButtonText}</Text>
             </Pressable>

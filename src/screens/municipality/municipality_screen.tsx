@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { hexToColor } from '../../utils/color';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
-import { IconButton, Page } from '../../widgets/common/page';
+import { IconButton, Page, ReadableColumn } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { HomeNotificationTile } from '../../widgets/home/home_notification_tile';
@@ -82,12 +82,20 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
       case 'municipality':
         return <MunicipalityHeaderTile municipality={entry.value} context={context} />;
       case 'notification':
-        return <HomeNotificationTile notification={entry.value} />;
+        return (
+          <ReadableColumn>
+            <HomeNotificationTile notification={entry.value} />
+          </ReadableColumn>
+        );
       case 'sticky':
         return <NewsSectionBar />;
       case 'news': {
         const news = entry.value;
-        return <NewsTile news={news} onTap={() => context.push('NewsDetailScreen', { news })} />;
+        return (
+          <ReadableColumn>
+            <NewsTile news={news} onTap={() => context.push('NewsDetailScreen', { news })} />
+          </ReadableColumn>
+        );
       }
       default:
         return <MunicipalityBar items={barItems} height={60} onTap={(index) => shortcuts[index].open(context, target)} />;
@@ -102,9 +110,10 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={t('app.close')}
-      renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} onClose={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
       <Page
+        fullWidth
         titleView={<Image source={require('../../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={shown?.name ?? 'Belvoro'} />}
         leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
         actions={<IconButton icon="home" label={t('municipality.home')} onPress={() => context.pop()} />}
@@ -117,7 +126,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
-  logo: { height: 44, width: 176 },
+  logo: { height: 44, width: 176, maxWidth: '100%' },
   sticky: { height: 40, backgroundColor: municipalityPalette.sectionBar, paddingHorizontal: 10, justifyContent: 'center', marginBottom: 10 },
   stickyText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.black },
 });

@@ -226,7 +226,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
     [t],
   );
   return (
-    <Page title={t('pharmacies.title')}>
+    <Page fullWidth title={t('pharmacies.title')}>
       <View style={styles.body}>
         {state.initialPosition ? (
           <>

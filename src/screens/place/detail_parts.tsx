@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { useContrastColor } from '../../widgets/common/contrast';
 
 /** One fact of a detail page: an icon, the fact's name and its value beneath. */
 export function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {
@@ -17,12 +18,13 @@ export function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIco
 
 /** A full-width coloured button of a detail page (directions, video). */
 export function WideButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  const contrastColor = useContrastColor();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { backgroundColor: contrastColor(color) }, pressed && styles.pressed]}
     >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>

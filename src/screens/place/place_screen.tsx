@@ -229,7 +229,7 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
     [t],
   );
   return (
-    <Page title={t('places.title')}>
+    <Page fullWidth title={t('places.title')}>
       <View style={styles.body}>
         {state.initialPosition ? (
           <MapView

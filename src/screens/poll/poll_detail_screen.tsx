@@ -9,6 +9,7 @@ import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { useContrastColor } from '../../widgets/common/contrast';
 import { pollPalette } from './poll_palette';
 import { usePollDetail } from './use_poll_detail';
 
@@ -82,6 +83,7 @@ export function PollDetailScreen({ route }: ScreenProps<'PollDetailScreen'>) {
   const { t } = useTranslation();
   const { poll, municipality } = route.params;
   const context = useUiContext();
+  const contrastColor = useContrastColor();
   const { loaded, voting, selectedOptionId, choose, vote } = usePollDetailScreenState(context, poll, municipality);
 
   return (
@@ -119,7 +121,7 @@ export function PollDetailScreen({ route }: ScreenProps<'PollDetailScreen'>) {
               accessibilityLabel={t('polls.vote')}
               accessibilityState={{ disabled: selectedOptionId === undefined }}
               onPress={() => void vote()}
-              style={({ pressed }) => [styles.voteButton, pressed && styles.votePressed]}
+              style={({ pressed }) => [styles.voteButton, { backgroundColor: contrastColor(pollPalette.voteButton) }, pressed && styles.votePressed]}
             >
               <Text style={styles.voteText}>{t('polls.vote')}</Text>
             </Pressable>

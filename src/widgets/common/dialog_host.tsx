@@ -1,9 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog } from './dialog_store';
+import { useContrastColor } from './contrast';
+import { useEscape } from './escape';
+import { FocusHolder } from './focus_holder';
 
 const kindLook: Record<DialogKind, { icon: keyof typeof MaterialIcons.glyphMap; color: string }> = {
   error: { icon: 'error', color: colors.error },
@@ -14,14 +18,16 @@ const kindLook: Record<DialogKind, { icon: keyof typeof MaterialIcons.glyphMap; 
 };
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
+  const { t } = useTranslation();
   const { request } = dialog;
-  const look = kindLook[request.kind];
+  const contrastColor = useContrastColor();
+  const look = { ...kindLook[request.kind], color: contrastColor(kindLook[request.kind].color) };
   const content = typeof request.content === 'function' ? request.content(dialog.close) : request.content;
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={request.dismissible ? 'Kapat' : undefined}
+        accessibilityLabel={request.dismissible ? t('app.close') : undefined}
         accessible={request.dismissible}
         onPress={() => {
           if (!request.dismissible) return;
@@ -29,7 +35,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
           request.onDismiss?.();
         }}
       />
-      <View style={styles.card} accessibilityRole="alert">
+      <FocusHolder style={styles.card} role="alertdialog" aria-modal aria-label={request.title ?? request.text}>
         <View style={[styles.badge, { backgroundColor: look.color }]}>
           <MaterialIcons name={look.icon} size={34} color={colors.white} />
         </View>
@@ -61,7 +67,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
             })}
           </View>
         ) : null}
-      </View>
+      </FocusHolder>
     </View>
   );
 }
@@ -76,6 +82,8 @@ export function DialogHost() {
   }, []);
 
   const loading = state.loading[state.loading.length - 1];
+  // Escape is the keyboard's tap beside: it closes the top dialog only when that may be dismissed.
+  useEscape(state.dialogs.length > 0 || loading !== undefined, () => dialogStore.back());
   return (
     <>
       {state.message ? (
@@ -94,10 +102,10 @@ export function DialogHost() {
       ))}
       {loading ? (
         <View style={styles.scrim} accessibilityViewIsModal>
-          <View style={styles.loadingCard} accessibilityRole="progressbar" accessibilityLabel={loading.text}>
+          <FocusHolder style={styles.loadingCard} role="alertdialog" aria-modal aria-label={loading.text} aria-busy>
             <ActivityIndicator size="large" color={colors.greySwatch} />
             <Text style={styles.loadingText}>{loading.text}</Text>
-          </View>
+          </FocusHolder>
         </View>
       ) : null}
     </>

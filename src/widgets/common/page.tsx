@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../utils/theme';
+import { colors, readableColumnWidth } from '../../utils/theme';
 import { TitleAppBar } from './title_app_bar';
 
 interface Props {
@@ -15,6 +15,16 @@ interface Props {
   children: ReactNode;
   /** Hide the back button (the root page). */
   noBack?: boolean;
+  /**
+   * Let the body use the whole width of a wide window (maps, and feeds whose picture headers span it).
+   * Otherwise the body is a centred column of a readable width; on a phone the two are the same.
+   */
+  fullWidth?: boolean;
+}
+
+/** Keeps its children in a centred column of a readable width in a wide window. */
+export function ReadableColumn({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
 }
 
 export function IconButton({ icon, label, onPress, color = colors.text, size = 26 }: {
@@ -45,11 +55,13 @@ export function BackButton() {
 }
 
 /** A pushed page: the centred title bar with a back button over the grey page background. */
-export function Page({ title, titleView, leading, actions, children, noBack }: Props) {
+export function Page({ title, titleView, leading, actions, children, noBack, fullWidth }: Props) {
   return (
     <View style={styles.page}>
       <TitleAppBar title={title} titleView={titleView} leading={leading ?? (noBack ? null : <BackButton />)} actions={actions} />
-      <View style={styles.body}>{children}</View>
+      <View role="main" style={[styles.body, !fullWidth && styles.bodyColumn]}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -57,6 +69,8 @@ export function Page({ title, titleView, leading, actions, children, noBack }: P
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
+  bodyColumn: { width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

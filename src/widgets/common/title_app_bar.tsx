@@ -19,11 +19,11 @@ export const TITLE_BAR_HEIGHT = 50;
 export function TitleAppBar({ title, titleView, leading, actions }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="title-bar" style={[styles.bar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
+    <View testID="title-bar" style={[styles.bar, { paddingTop: insets.top, minHeight: TITLE_BAR_HEIGHT + insets.top }]}>
       <View style={styles.side}>{leading}</View>
       <View style={styles.titleBox} pointerEvents="none">
         {titleView ?? (
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title} maxFontSizeMultiplier={1.6}>
             {title}
           </Text>
         )}
@@ -45,8 +45,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     zIndex: 10,
   },
-  side: { width: 96, height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // The sides are 96 wide while there is room and give way down to their buttons when there is not
+  // (a narrow window or 200 % zoom), so the title keeps a readable width; a long title wraps.
+  side: { width: 96, flexShrink: 1, minWidth: 48, minHeight: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', height: TITLE_BAR_HEIGHT },
-  title: { fontFamily: fontFamily.medium, fontSize: typeScale.title, fontWeight: '500', color: colors.text },
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 88, alignItems: 'center', justifyContent: 'center', minHeight: TITLE_BAR_HEIGHT, paddingVertical: 4, overflow: 'hidden' },
+  title: { fontFamily: fontFamily.medium, fontSize: typeScale.title, fontWeight: '500', color: colors.text, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { useContrastColor } from '../common/contrast';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -21,6 +22,7 @@ interface Props {
 
 /** A row of equal coloured cells, each an icon above its title. */
 export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
+  const contrastColor = useContrastColor();
   return (
     <View style={[styles.row, { height }]}>
       {items.map((item, index) => (
@@ -29,7 +31,7 @@ export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
           accessibilityRole="button"
           accessibilityLabel={item.title}
           onPress={() => onTap(index)}
-          style={({ pressed }) => [styles.cell, { backgroundColor: item.color }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.cell, { backgroundColor: contrastColor(item.color) }, pressed && styles.pressed]}
         >
           <MaterialIcons name={item.icon} size={20} color={item.textColor} />
           <Text numberOfLines={2} style={[styles.title, { color: item.textColor }]}>

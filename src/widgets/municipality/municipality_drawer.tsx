@@ -8,6 +8,7 @@ import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/
 import type { UiContext } from '../../utils/ui_context';
 import type { MaterialIconName } from './municipality_bar';
 import { NetworkPicture } from './network_picture';
+import { useEscape } from '../common/escape';
 
 /** A city-level municipality (a city and no district) has the places-to-visit entry. */
 export function isCityLevel(municipality: Municipality | undefined): boolean {
@@ -38,13 +39,14 @@ const entries = (municipality: Municipality | undefined): (Entry | 'home')[] => 
   { icon: 'location-on', titleKey: 'municipality.contact', needsMunicipality: true, open: (c, m) => c.push('ContactScreen', { municipality: m }) },
 ];
 
-function Row({ icon, title, onPress, disabled }: { icon: MaterialIconName; title: string; onPress: () => void; disabled?: boolean }) {
+function Row({ icon, title, onPress, disabled, reachable }: { icon: MaterialIconName; title: string; onPress: () => void; disabled?: boolean; reachable: boolean }) {
   return (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={title}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
+      focusable={reachable}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
     >
@@ -59,12 +61,15 @@ interface Props {
   municipality: Municipality | undefined;
   context: UiContext;
   onClose: () => void;
+  /** Whether the menu is open; a closed menu is out of the Tab order and hidden from assistive technology. */
+  open?: boolean;
 }
 
 /** The municipality page's side menu: the mayor at the top, then one row per service. */
-export function MunicipalityDrawer({ municipality, context, onClose }: Props) {
+export function MunicipalityDrawer({ municipality, context, onClose, open = true }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  useEscape(open, onClose);
   let picture: ReactNode;
   if (municipality?.mayorImage) {
     picture = (
@@ -81,29 +86,38 @@ export function MunicipalityDrawer({ municipality, context, onClose }: Props) {
     );
   }
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 12 }}>
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 12 }}
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.head}>
         {picture}
         <Text style={styles.name}>{municipality?.mayorName ?? ''}</Text>
         <Text style={styles.subtitle}>{municipality?.mayorSubtitle ?? ''}</Text>
       </View>
-      {entries(municipality).map((entry) =>
-        entry === 'home' ? (
-          <Row key="home" icon="home" title={t('municipality.home')} onPress={onClose} />
-        ) : (
-          <Row
-            key={entry.titleKey}
-            icon={entry.icon}
-            title={t(entry.titleKey)}
-            disabled={entry.needsMunicipality && !municipality}
-            onPress={() => {
-              onClose();
-              // Entries that need no record work before the feed has come.
-              entry.open(context, municipality as Municipality);
-            }}
-          />
-        ),
-      )}
+      <View role="menu" aria-label={t('app.menu')}>
+        {entries(municipality).map((entry) =>
+          entry === 'home' ? (
+            <Row key="home" icon="home" title={t('municipality.home')} onPress={onClose} reachable={open} />
+          ) : (
+            <Row
+              key={entry.titleKey}
+              icon={entry.icon}
+              title={t(entry.titleKey)}
+              disabled={entry.needsMunicipality && !municipality}
+              reachable={open}
+              onPress={() => {
+                onClose();
+                // Entries that need no record work before the feed has come.
+                entry.open(context, municipality as Municipality);
+              }}
+            />
+          ),
+        )}
+      </View>
     </ScrollView>
   );
 }

@@ -1,0 +1,108 @@
+/**
+ * Accessibility checks run inside the page: axe-core injected from its npm package, the size of every
+ * control's touch area, and text or controls cut off by the window.
+ */
+import type { Page } from 'playwright-core';
+
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+export interface Violation {
+  id: string;
+  impact: string;
+  nodes: number;
+  targets: string[];
+}
+
+export interface Audit {
+  state: string;
+  viewport: string;
+  counts: Record<'critical' | 'serious' | 'moderate' | 'minor', number>;
+  violations: Violation[];
+  smallTargets?: string[];
+  clipped?: string[];
+}
+
+/** Runs every axe rule (WCAG 2.x A/AA and best practices) on the page as it stands. */
+export async function auditPage(page: Page, state: string, viewport: string): Promise<Audit> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    // The pages' own HTML inside iframes is the backend's; the sweep covers the app around it.
+    const result = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+  const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const v of violations) counts[v.impact as keyof typeof counts] += v.nodes;
+  return { state, viewport, counts, violations };
+}
+
+const controlSelector = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="radio"], [role="tab"], [role="menuitem"], [role="checkbox"]';
+
+/** Controls whose touch area is under 44×44 CSS px (the web has no hit slop: the box is the area). */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      // The map library's own controls and markers are drawn by it.
+      if (el.closest('.leaflet-container')) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      if (rect.width < 43.5 || rect.height < 43.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+        out.push(`${name} ${Math.round(rect.width)}×${Math.round(rect.height)}`);
+      }
+    }
+    return out;
+  }, controlSelector);
+}
+
+/**
+ * Controls pushed out of the window and titles cut short: what 200 % zoom must not do. Only the top
+ * page is looked at (pages under it stay in the document, covered).
+ */
+export async function clipped(page: Page): Promise<string[]> {
+  // tsx names the helper functions below with `__name`, which the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  return page.evaluate((selector) => {
+    const out: string[] = [];
+    const width = window.innerWidth;
+    const onTop = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1);
+      const y = Math.min(Math.max(rect.top + rect.height / 2, 0), window.innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    };
+    const scrollsSideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+      }
+      return false;
+    };
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('.leaflet-container') || el.closest('[aria-hidden="true"]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
+      if ((rect.left < -1 || rect.right > width + 1) && !scrollsSideways(el) && rect.top < window.innerHeight) {
+        out.push(`control outside the window: ${el.getAttribute('aria-label') ?? el.textContent?.trim()}`);
+      } else if (rect.right > 0 && rect.left < width && !onTop(el) && rect.top >= 0 && rect.bottom <= window.innerHeight) {
+        // Covered by something that is not a dialog or menu over the page.
+        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        if (hit && !hit.closest('[aria-modal="true"], [role="dialog"], [role="menu"]') && el.closest('[data-testid="title-bar"]')) {
+          out.push(`control covered: ${el.getAttribute('aria-label')}`);
+        }
+      }
+    }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3'))) {
+      if (!el.closest('[data-testid="title-bar"]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || !onTop(el)) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`title cut short: ${el.textContent}`);
+    }
+    return out;
+  }, controlSelector);
+}
