@@ -23,14 +23,15 @@ export interface Audit {
 }
 
 /** Runs every axe rule (WCAG 2.x A/AA and best practices) on the page as it stands. */
-export async function auditPage(page: Page, state: string, viewport: string): Promise<Audit> {
+export async function auditPage(page: Page, state: string, viewport: string, rules?: string[]): Promise<Audit> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (only) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     // The pages' own HTML inside iframes is the backend's; the sweep covers the app around it.
-    const result = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
+    const options = only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] };
+    const result = await axe.run({ exclude: [['iframe']] }, options);
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, targets: v.nodes.map((n) => n.target.join(' ')) }));
-  });
+  }, rules);
   const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   for (const v of violations) counts[v.impact as keyof typeof counts] += v.nodes;
   return { state, viewport, counts, violations };
@@ -83,6 +84,8 @@ export async function clipped(page: Page): Promise<string[]> {
       }
       return false;
     };
+    // A dialog or an open menu covers the page on purpose.
+    const layerOpen = Array.from(document.querySelectorAll('[role="alertdialog"], [role="menu"]')).some((el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('.leaflet-container') || el.closest('[aria-hidden="true"]')) continue;
       const rect = el.getBoundingClientRect();
@@ -92,7 +95,7 @@ export async function clipped(page: Page): Promise<string[]> {
       } else if (rect.right > 0 && rect.left < width && !onTop(el) && rect.top >= 0 && rect.bottom <= window.innerHeight) {
         // Covered by something that is not a dialog or menu over the page.
         const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-        if (hit && !hit.closest('[aria-modal="true"], [role="dialog"], [role="menu"]') && el.closest('[data-testid="title-bar"]')) {
+        if (hit && !layerOpen && el.closest('[data-testid="title-bar"]')) {
           out.push(`control covered: ${el.getAttribute('aria-label')}`);
         }
       }

@@ -13,7 +13,7 @@ import { LocationTracker } from '../services/location_tracker';
 import { Constants } from '../utils/const';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
-import { IconButton, Page, ReadableColumn } from '../widgets/common/page';
+import { IconButton, Page, ReadableColumn, useDrawerWidth } from '../widgets/common/page';
 import { useUiContext } from '../widgets/common/ui_context';
 import { useEscape } from '../widgets/common/escape';
 import { FocusHolder } from '../widgets/common/focus_holder';
@@ -109,6 +109,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const insets = useSafeAreaInsets();
   const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
   useEscape(menuOpen, () => setMenuOpen(false));
+  const drawerWidth = useDrawerWidth();
 
   return (
     <Drawer
@@ -116,7 +117,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, { width: drawerWidth }]}
       overlayAccessibilityLabel={t('app.close')}
       renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
@@ -169,7 +170,7 @@ function PopupEntry({ icon, text, onPress }: { icon: keyof typeof MaterialIcons.
 const sectionGrey = colors.sectionBar;
 
 const styles = StyleSheet.create({
-  drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
+  drawer: { backgroundColor: colors.white, elevation: 16 },
   logo: { height: 44, width: 176, maxWidth: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   feed: { flex: 1 },

@@ -191,7 +191,8 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
                 key={`${index}:${choice.title}`}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.title}
-                accessibilityState={{ selected: isSelected }}
+                accessibilityState={{ selected: isSelected, checked: isSelected }}
+                aria-checked={isSelected}
                 onPress={() => onChoose(choice.value)}
                 style={({ pressed }) => [styles.choice, isSelected && styles.choiceSelected, pressed && styles.pressed]}
               >

@@ -147,6 +147,16 @@ export const spacing = {
 /** The smallest touch area of a control: 44 points (iOS) and 48 dp (Android). */
 export const minTouchTarget = { ios: 44, android: 48, web: 44 } as const;
 
+/**
+ * Padding that grows a control drawn `width`×`height` to the smallest touch area, with the same
+ * negative margin so that the drawing and the layout around it stay as they are (the web has no hit slop).
+ */
+export function touchPadding(width: number, height = width) {
+  const horizontal = Math.max(0, (minTouchTarget.web - width) / 2);
+  const vertical = Math.max(0, (minTouchTarget.web - height) / 2);
+  return { paddingHorizontal: horizontal, paddingVertical: vertical, marginHorizontal: -horizontal, marginVertical: -vertical };
+}
+
 /** The width of the centred column that lists, forms and detail pages use in a wide window. */
 export const readableColumnWidth = 640;
 

@@ -49,6 +49,7 @@ export function ComplaintPhoto({ image, contentFit, style, label, onSize }: {
           cachePolicy="disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
           onLoad={(event) => {
             setState('loaded');
             if (event.source.width > 0 && event.source.height > 0) onSize?.(event.source.width, event.source.height);

@@ -72,6 +72,7 @@ export function MainDrawer({ municipality, context, onClose, open = true }: Prop
               accessibilityRole="menuitem"
               accessibilityLabel={title}
               focusable={open}
+              tabIndex={open ? 0 : -1}
               onPress={() => {
                 if (entry.closesMenu) onClose();
                 entry.open(context, municipality);

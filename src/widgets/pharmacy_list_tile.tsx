@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Pharmacy } from '../models/pharmacy';
 import { launcher } from '../platform/launcher';
 import { Helper } from '../utils/helper';
-import { colors, fontFamily, typeScale } from '../utils/theme';
+import { colors, fontFamily, typeScale, touchPadding } from '../utils/theme';
 import { openDirectionsTo } from './place_list_tile';
 
 const picture = require('../../assets/images/eczane.jpg');
@@ -40,11 +40,11 @@ export function PharmacyListTile({ pharmacy }: { pharmacy: Pharmacy }) {
           {pharmacy.address ?? ''}
         </Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('app.call')} hitSlop={8} onPress={() => void call(pharmacy.phone)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('app.call')} hitSlop={8} style={touchArea} onPress={() => void call(pharmacy.phone)}>
             <MaterialIcons name="phone" size={26} color={colors.green} />
           </Pressable>
           <View style={styles.gap} />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('app.directions')} hitSlop={8} onPress={() => void openDirectionsTo(pharmacy)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('app.directions')} hitSlop={8} style={touchArea} onPress={() => void openDirectionsTo(pharmacy)}>
             <MaterialIcons name="map" size={26} color={colors.error} />
           </Pressable>
         </View>
@@ -52,6 +52,9 @@ export function PharmacyListTile({ pharmacy }: { pharmacy: Pharmacy }) {
     </View>
   );
 }
+
+/** The 26 wide icon buttons take taps over 44×44. */
+const touchArea = touchPadding(26);
 
 const styles = StyleSheet.create({
   tile: {

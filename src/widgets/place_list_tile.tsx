@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Place } from '../models/place';
 import { launcher } from '../platform/launcher';
 import { Helper } from '../utils/helper';
-import { colors, fontFamily, typeScale } from '../utils/theme';
+import { colors, fontFamily, typeScale, touchPadding } from '../utils/theme';
 
 interface Located {
   latitude?: number;
@@ -57,6 +57,7 @@ export function PlaceListTile({ place, onTap }: Props) {
           accessibilityLabel={t('places.direction')}
           hitSlop={8}
           onPress={() => void openDirectionsTo(place)}
+          style={touchArea}
         >
           <MaterialIcons name="map" size={26} color={colors.error} />
         </Pressable>
@@ -64,6 +65,9 @@ export function PlaceListTile({ place, onTap }: Props) {
     </Pressable>
   );
 }
+
+/** The 26 wide icon buttons take taps over 44×44. */
+const touchArea = touchPadding(26);
 
 const styles = StyleSheet.create({
   tile: {

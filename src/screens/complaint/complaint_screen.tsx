@@ -232,6 +232,7 @@ export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            accessibilityLabel=""
           />
           {photo ? (
             <View style={styles.photoBadge} pointerEvents="none">

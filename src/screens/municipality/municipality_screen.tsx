@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { hexToColor } from '../../utils/color';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
-import { IconButton, Page, ReadableColumn } from '../../widgets/common/page';
+import { IconButton, Page, ReadableColumn, useDrawerWidth } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { HomeNotificationTile } from '../../widgets/home/home_notification_tile';
@@ -73,6 +73,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
   const { t } = useTranslation();
   const municipality = route.params.municipality;
   const { context, controller, shown, drawerOpen, setDrawerOpen } = useMunicipalityScreenState(municipality);
+  const drawerWidth = useDrawerWidth();
   const target = shown ?? municipality;
 
   const barItems: MunicipalityBarItem[] = shortcuts.map((s) => ({ icon: s.icon, title: t(s.titleKey), color: hexToColor(s.color), textColor: colors.white }));
@@ -108,7 +109,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, { width: drawerWidth }]}
       overlayAccessibilityLabel={t('app.close')}
       renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
@@ -125,7 +126,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: 304, backgroundColor: colors.white, elevation: 16 },
+  drawer: { backgroundColor: colors.white, elevation: 16 },
   logo: { height: 44, width: 176, maxWidth: '100%' },
   sticky: { height: 40, backgroundColor: municipalityPalette.sectionBar, paddingHorizontal: 10, justifyContent: 'center', marginBottom: 10 },
   stickyText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.black },

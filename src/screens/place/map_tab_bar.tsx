@@ -14,7 +14,7 @@ interface Props {
 /** The fixed bottom bar of the map pages: nearest, my location, search by area, list. */
 export function MapTabBar({ labels, selected, onTap }: Props) {
   return (
-    <View style={styles.bar} accessibilityRole="tabbar">
+    <View style={styles.bar} role="tablist">
       {labels.map((label, index) => {
         const isSelected = index === selected;
         return (

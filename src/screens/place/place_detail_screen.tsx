@@ -69,6 +69,7 @@ function Picture({ uri }: { uri: string }) {
           cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

@@ -22,6 +22,7 @@ function RadioEntry({ option, selected, onSelect }: { option: PollOption; select
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >

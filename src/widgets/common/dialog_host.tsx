@@ -27,6 +27,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
     <View style={styles.scrim} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole={request.dismissible ? 'button' : undefined}
         accessibilityLabel={request.dismissible ? t('app.close') : undefined}
         accessible={request.dismissible}
         onPress={() => {

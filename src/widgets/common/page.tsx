@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -45,6 +45,12 @@ export function IconButton({ icon, label, onPress, color = colors.text, size = 2
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );
+}
+
+/** A side menu is 304 wide, and leaves 56 of a narrow (or zoomed) window beside it to tap. */
+export function useDrawerWidth(): number {
+  const { width } = useWindowDimensions();
+  return Math.min(304, Math.max(width - 56, 0));
 }
 
 export function BackButton() {

@@ -20,8 +20,9 @@ interface Props {
 /** The picture through the disk cache: a spinner while it loads, an error icon when it fails. */
 function CardPicture({ uri, style, errorTestID }: { uri: string | undefined; style: StyleProp<ViewStyle>; errorTestID: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  // The card's texts name the entry: the picture beside them is decoration to assistive technology.
   return (
-    <View style={style}>
+    <View style={style} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {uri && state !== 'failed' ? (
         <Image
           source={{ uri }}
@@ -31,6 +32,7 @@ function CardPicture({ uri, style, errorTestID }: { uri: string | undefined; sty
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       ) : null}
       {state === 'loading' ? <ActivityIndicator color={colors.greySwatch} /> : null}

@@ -23,7 +23,7 @@ export function TitleAppBar({ title, titleView, leading, actions }: Props) {
       <View style={styles.side}>{leading}</View>
       <View style={styles.titleBox} pointerEvents="none">
         {titleView ?? (
-          <Text role="heading" aria-level={1} style={styles.title} maxFontSizeMultiplier={1.6}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title} maxFontSizeMultiplier={1.6}>
             {title}
           </Text>
         )}

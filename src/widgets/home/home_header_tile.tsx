@@ -87,7 +87,7 @@ export function HomeHeaderTile() {
 
   return (
     <View style={styles.header} testID="home-header">
-      <Image source={{ uri: headerPictureUrl() }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <Image source={{ uri: headerPictureUrl() }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors accessibilityLabel="" />
       <View style={styles.shade} pointerEvents="none" />
       {state.kind === 'waiting' ? (
         <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={t('home.location_please_wait')}>

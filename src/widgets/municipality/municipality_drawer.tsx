@@ -47,6 +47,7 @@ function Row({ icon, title, onPress, disabled, reachable }: { icon: MaterialIcon
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       focusable={reachable}
+      tabIndex={reachable ? 0 : -1}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
     >

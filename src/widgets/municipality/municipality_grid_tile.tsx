@@ -34,6 +34,7 @@ export function MunicipalityGridTile({ municipality, onTap }: Props) {
             onLoad={() => settle('loaded')}
             onError={() => settle('failed')}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
           />
         ) : null}
         {load === 'loading' ? (
