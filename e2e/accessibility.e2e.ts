@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { artifacts, startE2E, type E2E } from './harness';
+import { artifacts, beginsWith, startE2E, type E2E } from './harness';
 import { auditPage, clipped, smallTargets, type Audit } from './accessibility';
 
 let e2e: E2E;
@@ -24,8 +24,8 @@ const KADIKOY = { latitude: 40.9903, longitude: 29.0295 };
 const labelled = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
 
 /** Taps the element with this label that lies in the window (a closed side menu lies beside it). */
-async function tap(page: Page, label: string) {
-  const candidates = page.getByLabel(label, { exact: true }).locator('visible=true');
+async function tap(page: Page, label: string | RegExp) {
+  const candidates = (typeof label === 'string' ? page.getByLabel(label, { exact: true }) : page.getByLabel(label)).locator('visible=true');
   const deadline = Date.now() + 15000;
   for (;;) {
     for (let i = 0; i < (await candidates.count()); i++) {
@@ -138,7 +138,7 @@ const states: State[] = [
       await page.getByRole('button', { name: 'OK' }).click();
       await labelled(page, 'Belediye ara...').fill('kad');
       await tap(page, 'Arama Sonuçları');
-      await labelled(page, 'Kadıköy Belediyesi').waitFor();
+      await labelled(page, beginsWith('Kadıköy Belediyesi')).waitFor();
     },
   },
   {
@@ -235,7 +235,7 @@ const states: State[] = [
     name: 'poll-detail',
     reach: async (page) => {
       const [poll] = e2e.query<{ title: string }>("SELECT p.title FROM polls p JOIN municipalities m USING (municipality_id) WHERE m.name = 'Kadıköy Belediyesi' ORDER BY p.created_at DESC, p.poll_id DESC LIMIT 1");
-      await tap(page, poll.title);
+      await tap(page, beginsWith(poll.title));
       await labelled(page, tr.polls.vote).waitFor();
     },
   },
@@ -290,7 +290,7 @@ const states: State[] = [
     reach: async (page) => {
       const [project] = e2e.query<{ name: string }>("SELECT p.name FROM projects p JOIN municipalities m USING (municipality_id) WHERE m.name = 'Kadıköy Belediyesi' AND p.type = 'completed' ORDER BY p.project_id LIMIT 1");
       await tap(page, tr.projects.completed);
-      await tap(page, project.name);
+      await tap(page, beginsWith(project.name));
       await page.frameLocator('iframe').locator('h1').first().waitFor();
     },
   },
@@ -362,14 +362,14 @@ const states: State[] = [
       await back(page);
       await menuEntry(page, tr.home.geographical_signs);
       const [sign] = e2e.query<{ name: string }>('SELECT name FROM geographical_signs ORDER BY id LIMIT 1');
-      await labelled(page, sign.name).waitFor();
+      await labelled(page, beginsWith(sign.name)).waitFor();
     },
   },
   {
     name: 'sign-detail',
     reach: async (page) => {
       const [sign] = e2e.query<{ name: string }>('SELECT name FROM geographical_signs ORDER BY id LIMIT 1');
-      await tap(page, sign.name);
+      await tap(page, beginsWith(sign.name));
       await heading(page, sign.name).waitFor();
     },
   },
@@ -396,14 +396,7 @@ const phone = { width: 390, height: 844 };
 const zoomed = { width: 195, height: 422 };
 const desktop = { width: 1280, height: 800 };
 
-/**
- * Rules that still fail somewhere and are reported, not enforced: the tiles whose names do not begin
- * with what they show and the list rows that nest a button in a button need their tests re-keyed, and
- * some grey texts (placeholders, subtitles) have no stronger variant yet.
- */
-const notYetZero = new Set(['label-content-name-mismatch', 'nested-interactive', 'scrollable-region-focusable', 'color-contrast']);
-
-test('every page state: axe finds no critical or serious rule outside those reported, and the title bar is whole at 200 %', async () => {
+test('every page state: axe finds no critical or serious rule, touch areas are large enough, nothing is cut off at 200 %', async () => {
   const { page } = await e2e.open({ geolocation: KADIKOY, deviceScaleFactor: 2, viewport: phone });
   const audits: Audit[] = [];
   for (const state of states) {
@@ -437,10 +430,9 @@ test('every page state: axe finds no critical or serious rule outside those repo
   // By default, colour contrast below AA is allowed only where a Part fixes the colour; the run asked
   // for more contrast holds every pair to AA.
   const blocking = (a: Audit, v: Audit['violations'][number]) =>
-    (v.impact === 'critical' || v.impact === 'serious') && !(v.id === 'color-contrast' && a.viewport !== 'more-contrast') && !notYetZero.has(v.id);
+    (v.impact === 'critical' || v.impact === 'serious') && !(v.id === 'color-contrast' && a.viewport !== 'more-contrast');
   const failing = audits.flatMap((a) => a.violations.filter((v) => blocking(a, v)).map((v) => `${a.state}/${a.viewport}: ${v.id} ×${v.nodes} (${v.targets.slice(0, 3).join(' | ')})`));
   assert.deepEqual(failing, []);
-  // The title bar keeps its buttons and a readable title at every size; small touch areas and controls
-  // pushed out of a zoomed window elsewhere are reported in the table above.
-  assert.deepEqual(audits.flatMap((a) => (a.clipped ?? []).filter((t) => /^(title cut short|control covered)/.test(t)).map((t) => `${a.state}/${a.viewport}: ${t}`)), []);
+  assert.deepEqual(audits.flatMap((a) => (a.smallTargets ?? []).map((t) => `${a.state}: ${t}`)), []);
+  assert.deepEqual(audits.flatMap((a) => (a.clipped ?? []).map((t) => `${a.state}/${a.viewport}: ${t}`)), []);
 });

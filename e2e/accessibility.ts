@@ -22,15 +22,28 @@ export interface Audit {
   clipped?: string[];
 }
 
+/** tsx names the helper functions inside `page.evaluate` with `__name`, which the page does not have. */
+async function nameHelper(page: Page) {
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+}
+
 /** Runs every axe rule (WCAG 2.x A/AA and best practices) on the page as it stands. */
 export async function auditPage(page: Page, state: string, viewport: string, rules?: string[]): Promise<Audit> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  await nameHelper(page);
   const violations = await page.evaluate(async (only) => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] };
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: Node[] }[] }> } }).axe;
+    // A colour pair reads "fg on bg ratio:1"; other nodes are named by their selector.
+    const describe = (n: Node) => {
+      const data = n.any.find((c) => c.data?.fgColor)?.data;
+      const html = n.html.replace(/\s+/g, ' ').slice(0, 80);
+      return data ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 ${html}` : `${n.target.join(' ')} ${html}`;
+    };
     // The pages' own HTML inside iframes is the backend's; the sweep covers the app around it.
     const options = only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] };
     const result = await axe.run({ exclude: [['iframe']] }, options);
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, targets: v.nodes.map((n) => n.target.join(' ')) }));
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, targets: v.nodes.map(describe) }));
   }, rules);
   const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   for (const v of violations) counts[v.impact as keyof typeof counts] += v.nodes;
@@ -51,6 +64,10 @@ export async function smallTargets(page: Page): Promise<string[]> {
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
+      // A control drawn smaller may lie under a wider touch area that takes its taps.
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      const area = hit?.closest('[data-testid="touch-area"]')?.getBoundingClientRect();
+      if (area && area.width >= 43.5 && area.height >= 43.5) continue;
       if (rect.width < 43.5 || rect.height < 43.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
         out.push(`${name} ${Math.round(rect.width)}×${Math.round(rect.height)}`);
@@ -65,8 +82,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
  * page is looked at (pages under it stay in the document, covered).
  */
 export async function clipped(page: Page): Promise<string[]> {
-  // tsx names the helper functions below with `__name`, which the page does not have.
-  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  await nameHelper(page);
   return page.evaluate((selector) => {
     const out: string[] = [];
     const width = window.innerWidth;

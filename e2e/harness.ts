@@ -119,3 +119,11 @@ export async function eventually<T>(what: string, check: () => T | undefined | n
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/**
+ * Matches the accessible name of a list tile that begins with `text`: a tile is named by all it shows,
+ * in order ("Title, 20 Aralık 2026").
+ */
+export function beginsWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}

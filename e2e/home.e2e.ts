@@ -79,7 +79,9 @@ describe('the home page', () => {
     await page.getByRole('button', { name: 'Geri' }).click();
 
     const firstNews = page.getByTestId('home-feed').getByRole('button').filter({ has: page.getByText(/Belediyesi/) }).last();
-    const title = (await firstNews.getAttribute('aria-label')) ?? '';
+    // A news tile is named by its title, then its date.
+    const name = (await firstNews.getAttribute('aria-label')) ?? '';
+    const title = name.slice(0, name.lastIndexOf(', '));
     await firstNews.click();
     await page.getByRole('heading', { name: 'Haber Detayı' }).waitFor();
     const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { startE2E, type E2E } from './harness';
+import { beginsWith, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -103,7 +103,7 @@ test('Escape leaves a dialog that may not be dismissed (a vote outcome) open', a
   await page.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).click();
   await page.getByRole('button', { name: tr.municipality.buttons.poll, exact: true }).click();
   const [poll] = e2e.query<{ title: string }>("SELECT p.title FROM polls p JOIN municipalities m USING (municipality_id) WHERE m.name = 'Kadıköy Belediyesi' ORDER BY p.created_at DESC, p.poll_id DESC LIMIT 1");
-  await page.getByLabel(poll.title, { exact: true }).locator('visible=true').first().click();
+  await page.getByLabel(beginsWith(poll.title)).locator('visible=true').first().click();
   await page.getByRole('radio').locator('visible=true').first().click();
   await page.getByRole('button', { name: tr.polls.vote }).locator('visible=true').click();
   const outcome = page.getByRole('alertdialog');

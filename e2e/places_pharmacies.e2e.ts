@@ -6,7 +6,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import { beginsWith, eventually, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -16,7 +16,7 @@ after(() => e2e.stop());
 
 const KADIKOY = { latitude: 40.99, longitude: 29.03 };
 
-const labelled = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
+const labelled = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
 
 interface Located {
   name: string;
@@ -79,7 +79,7 @@ test('the place map shows the nearest places, lists them, and opens a detail pag
   await e2e.screenshot(page, 'places-map');
 
   await labelled(page, 'Liste').click();
-  for (const place of expected.slice(0, 3)) await labelled(page, place.name).waitFor();
+  for (const place of expected.slice(0, 3)) await labelled(page, beginsWith(place.name)).waitFor();
   await e2e.screenshot(page, 'places-list');
   await labelled(page, 'Geri').click();
 

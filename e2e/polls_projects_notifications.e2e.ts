@@ -6,7 +6,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { beginsWith, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -17,7 +17,7 @@ after(() => e2e.stop());
 const IZMIR = { latitude: 38.4192, longitude: 27.1287 };
 
 /** The visible element with this accessibility label (pages below the top one stay in the DOM). */
-const labelled = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
+const labelled = (page: Page, label: string | RegExp) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
 
 async function openMunicipality(page: Page, name: string): Promise<number> {
   await labelled(page, name).click();
@@ -39,7 +39,7 @@ test('a vote shows the results; a second vote shows the refusal and still leads 
     'SELECT poll_id, title FROM polls WHERE municipality_id = ? ORDER BY created_at DESC, poll_id DESC LIMIT 1',
     municipalityId,
   );
-  await labelled(page, poll.title).click();
+  await labelled(page, beginsWith(poll.title)).click();
   const [option] = e2e.query<{ option_id: number; option: string }>('SELECT option_id, option FROM poll_options WHERE poll_id = ? ORDER BY option_id LIMIT 1', poll.poll_id);
   await labelled(page, option.option).click();
   await e2e.screenshot(page, 'poll-chosen');
@@ -69,11 +69,11 @@ test('the project stages each list their projects and a project opens its page',
   for (const [tab, stage] of [['Planlanan', 'planned'], ['Devam Eden', 'continuing'], ['Tamamlanan', 'completed']] as const) {
     await labelled(page, tab).click();
     const rows = e2e.query<{ name: string }>('SELECT name FROM projects WHERE municipality_id = ? AND type = ? ORDER BY project_id', municipalityId, stage);
-    if (rows.length > 0) await labelled(page, rows[0].name).waitFor();
+    if (rows.length > 0) await labelled(page, beginsWith(rows[0].name)).waitFor();
     await e2e.screenshot(page, `projects-${stage}`);
   }
   const [project] = e2e.query<{ name: string }>('SELECT name FROM projects WHERE municipality_id = ? AND type = ? ORDER BY project_id LIMIT 1', municipalityId, 'completed');
-  await labelled(page, project.name).click();
+  await labelled(page, beginsWith(project.name)).click();
   const frame = page.frameLocator('iframe').first();
   await frame.locator('h1').filter({ hasText: project.name }).waitFor();
   await page.getByRole('heading', { name: project.name }).locator('visible=true').waitFor();
@@ -89,9 +89,9 @@ test('a notification entry opens the page it points to', async () => {
     "SELECT message, target_id FROM notifications WHERE municipality_id = ? AND target_type = 'poll' LIMIT 1",
     municipalityId,
   );
-  await labelled(page, entry.message.trim()).waitFor();
+  await labelled(page, beginsWith(entry.message.trim())).waitFor();
   await e2e.screenshot(page, 'notifications');
-  await labelled(page, entry.message.trim()).click();
+  await labelled(page, beginsWith(entry.message.trim())).click();
   const [poll] = e2e.query<{ title: string }>('SELECT title FROM polls WHERE poll_id = ?', Number(entry.target_id));
   await page.getByText(poll.title).locator('visible=true').waitFor();
   await labelled(page, 'Oy Ver').waitFor();

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { eventually, startE2E, type E2E } from './harness';
+import { beginsWith, eventually, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -102,7 +102,7 @@ test('the registry pages on scrolling and narrows to a city; a sign opens its re
   });
   await openMenuEntry(page, 'Coğrafi İşaretler');
   const signs = e2e.query<{ name: string }>('SELECT name FROM geographical_signs ORDER BY id');
-  await labelled(page, signs[0].name).waitFor();
+  await labelled(page, beginsWith(signs[0].name)).waitFor();
   await e2e.screenshot(page, 'signs-page-1');
 
   // Scroll to the end until the first sign of the second page shows.
@@ -113,7 +113,7 @@ test('the registry pages on scrolling and narrows to a city; a sign opens its re
     await page.waitForTimeout(250);
   }
   assert.ok(signRequests.includes('geographical_sign/index/2'), signRequests.join(', '));
-  await page.getByLabel(firstOfPage2, { exact: true }).first().waitFor({ state: 'attached' });
+  await page.getByLabel(beginsWith(firstOfPage2)).first().waitFor({ state: 'attached' });
   await e2e.screenshot(page, 'signs-page-2');
 
   await labelled(page, tr.location_dialog.select_city).click();
@@ -124,10 +124,10 @@ test('the registry pages on scrolling and narrows to a city; a sign opens its re
   const [{ plate_no: plate }] = e2e.query<{ plate_no: string }>("SELECT plate_no FROM cities WHERE name = 'Gaziantep'");
   assert.ok(signRequests.includes(`geographical_sign/index/1/${plate}`), signRequests.join(', '));
   const inCity = e2e.query<{ name: string }>('SELECT s.name FROM geographical_signs s JOIN cities c ON c.city_id = s.city_id WHERE c.name = ? ORDER BY s.id', 'Gaziantep');
-  await labelled(page, inCity[0].name).waitFor();
+  await labelled(page, beginsWith(inCity[0].name)).waitFor();
   await e2e.screenshot(page, 'signs-gaziantep');
 
-  await labelled(page, inCity[0].name).click();
+  await labelled(page, beginsWith(inCity[0].name)).click();
   await heading(page, inCity[0].name).waitFor();
   await labelled(page, 'Coğrafi İşaret Sicil Belgesi').waitFor();
   await e2e.screenshot(page, 'sign-detail');

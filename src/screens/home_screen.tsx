@@ -85,7 +85,7 @@ function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: Ho
     case 'sticky':
       return (
         <View style={styles.sticky}>
-          <Text style={styles.stickyText} accessibilityRole="header">
+          <Text style={styles.stickyText} accessibilityRole="header" aria-level={2}>
             {t('news.title')}
           </Text>
         </View>

@@ -7,6 +7,7 @@ import type { District } from '../models/district';
 import type { Helper } from './helper';
 import { translate } from './i18n';
 import { colors, fontFamily, typeScale } from './theme';
+import { useContrastColor } from './contrast';
 import type { UiContext } from './ui_context';
 
 /** One entry of a single-choice list. */
@@ -74,6 +75,7 @@ type OpenList = 'city' | 'district' | undefined;
 /** The dialog's fields and button; the choices and selections live in `helper`. */
 export function LocationDialogContent({ helper, context, withDistrict, onSubmit }: ContentProps) {
   const { t } = useTranslation();
+  const contrastColor = useContrastColor();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [openList, setOpenList] = useState<OpenList>(undefined);
   const [loadingCities, setLoadingCities] = useState(helper.cityChoices.length === 0);
@@ -143,7 +145,7 @@ export function LocationDialogContent({ helper, context, withDistrict, onSubmit 
         accessibilityRole="button"
         accessibilityLabel={t('home.show_municipality_button')}
         onPress={() => onSubmit(new LocationDialogResult(helper.selectedCity, helper.selectedDistrict))}
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.submit, { backgroundColor: contrastColor(showButtonBlue) }, pressed && styles.pressed]}
       >
         <Text style={styles.submitText}>{t('home.show_municipality_button')}</Text>
       </Pressable>
@@ -165,6 +167,7 @@ interface FieldProps<T> {
 
 /** A two-line tile (title over value) that opens its list of choices below it. */
 function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, choices, selected, onChoose }: FieldProps<T>) {
+  const contrastColor = useContrastColor();
   return (
     <View style={styles.field}>
       <Pressable
@@ -175,8 +178,12 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
         style={({ pressed }) => [styles.tile, open && styles.tileOpen, pressed && styles.pressed]}
       >
         <View style={styles.tileText}>
-          <Text style={styles.tileTitle}>{title}</Text>
-          <Text style={[styles.tileValue, placeholder && styles.tilePlaceholder]} numberOfLines={1}>
+          {/* The trailing space keeps the title's word apart from the value's when both are read as one text. */}
+          <Text style={styles.tileTitle}>
+            {title}
+            {' '}
+          </Text>
+          <Text style={[styles.tileValue, placeholder && { color: contrastColor(colors.greySwatch) }]} numberOfLines={1}>
             {value}
           </Text>
         </View>
@@ -227,7 +234,6 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginRight: 8 },
   tileTitle: { fontFamily: fontFamily.medium, fontSize: typeScale.micro, fontWeight: '500', color: colors.textMuted, letterSpacing: 0.3 },
   tileValue: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text, marginTop: 2 },
-  tilePlaceholder: { color: colors.greySwatch },
   list: {
     maxHeight: 220,
     marginTop: 4,

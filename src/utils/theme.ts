@@ -11,6 +11,8 @@ export const colors = {
   divider: 'rgba(255, 255, 255, 0.54)',
   text: '#212121',
   textMuted: '#757575',
+  /** Secondary text on the grey page background (AA there, where textMuted is not). */
+  textSecondary: '#616161',
   white: '#FFFFFF',
   black: '#000000',
   inputBorder: '#dce0eb',
@@ -113,6 +115,7 @@ export const moreContrastVariants: Readonly<Record<string, string>> = {
   [colors.blue.toLowerCase()]: '#1565C0',
   [colors.switchOn.toLowerCase()]: '#1B7A35',
   [colors.greySwatch.toLowerCase()]: '#616161',
+  [colors.focus.toLowerCase()]: '#1E5FD0',
 };
 
 /** The colour to draw: `color` itself, or its darker variant when more contrast is asked for. */

@@ -7,7 +7,7 @@ import type { Complaint } from '../models/complaint';
 import { backendOrigin } from '../utils/config';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { useUiContext } from './common/ui_context';
-import { useContrastColor } from './common/contrast';
+import { useContrastColor } from '../utils/contrast';
 
 /** "Tamamlandı" in green for a done complaint, "İşlemde" in red otherwise; the reply only when answered. */
 export function ComplaintStatus({ complaint }: { complaint: Complaint }) {

@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { News } from '../models/news';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { PictureCard } from './common/picture_card';
+import { spoken, wordBreak } from './common/spoken';
 
 interface Props {
   news: News;
@@ -13,10 +14,11 @@ interface Props {
 export function NewsTile({ news, onTap }: Props) {
   const title = news.title ?? '';
   return (
-    <PictureCard picture={news.image} pictureErrorTestID="news-picture-error" accessibilityLabel={title || (news.date ?? '')} onPress={onTap}>
+    <PictureCard picture={news.image} pictureErrorTestID="news-picture-error" accessibilityLabel={spoken(title, news.date)} onPress={onTap}>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={3}>
           {title}
+          {wordBreak}
         </Text>
         {news.date ? (
           <View style={styles.dateRow}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Notify } from '../models/notify';
 import { colors, fontFamily, typeScale } from '../utils/theme';
+import { spoken, wordBreak } from './common/spoken';
 
 /** Material orange accent (A200), the bell of every notification. */
 const BELL = colors.bell;
@@ -17,13 +18,16 @@ export function NotifyTile({ notification, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={message}
+      accessibilityLabel={spoken(message, notification.createdAt)}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <MaterialIcons name="notifications" size={26} color={BELL} style={styles.bell} />
       <View style={styles.texts}>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={styles.message}>
+          {message}
+          {wordBreak}
+        </Text>
         <Text style={styles.date}>{notification.createdAt ?? ''}</Text>
       </View>
     </Pressable>

@@ -5,6 +5,7 @@ import type { Place } from '../models/place';
 import { launcher } from '../platform/launcher';
 import { Helper } from '../utils/helper';
 import { colors, fontFamily, typeScale, touchPadding } from '../utils/theme';
+import { spoken, wordBreak } from './common/spoken';
 
 interface Located {
   latitude?: number;
@@ -35,23 +36,30 @@ interface Props {
 /** A place in a list: name, district, address and a map symbol that opens directions. */
 export function PlaceListTile({ place, onTap }: Props) {
   const { t } = useTranslation();
+  // The map symbol lies over the tile beside it, not inside it: a control in a control is announced
+  // as one by screen readers and cannot be reached on its own.
   return (
-    <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityLabel={place.name ?? ''}
-      onPress={onTap}
-      style={({ pressed }) => [styles.tile, pressed && onTap ? styles.pressed : null]}
-    >
-      <Text allowFontScaling={false} style={styles.name}>
-        {place.name ?? ''}
-      </Text>
-      <Text allowFontScaling={false} style={styles.district}>
-        {place.district ?? ''}
-      </Text>
-      <Text allowFontScaling={false} style={styles.address}>
-        {place.address ?? ''}
-      </Text>
-      <View style={styles.actions}>
+    <View style={styles.tile}>
+      <Pressable
+        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityLabel={spoken(place.name, place.district, place.address)}
+        onPress={onTap}
+        style={({ pressed }) => [styles.body, pressed && onTap ? styles.pressed : null]}
+      >
+        <Text allowFontScaling={false} style={styles.name}>
+          {place.name ?? ''}
+          {wordBreak}
+        </Text>
+        <Text allowFontScaling={false} style={styles.district}>
+          {place.district ?? ''}
+          {wordBreak}
+        </Text>
+        <Text allowFontScaling={false} style={styles.address}>
+          {place.address ?? ''}
+        </Text>
+        <View style={styles.symbolRoom} />
+      </Pressable>
+      <View style={styles.actions} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('places.direction')}
@@ -62,7 +70,7 @@ export function PlaceListTile({ place, onTap }: Props) {
           <MaterialIcons name="map" size={26} color={colors.error} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -70,17 +78,13 @@ export function PlaceListTile({ place, onTap }: Props) {
 const touchArea = touchPadding(26);
 
 const styles = StyleSheet.create({
-  tile: {
-    backgroundColor: colors.white,
-    borderRadius: 5,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 10,
-    alignItems: 'flex-start',
-  },
+  tile: { backgroundColor: colors.white, borderRadius: 5, marginHorizontal: 10, marginVertical: 5 },
+  body: { padding: 10, alignItems: 'flex-start', borderRadius: 5 },
+  /** Where the map symbol lies, over the tile. */
+  symbolRoom: { height: 26 },
   pressed: { opacity: 0.85 },
   name: { fontSize: typeScale.subtitle, fontWeight: '700', fontFamily: fontFamily.bold, color: colors.text },
   district: { marginTop: 5, fontSize: typeScale.small, fontFamily: fontFamily.regular, color: colors.text },
   address: { marginVertical: 5, fontSize: typeScale.small, fontFamily: fontFamily.regular, color: colors.text },
-  actions: { flexDirection: 'row' },
+  actions: { position: 'absolute', left: 10, bottom: 10, flexDirection: 'row' },
 });

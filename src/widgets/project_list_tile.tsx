@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../models/project';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { PictureCard } from './common/picture_card';
+import { spoken, wordBreak } from './common/spoken';
 
 interface Props {
   project: Project;
@@ -13,10 +14,11 @@ export function ProjectTile({ project, onTap }: Props) {
   const name = project.name ?? '';
   const kind = project.typeTitle ?? 'null';
   return (
-    <PictureCard picture={project.image} pictureErrorTestID="project-picture-error" accessibilityLabel={name || kind} onPress={onTap}>
+    <PictureCard picture={project.image} pictureErrorTestID="project-picture-error" accessibilityLabel={spoken(name, kind)} onPress={onTap}>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={3}>
           {name}
+          {wordBreak}
         </Text>
         <Text style={styles.kind} numberOfLines={1}>
           {kind}

@@ -55,7 +55,7 @@ describe('the notification list', () => {
       ] }),
     );
     const { names, stack } = renderPages(page, { name: 'NotifyScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
-    const entry = await screen.findByLabelText('Yarın su kesintisi var.');
+    const entry = await screen.findByLabelText('Yarın su kesintisi var., 12.03.2026');
     expect(server.received[0].url).toBe('/api/v1/notification/list/35');
     expect(screen.getByText('12.03.2026')).toBeTruthy();
     expect(screen.getByLabelText('null')).toBeTruthy();

@@ -83,8 +83,8 @@ export function CityScreen(_props: ScreenProps<'CityScreen'>) {
 
 const styles = StyleSheet.create({
   searchRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground, paddingLeft: 10 },
-  field: { flex: 9, height: 38, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 10 },
-  input: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: 0, height: 38 },
+  field: { flex: 9, height: 44, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 10 },
+  input: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: 0, height: 44 },
   searchButton: { flex: 1, minWidth: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

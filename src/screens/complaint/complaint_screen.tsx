@@ -16,7 +16,7 @@ import { isObject } from '../../utils/json_reader';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
-import { useContrastColor } from '../../widgets/common/contrast';
+import { useContrastColor } from '../../utils/contrast';
 import { OutlinedTextField } from './outlined_text_field';
 
 export type ComplaintScreenParams = { municipality: Municipality };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, fontFamily, inputTheme, typeScale } from '../../utils/theme';
+import { useContrastColor } from '../../utils/contrast';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType' | 'maxLength'> {
   label: string;
@@ -21,6 +22,7 @@ export function OutlinedTextField({ label, value, onChangeText, onBlur, errorTex
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
   const borderColor = errorText ? inputTheme.errorBorderColor : focused ? inputTheme.focusedBorderColor : inputTheme.borderColor;
+  const contrastColor = useContrastColor();
   const labelColor = errorText ? inputTheme.errorBorderColor : focused ? inputTheme.focusedBorderColor : inputTheme.label.color;
   const multiline = maxLines > 1;
 
@@ -43,12 +45,12 @@ export function OutlinedTextField({ label, value, onChangeText, onBlur, errorTex
           style={[styles.input, multiline ? { height: LINE_HEIGHT * maxLines + VERTICAL_PADDING * 2 } : null]}
           underlineColorAndroid="transparent"
         />
-        <Text pointerEvents="none" numberOfLines={1} style={[styles.label, floated ? styles.labelFloated : styles.labelResting, { color: labelColor }]}>
+        <Text pointerEvents="none" numberOfLines={1} style={[styles.label, floated ? styles.labelFloated : styles.labelResting, { color: contrastColor(String(labelColor)) }]}>
           {label}
         </Text>
       </View>
       {errorText ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={[styles.error, { color: contrastColor(inputTheme.errorBorderColor) }]} accessibilityLiveRegion="polite">
           {errorText}
         </Text>
       ) : null}

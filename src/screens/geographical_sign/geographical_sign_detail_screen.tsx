@@ -7,7 +7,7 @@ import { Helper } from '../../utils/helper';
 import { translate } from '../../utils/i18n';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
-import { useContrastColor } from '../../widgets/common/contrast';
+import { useContrastColor } from '../../utils/contrast';
 import { useUiContext } from '../../widgets/common/ui_context';
 
 export type GeographicalSignDetailScreenParams = { sign: GeographicalSign };
@@ -59,9 +59,13 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
               accessibilityRole="link"
               accessibilityLabel={documentButtonText}
               onPress={() => openDocument(pdf)}
-              style={({ pressed }) => [styles.button, { backgroundColor: contrastColor(lightBlue) }, pressed && styles.pressed]}
+              style={styles.buttonTouch}
             >
-              <Text style={styles.buttonText}>{documentButtonText}</Text>
+              {({ pressed }) => (
+                <View style={[styles.button, { backgroundColor: contrastColor(lightBlue) }, pressed && styles.pressed]}>
+                  <Text style={styles.buttonText}>{documentButtonText}</Text>
+                </View>
+              )}
             </Pressable>
           ) : null}
           <View style={styles.items}>
@@ -81,10 +85,10 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 24 },
+  // The button is drawn 40 high; its touch area reaches 2 above and below it.
+  buttonTouch: { marginTop: 13, marginBottom: -2, marginHorizontal: 15, paddingVertical: 2 },
   button: {
     height: 40,
-    marginTop: 15,
-    marginHorizontal: 15,
     borderRadius: 4,
     backgroundColor: lightBlue,
     alignItems: 'center',

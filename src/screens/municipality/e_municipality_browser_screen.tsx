@@ -134,8 +134,9 @@ export function EMunicipalityBrowserScreen({ route }: ScreenProps<'EMunicipality
 }
 
 const styles = StyleSheet.create({
-  controls: { flexDirection: 'row', alignItems: 'center', paddingRight: 2 },
-  control: { width: 31, height: 44, alignItems: 'center', justifyContent: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingRight: 6.5 },
+  // 31 apart as drawn; each takes taps over 44.
+  control: { width: 44, height: 44, marginHorizontal: -6.5, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   body: { flex: 1, backgroundColor: colors.white },
   web: { flex: 1 },

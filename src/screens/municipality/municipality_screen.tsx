@@ -62,7 +62,7 @@ function useMunicipalityScreenState(municipality: Municipality) {
 function NewsSectionBar() {
   const { t } = useTranslation();
   return (
-    <View style={styles.sticky} accessibilityRole="header">
+    <View style={styles.sticky} accessibilityRole="header" aria-level={2}>
       <Text style={styles.stickyText}>{t('news.title')}</Text>
     </View>
   );

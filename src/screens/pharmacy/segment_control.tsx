@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  segment: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  segment: { flex: 1, minHeight: 44, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: 1, borderLeftColor: colors.black },
   selected: { backgroundColor: colors.black },
   label: { fontSize: typeScale.body, fontFamily: fontFamily.medium, fontWeight: '500', color: colors.black },

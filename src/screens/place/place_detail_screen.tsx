@@ -106,7 +106,7 @@ export function PlaceDetailScreen({ route }: ScreenProps<'PlaceDetailScreen'>) {
             <WideButton label={t('places.direction')} color={colors.actionBlue} onPress={() => void openDirectionsTo(place)} />
             {place.video ? <WideButton label={t('places.video')} color={colors.actionRed} onPress={() => void openVideo(place.video!)} /> : null}
           </View>
-          <View style={styles.sectionHeader} accessibilityRole="header">
+          <View style={styles.sectionHeader} accessibilityRole="header" aria-level={2}>
             <Text style={styles.sectionTitle}>{t('places.detail')}</Text>
           </View>
           <View style={styles.description}>

@@ -9,7 +9,7 @@ import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
-import { useContrastColor } from '../../widgets/common/contrast';
+import { useContrastColor } from '../../utils/contrast';
 import { pollPalette } from './poll_palette';
 import { usePollDetail } from './use_poll_detail';
 

@@ -49,7 +49,8 @@ export function PollResultScreen({ route }: ScreenProps<'PollResultScreen'>) {
       ) : (
         <View style={styles.fill}>
           {loaded.title ? <Text style={styles.question}>{loaded.title}</Text> : null}
-          <ScrollView contentContainerStyle={styles.list}>
+          {/* Focusable, so that a keyboard can scroll results longer than the window (200 % zoom). */}
+          <ScrollView contentContainerStyle={styles.list} tabIndex={0} role="region" aria-label={t('polls.results')}>
             {loaded.options && loaded.options.length > 0 ? (
               loaded.options.map((option, index) => <ResultEntry key={`${option.optionId ?? 'option'}-${index}`} option={option} index={index} />)
             ) : (

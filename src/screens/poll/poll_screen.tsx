@@ -10,6 +10,7 @@ import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { pollPalette } from './poll_palette';
+import { spoken, wordBreak } from '../../widgets/common/spoken';
 
 export type PollScreenParams = { municipality: Municipality };
 
@@ -22,13 +23,16 @@ export function PollTile({ poll, onTap }: { poll: Poll; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spoken(title, createdAt)}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <MaterialIcons name="poll" size={28} color={pollPalette.icon} style={styles.icon} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>
+          {title}
+          {wordBreak}
+        </Text>
         <Text style={styles.date}>{createdAt}</Text>
       </View>
     </Pressable>

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import type { Municipality } from '../../models/municipality';
 import { Project, type ProjectStatus } from '../../models/project';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { useContrastColor } from '../../utils/contrast';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -50,6 +51,7 @@ function useProjectScreenState(municipality: Municipality) {
 
 /** The projects of one municipality, one tab per stage. */
 export function ProjectScreen({ route }: ScreenProps<'ProjectScreen'>) {
+  const contrastColor = useContrastColor();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { municipality } = route.params;
@@ -68,7 +70,7 @@ export function ProjectScreen({ route }: ScreenProps<'ProjectScreen'>) {
       <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {projectTabs.map((tab, index) => {
           const selected = index === selectedIndex;
-          const color = selected ? SELECTED : colors.black;
+          const color = selected ? contrastColor(SELECTED) : colors.black;
           const label = t(tab.labelKey);
           return (
             <Pressable

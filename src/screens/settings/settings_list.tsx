@@ -2,6 +2,8 @@ import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { spoken, wordBreak } from '../../widgets/common/spoken';
+import { TouchArea } from '../../widgets/common/touch_area';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -20,7 +22,7 @@ export function SettingsSection({ title, children, withIcons = true }: { title?:
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
@@ -55,7 +57,7 @@ export function SettingsTile({ icon, title, value, trailing, onPress, chevron = 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value ? `${title}, ${value}` : title}
+      accessibilityLabel={spoken(title, value)}
       accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -63,6 +65,7 @@ export function SettingsTile({ icon, title, value, trailing, onPress, chevron = 
       <Leading icon={icon} />
       <Text style={styles.title} numberOfLines={2}>
         {title}
+        {wordBreak}
       </Text>
       {value ? (
         <Text style={styles.value} numberOfLines={1}>
@@ -90,19 +93,21 @@ export function SettingsSwitchTile({ icon, title, value, enabled, onToggle }: {
         {title}
       </Text>
       {/* The switch brings its own "switch" role (on the web, on its checkbox input); a second one would announce it twice. */}
-      <Switch
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value, disabled: !enabled }}
-        value={value}
-        disabled={!enabled}
-        onValueChange={onToggle}
-        style={!enabled ? styles.disabledSwitch : undefined}
-        trackColor={{ false: switchOff, true: colors.switchOn }}
-        thumbColor={colors.white}
-        ios_backgroundColor={switchOff}
-        // The web switch colours its thumb by this prop when on.
-        {...({ activeThumbColor: colors.white } as object)}
-      />
+      <TouchArea width={40} height={20} disabled={!enabled} onPress={() => onToggle(!value)}>
+        <Switch
+          accessibilityLabel={title}
+          accessibilityState={{ checked: value, disabled: !enabled }}
+          value={value}
+          disabled={!enabled}
+          onValueChange={onToggle}
+          style={!enabled ? styles.disabledSwitch : undefined}
+          trackColor={{ false: switchOff, true: colors.switchOn }}
+          thumbColor={colors.white}
+          ios_backgroundColor={switchOff}
+          // The web switch colours its thumb by this prop when on.
+          {...({ activeThumbColor: colors.white } as object)}
+        />
+      </TouchArea>
     </View>
   );
 }
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.medium,
     fontSize: typeScale.body,
     fontWeight: '500',
-    color: colors.textMuted,
+    color: colors.textSecondary,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog } from './dialog_store';
-import { useContrastColor } from './contrast';
+import { useContrastColor } from '../../utils/contrast';
 import { useEscape } from './escape';
 import { FocusHolder } from './focus_holder';
 

@@ -123,6 +123,8 @@ const styles = StyleSheet.create({
   progressText: { ...textStyles.bodyText2, color: colors.textMuted, marginTop: 14, textAlign: 'center' },
   stateText: { ...textStyles.headline5, color: colors.text, textAlign: 'center', marginTop: 10 },
   refreshButton: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginTop: 18,
     paddingHorizontal: 26,
     paddingVertical: 10,

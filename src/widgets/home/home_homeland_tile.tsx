@@ -129,5 +129,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start' },
   label: { fontFamily: fontFamily.bold, fontSize: typeScale.body, fontWeight: '700', color: colors.text, marginTop: 2 },
   name: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.text, marginTop: 1 },
-  icon: { position: 'absolute', top: 10, right: 5, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // The icon is drawn where it was (10 from the top, 5 from the right); its touch area is 44×44 around it.
+  icon: { position: 'absolute', top: 6, right: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import { useContrastColor } from '../common/contrast';
+import { useContrastColor } from '../../utils/contrast';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Municipality } from '../../models/municipality';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
+import { useContrastColor } from '../../utils/contrast';
 import type { UiContext } from '../../utils/ui_context';
 import type { MaterialIconName } from './municipality_bar';
 import { NetworkPicture } from './network_picture';
@@ -71,6 +72,7 @@ export function MunicipalityDrawer({ municipality, context, onClose, open = true
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   useEscape(open, onClose);
+  const contrastColor = useContrastColor();
   let picture: ReactNode;
   if (municipality?.mayorImage) {
     picture = (
@@ -96,7 +98,7 @@ export function MunicipalityDrawer({ municipality, context, onClose, open = true
     >
       <View style={styles.head}>
         {picture}
-        <Text style={styles.name}>{municipality?.mayorName ?? ''}</Text>
+        <Text style={[styles.name, { color: contrastColor(municipalityPalette.drawerMayorName) }]}>{municipality?.mayorName ?? ''}</Text>
         <Text style={styles.subtitle}>{municipality?.mayorSubtitle ?? ''}</Text>
       </View>
       <View role="menu" aria-label={t('app.menu')}>

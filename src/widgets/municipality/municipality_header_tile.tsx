@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   names: { position: 'absolute', left: 100, top: 10, right: 48, padding: 5 },
   mayorName: { fontFamily: fontFamily.bold, fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.text },
   mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
-  star: { position: 'absolute', top: 8, right: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  star: { position: 'absolute', top: 6, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Municipality } from '../../models/municipality';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { spoken, wordBreak } from '../common/spoken';
 import { NetworkPicture } from './network_picture';
 
 interface Props {
@@ -16,7 +17,7 @@ export function MunicipalityListTile({ municipality, onTap }: Props) {
     <View style={styles.place}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={spoken(name, municipality.mayorName)}
         onPress={onTap}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -30,6 +31,7 @@ export function MunicipalityListTile({ municipality, onTap }: Props) {
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.title}>
             {name}
+            {wordBreak}
           </Text>
           {municipality.mayorName ? (
             <Text numberOfLines={1} style={styles.subtitle}>

@@ -134,7 +134,7 @@ describe('GeographicalSignScreen', () => {
   it('opens a sign\'s detail page from its tile', async () => {
     server.setHandler(registry);
     const { navigation } = renderPages(drawn, { name: 'GeographicalSignScreen' });
-    fireEvent.press(await screen.findByLabelText('Malatya Kayısısı'));
+    fireEvent.press(await screen.findByLabelText('Malatya Kayısısı, Başvuru Tarihi: 01.02.2003, Başvuru Sahibi: Ticaret Borsası, Türü: Menşe Adı, Durumu: Tescilli'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GeographicalSignDetailScreen'));
     expect((navigation.getCurrentRoute()?.params as { sign: GeographicalSign }).sign).toMatchObject({ id: 2, name: 'Malatya Kayısısı' });
     // The detail page loads its sign by the identifier.

@@ -88,7 +88,7 @@ describe('PlaceListScreen and PlaceListTile', () => {
     renderPage('PlaceListScreen', PlaceListScreen, { places }, ['PlaceDetailScreen']);
     expect(await screen.findByText('Kale')).toBeTruthy();
     expect(screen.getAllByText(/Kale|Anıtkabir/).map((n) => n.props.children)).toEqual(['Kale', 'Anıtkabir']);
-    fireEvent.press(screen.getByLabelText('Kale'));
+    fireEvent.press(screen.getByLabelText('Kale, Altındağ'));
     await screen.findByText('page PlaceDetailScreen');
     expect(opened.at(-1)!.params).toEqual({ place: places[0] });
   });

@@ -60,10 +60,10 @@ describe('the poll list', () => {
   it('lists the polls of the municipality and opens one with it', async () => {
     server.setHandler(backend(json(200, {})));
     const { stack } = renderPages(pages, { name: 'PollScreen', params: { municipality } });
-    const entry = await screen.findByLabelText('Mahallemize ne yapılsın?');
+    const entry = await screen.findByLabelText('Mahallemize ne yapılsın?, 01.03.2026');
     expect(server.received[0].url).toBe('/api/v1/poll/list/35');
-    // An absent title reads "null".
-    expect(screen.getByLabelText('null')).toBeTruthy();
+    // An absent title and date read "null".
+    expect(screen.getByLabelText('null, null')).toBeTruthy();
     fireEvent.press(entry);
     await screen.findByText(t('polls.vote'));
     const top = stack().at(-1)!;

@@ -49,8 +49,10 @@ describe('the project list', () => {
   it('shows the error icon for a project without a picture, "null" for an absent kind, and opens a tapped project', async () => {
     server.setHandler(json(200, { result: [{ project_id: '9', name: 'Sahil Yolu' }] }));
     const { stack } = renderPages(pages, { name: 'ProjectScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
-    const tile = await screen.findByLabelText('Sahil Yolu');
-    expect(screen.getByTestId('project-picture-error')).toBeTruthy();
+    // The tile's name is what it shows, in order: the name, then the kind ("null" when absent).
+    const tile = await screen.findByLabelText('Sahil Yolu, null');
+    // The picture is decoration to assistive technology, hidden from it.
+    expect(screen.getByTestId('project-picture-error', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('null')).toBeTruthy();
     fireEvent.press(tile);
     await waitFor(() => expect(stack().at(-1)?.name).toBe('ProjectDetailScreen'));
