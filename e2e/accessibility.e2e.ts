@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
 import { artifacts, beginsWith, startE2E, type E2E } from './harness';
-import { auditPage, clipped, smallTargets, type Audit } from './accessibility';
+import { auditPage, clipped, drawn, markersSettled, menuShown, menusHidden, smallTargets, type Audit } from './accessibility';
 
 let e2e: E2E;
 before(async () => {
@@ -33,7 +33,7 @@ async function tap(page: Page, label: string | RegExp) {
       if (box && box.x >= 0 && box.x < page.viewportSize()!.width) return candidates.nth(i).click();
     }
     if (Date.now() > deadline) throw new Error(`nothing labelled ${label} in the window`);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(200); // poll again
   }
 }
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first();
@@ -59,7 +59,7 @@ async function menuEntry(page: Page, entry: string) {
   let item = await shownEntry(page, entry);
   if (!item) {
     await tap(page, tr.app.menu);
-    await page.waitForTimeout(400); // the menu slides in
+    await menuShown(page, entry);
     item = await shownEntry(page, entry);
   }
   assert.ok(item, `the menu entry ${entry}`);
@@ -68,7 +68,7 @@ async function menuEntry(page: Page, entry: string) {
 
 /** Taps a map marker that nothing covers. */
 async function tapMarker(page: Page) {
-  await page.waitForTimeout(1500); // the camera flies to fit the markers
+  await markersSettled(page);
   const point = await page.evaluate(() => {
     for (const icon of Array.from(document.querySelectorAll('.leaflet-marker-icon'))) {
       const rect = icon.getBoundingClientRect();
@@ -94,8 +94,7 @@ const states: State[] = [
     name: 'home-menu',
     reach: async (page) => {
       await tap(page, tr.app.menu);
-      await page.getByRole('menuitem', { name: tr.home.settings }).waitFor();
-      await page.waitForTimeout(400); // the menu slides in
+      await menuShown(page, tr.home.settings);
     },
   },
   {
@@ -170,8 +169,7 @@ const states: State[] = [
     name: 'municipality-menu',
     reach: async (page) => {
       await tap(page, tr.app.menu);
-      await page.getByRole('menuitem', { name: tr.municipality.project }).locator('visible=true').waitFor();
-      await page.waitForTimeout(400);
+      await menuShown(page, tr.municipality.project);
     },
   },
   {
@@ -407,17 +405,17 @@ test('every page state: axe finds no critical or serious rule, touch areas are l
     audits.push({ ...(await auditPage(page, state.name, 'phone')), smallTargets: await smallTargets(page), clipped: await clipped(page) });
     // Colours that a Part fixes stay by default; asked for more contrast, the page must pass AA.
     await page.emulateMedia({ contrast: 'more' });
-    await page.waitForTimeout(100);
+    await drawn(page);
     audits.push(await auditPage(page, state.name, 'more-contrast', ['color-contrast']));
     await page.emulateMedia({ contrast: 'no-preference' });
 
     await page.setViewportSize(zoomed);
-    await page.waitForTimeout(150); // one layout pass after the resize
+    await drawn(page);
     await e2e.screenshot(page, `a11y-${state.name}-200`);
     audits.push({ ...(await auditPage(page, state.name, 'zoom200')), clipped: await clipped(page) });
 
     await page.setViewportSize(desktop);
-    await page.waitForTimeout(150);
+    await drawn(page);
     await e2e.screenshot(page, `a11y-${state.name}-1280x800`);
     audits.push(await auditPage(page, state.name, 'desktop'));
   }
@@ -435,4 +433,21 @@ test('every page state: axe finds no critical or serious rule, touch areas are l
   assert.deepEqual(failing, []);
   assert.deepEqual(audits.flatMap((a) => (a.smallTargets ?? []).map((t) => `${a.state}: ${t}`)), []);
   assert.deepEqual(audits.flatMap((a) => (a.clipped ?? []).map((t) => `${a.state}/${a.viewport}: ${t}`)), []);
+});
+
+test('back from the featured municipalities, a tap on the menu button opens the menu (the logo lies beside it)', async () => {
+  for (const viewport of [phone, zoomed]) {
+    const { page, context } = await e2e.open({ geolocation: KADIKOY, viewport });
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+    await menuEntry(page, tr.home.featured_municipality);
+    await heading(page, tr.featured_municipality).waitFor();
+    await back(page);
+    await tapBeside(page);
+    await menusHidden(page);
+    const menuButton = page.getByRole('button', { name: tr.app.menu, exact: true }).locator('visible=true').first();
+    const box = (await menuButton.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await menuShown(page, tr.home.settings);
+    await context.close();
+  }
 });

@@ -125,3 +125,36 @@ export async function clipped(page: Page): Promise<string[]> {
     return out;
   }, controlSelector);
 }
+
+/** Waits until the side menu holding `entry` has slid fully into the window. */
+export async function menuShown(page: Page, entry: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => Array.from(document.querySelectorAll('[role="menuitem"]')).some((el) => el.getAttribute('aria-label') === name && el.getClientRects().length > 0 && Math.abs(el.getBoundingClientRect().left) < 1),
+    entry,
+  );
+}
+
+/** Waits until no side menu lies in the window any more (it slides out). */
+export async function menusHidden(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="menu"] [role="menuitem"]')).every((el) => el.getClientRects().length === 0 || el.getBoundingClientRect().right <= 0),
+  );
+}
+
+/** Waits two animation frames: what a resize or a media change lays out has been drawn. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))));
+}
+
+/** Waits until the map's markers stop moving (the camera flies to fit them). */
+export async function markersSettled(page: Page): Promise<void> {
+  const positions = () => page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => `${Math.round(icon.getBoundingClientRect().left)},${Math.round(icon.getBoundingClientRect().top)}`).join(' '));
+  let last = '';
+  for (let i = 0; i < 300; i++) {
+    await drawn(page);
+    const now = await positions();
+    if (now === last && now !== '') return;
+    last = now;
+  }
+  throw new Error('the map markers kept moving');
+}

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
 import { beginsWith, startE2E, type E2E } from './harness';
+import { menuShown, menusHidden } from './accessibility';
 
 let e2e: E2E;
 before(async () => {
@@ -57,12 +58,11 @@ test('the home page: Tab starts at the title bar, skips the closed side menu and
   await page.getByRole('button', { name: tr.app.menu, exact: true }).focus();
   await page.keyboard.press('Enter');
   const entry = page.getByRole('menuitem', { name: tr.home.settings, exact: true });
-  await entry.waitFor();
-  await page.waitForTimeout(400); // the menu slides in
+  await menuShown(page, tr.home.settings);
   await entry.focus();
   assert.equal((await tab(page, true)).inMenu, true);
   await page.keyboard.press('Escape');
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('[role="menuitem"]')).every((el) => el.getBoundingClientRect().right <= 0 || (el as HTMLElement).tabIndex < 0));
+  await menusHidden(page);
   assert.equal((await tab(page)).inMenu, false);
 
   // The overflow menu: Escape closes it as a tap beside does.

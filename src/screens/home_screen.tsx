@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
@@ -110,6 +110,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
   useEscape(menuOpen, () => setMenuOpen(false));
   const drawerWidth = useDrawerWidth();
+  const { width: windowWidth } = useWindowDimensions();
 
   return (
     <Drawer
@@ -147,7 +148,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       {menuOpen ? (
         <View style={StyleSheet.absoluteFill}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('app.close')} onPress={() => setMenuOpen(false)} />
-          <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6 }]} role="menu" aria-label={t('app.more_options')}>
+          <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6, minWidth: Math.min(220, windowWidth - 16), maxWidth: windowWidth - 16 }]} role="menu" aria-label={t('app.more_options')}>
             <PopupEntry icon="my-location" text={t('home.show_location')} onPress={() => onMenuSelected(0)} />
             <PopupEntry icon="location-city" text={t('home.select_municipality')} onPress={() => onMenuSelected(1)} />
           </FocusHolder>
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
   },
   popupEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
   popupPressed: { backgroundColor: colors.pageBackground },
-  popupText: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text },
+  popupText: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text, flexShrink: 1 },
 });

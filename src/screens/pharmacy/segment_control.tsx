@@ -24,7 +24,7 @@ export function SegmentControl({ labels, selected, onChange }: Props) {
             }}
             style={[styles.segment, index > 0 && styles.divider, isSelected && styles.selected]}
           >
-            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
               {label}
             </Text>
           </Pressable>

@@ -27,7 +27,7 @@ export function MapTabBar({ labels, selected, onTap }: Props) {
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <MaterialIcons name={ICONS[index]} size={isSelected ? 26 : 24} color={colors.black} />
-            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1} maxFontSizeMultiplier={1.3}>
               {label}
             </Text>
             <View style={[styles.marker, isSelected && styles.selectedMarker]} />

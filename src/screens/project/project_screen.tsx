@@ -82,7 +82,7 @@ export function ProjectScreen({ route }: ScreenProps<'ProjectScreen'>) {
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
               <MaterialIcons name={tab.icon} size={24} color={color} />
-              <Text style={[styles.tabLabel, { color }, selected && styles.tabLabelSelected]}>{label}</Text>
+              <Text style={[styles.tabLabel, { color }, selected && styles.tabLabelSelected]} maxFontSizeMultiplier={1.3}>{label}</Text>
             </Pressable>
           );
         })}

@@ -1,5 +1,5 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { spoken, wordBreak } from '../../widgets/common/spoken';
@@ -114,6 +114,9 @@ export function SettingsSwitchTile({ icon, title, value, enabled, onToggle }: {
 
 const switchOff = colors.switchOff;
 
+/** The web breaks a word wider than its box; phones already do. */
+const breakLongWords = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.pageBackground },
   listContent: { paddingBottom: 24 },
@@ -138,7 +141,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.pressedRow },
   leading: { marginRight: 16 },
-  title: { flex: 1, fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, fontWeight: '400', color: colors.text },
+  // A word longer than the row (200 % zoom) breaks instead of pushing the switch out of the window.
+  title: { flex: 1, fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, fontWeight: '400', color: colors.text, ...breakLongWords },
   disabledText: { color: colors.greySwatch },
   disabledSwitch: { opacity: 0.5 },
   value: { fontFamily: fontFamily.regular, fontSize: typeScale.bodyLarge, fontWeight: '400', color: colors.textMuted, marginLeft: 12 },

@@ -34,7 +34,8 @@ export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
           style={({ pressed }) => [styles.cell, { backgroundColor: contrastColor(item.color) }, pressed && styles.pressed]}
         >
           <MaterialIcons name={item.icon} size={20} color={item.textColor} />
-          <Text numberOfLines={2} style={[styles.title, { color: item.textColor }]}>
+          {/* The cells keep the height the page draws them: text grows with the phone's setting up to 1.3×. */}
+          <Text numberOfLines={2} maxFontSizeMultiplier={1.3} style={[styles.title, { color: item.textColor }]}>
             {item.title}
           </Text>
         </Pressable>

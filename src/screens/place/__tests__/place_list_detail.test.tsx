@@ -87,7 +87,7 @@ describe('PlaceListScreen and PlaceListTile', () => {
     const places = [new Place({ placeId: 2, name: 'Kale', district: 'Altındağ' }), new Place({ placeId: 1, name: 'Anıtkabir' })];
     renderPage('PlaceListScreen', PlaceListScreen, { places }, ['PlaceDetailScreen']);
     expect(await screen.findByText('Kale')).toBeTruthy();
-    expect(screen.getAllByText(/Kale|Anıtkabir/).map((n) => n.props.children)).toEqual(['Kale', 'Anıtkabir']);
+    expect(screen.getAllByText(/Kale|Anıtkabir/).map((n) => [n.props.children].flat().join('').trim())).toEqual(['Kale', 'Anıtkabir']);
     fireEvent.press(screen.getByLabelText('Kale, Altındağ'));
     await screen.findByText('page PlaceDetailScreen');
     expect(opened.at(-1)!.params).toEqual({ place: places[0] });
