@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceMode } from '../models/device';
 import { Home, type HomeFeedEntry } from '../models/home';
 import { Municipality } from '../models/municipality';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/params';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { Constants } from '../utils/const';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
@@ -50,7 +50,27 @@ function StateView({ icon, color, text, onRefresh }: { icon: 'refresh' | 'error'
   );
 }
 
-/** The list view of every list page: the seven states, pull-to-refresh and paging. */
+/** A browser on a desktop cannot pull a list down: there the list offers the same reload as a button. */
+function ReloadBar({ reloading, onReload }: { reloading: boolean; onReload: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.reloadBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('app.reload')}
+        accessibilityState={{ disabled: reloading, busy: reloading }}
+        disabled={reloading}
+        onPress={onReload}
+        style={({ pressed }) => [styles.reloadButton, pressed && styles.pressed]}
+      >
+        {reloading ? <ActivityIndicator size="small" color={colors.text} /> : <MaterialIcons name="refresh" size={20} color={colors.text} />}
+        <Text style={styles.reloadText}>{t('app.reload')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The list view of every list page: the seven states, pull-to-refresh (a reload button on the web) and paging. */
 export function PagedListView<T>({ controller, renderItem, keyExtractor, header, contentPadding = 0 }: Props<T>) {
   const { t } = useTranslation();
   const { state, items } = useListSnapshot(controller);
@@ -95,7 +115,7 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
     controller.onScroll(contentSize.height - (contentOffset.y + layoutMeasurement.height));
   };
 
-  return (
+  const list = (
     <FlashList
       ref={listRef}
       data={items as T[]}
@@ -114,6 +134,13 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
       scrollEventThrottle={64}
       refreshControl={<RefreshControl refreshing={state === 'reload'} onRefresh={reload} />}
     />
+  );
+  if (Platform.OS !== 'web') return list;
+  return (
+    <View style={styles.fill}>
+      <ReloadBar reloading={state === 'reload'} onReload={reload} />
+      {list}
+    </View>
   );
 }
 
@@ -134,4 +161,7 @@ const styles = StyleSheet.create({
   refreshText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
   pressed: { opacity: 0.75 },
   pageProgress: { paddingVertical: 18, alignItems: 'center' },
+  reloadBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  reloadButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12 },
+  reloadText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text, marginLeft: 6 },
 });
