@@ -20,11 +20,16 @@ export type RootStackParamList = {
   CityScreen: undefined;
   MunicipalityScreen: { municipality: Municipality };
   FeaturedMunicipalityScreen: undefined;
+  /** What to search by: a typed text, or a city (and district) slug. Absent fields are not sent. */
   MunicipalitySearchScreen: { term?: string; city?: string; district?: string };
   EMunicipalityScreen: { municipality: Municipality };
   EMunicipalityBrowserScreen: { menu: MunicipalityMenu };
   MayorScreen: { municipality: Municipality };
   ComplaintScreen: { municipality: Municipality };
+  /**
+   * The backend selects complaints by the device, so the list needs no record; openers that show a
+   * municipality may still pass it along.
+   */
   ComplaintListScreen: { municipality?: Municipality } | undefined;
   ComplaintDetailScreen: { complaint: Complaint };
   GeographicalSignScreen: undefined;

@@ -8,10 +8,6 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ComplaintTile } from '../../widgets/complaint_list_tile';
 
-/**
- * The backend selects complaints by the device, so the list needs no record; openers that show a
- * municipality may still pass it along.
- */
 /** The list's state: one request fills the whole list (no paging). */
 export function useComplaintListScreenState() {
   const context = useUiContext();

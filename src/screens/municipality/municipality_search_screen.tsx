@@ -7,7 +7,6 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { MunicipalityListTile } from '../../widgets/municipality/municipality_list_tile';
 
-/** What to search by: a typed text, or a city (and district) slug. Absent fields are not sent. */
 function municipalityKey(municipality: Municipality, index: number): string {
   return `${municipality.municipalityId ?? 'x'}-${index}`;
 }
