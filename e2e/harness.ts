@@ -42,8 +42,8 @@ export interface E2E {
   stop(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  const webDir = join(root, 'dist');
+/** `webDir`: the web export to serve (the project's dist/ by default). */
+export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: string } = {}): Promise<E2E> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }

@@ -138,7 +138,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // Unknown pages of the web app are its own routes: hand them its index page.
   server.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith(`${API_PREFIX}/`);
+    // A missing script of the export (one an earlier deployment had) is a 404, never the index page.
+    const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith('/_expo/') && !request.url.startsWith(`${API_PREFIX}/`);
     if (isPage && fs.existsSync(webIndex)) return reply.sendFile('index.html', config.webDir);
     return reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) });
   });
