@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { ListController, type ItemSource, type ListSnapshot } from '../../utils/list_controller';
 import { colors, fontFamily, textStyles } from '../../utils/theme';
 import { dialogStore } from './dialog_store';
+import { ReloadBar } from './reload_bar';
 
 /**
  * Creates the page's list controller once and starts its first load. `source` may change between
@@ -45,26 +46,6 @@ function StateView({ icon, color, text, onRefresh }: { icon: 'refresh' | 'error'
       <Text style={styles.stateText}>{text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh} style={({ pressed }) => [styles.refreshButton, pressed && styles.pressed]}>
         <Text style={styles.refreshText}>Refresh</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** A browser on a desktop cannot pull a list down: there the list offers the same reload as a button. */
-function ReloadBar({ reloading, onReload }: { reloading: boolean; onReload: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.reloadBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('app.reload')}
-        accessibilityState={{ disabled: reloading, busy: reloading }}
-        disabled={reloading}
-        onPress={onReload}
-        style={({ pressed }) => [styles.reloadButton, pressed && styles.pressed]}
-      >
-        {reloading ? <ActivityIndicator size="small" color={colors.text} /> : <MaterialIcons name="refresh" size={20} color={colors.text} />}
-        <Text style={styles.reloadText}>{t('app.reload')}</Text>
       </Pressable>
     </View>
   );
@@ -135,7 +116,7 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
       refreshControl={<RefreshControl refreshing={state === 'reload'} onRefresh={reload} />}
     />
   );
-  if (Platform.OS !== 'web') return list;
+  if (!ReloadBar.needed()) return list;
   return (
     <View style={styles.fill}>
       <ReloadBar reloading={state === 'reload'} onReload={reload} />
@@ -161,7 +142,4 @@ const styles = StyleSheet.create({
   refreshText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text },
   pressed: { opacity: 0.75 },
   pageProgress: { paddingVertical: 18, alignItems: 'center' },
-  reloadBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  reloadButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12 },
-  reloadText: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text, marginLeft: 6 },
 });

@@ -1,9 +1,10 @@
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../dialog_store';
 import { PagedListView, useListController } from '../paged_list_view';
+import { ReloadBar } from '../reload_bar';
 
 type Source = (page: number) => Promise<string[]>;
 
@@ -56,7 +57,7 @@ describe('PagedListView', () => {
     afterEach(() => jest.restoreAllMocks());
 
     it('in a browser, reloads a shown list in place and is disabled while it does', async () => {
-      jest.replaceProperty(Platform, 'OS', 'web');
+      jest.spyOn(ReloadBar, 'needed').mockReturnValue(true);
       let resolve!: (items: string[]) => void;
       const source = jest.fn<Promise<string[]>, [number]>().mockResolvedValueOnce(['Eski']);
       source.mockImplementationOnce(() => new Promise((r) => (resolve = r)));
