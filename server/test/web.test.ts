@@ -112,7 +112,7 @@ describe('security headers of the web app', () => {
       assert.deepEqual(csp.get('frame-ancestors'), ["'self'"], p);
       assert.deepEqual(csp.get('object-src'), ["'none'"], p);
       assert.ok(csp.get('img-src')?.includes('https://tile.openstreetmap.org'), p);
-      assert.deepEqual(csp.get('frame-src'), ['http:', 'https:'], p);
+      assert.deepEqual(csp.get('frame-src'), ['http:', 'https:', 'data:'], p);
       assert.ok(!csp.has('upgrade-insecure-requests'), 'the demo is served over plain http on the LAN');
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
       assert.equal(reply.headers['x-frame-options'], 'SAMEORIGIN');

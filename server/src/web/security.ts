@@ -25,9 +25,10 @@ function distinct(values: (string | undefined)[]): string[] {
  * The Content-Security-Policy of the web app's own page. Scripts only from this server (the export has
  * no inline script); styles inline as well, because react-native-web writes its style sheet into
  * `<style>` elements and style attributes; pictures from here, from the backend that hands out their
- * addresses and from the map's tile server; frames may show any http(s) page, since the e-municipality
- * pages are the municipalities' own websites (never `data:` or `javascript:`). Detail pages are shown in
- * `srcdoc` frames, which inherit this policy.
+ * addresses and from the map's tile server. Frames may show any http(s) page, since the e-municipality
+ * pages are the municipalities' own websites, and the `data:` documents the app builds for its detail
+ * pages (opaque origins in a sandbox). Those documents, like `srcdoc` ones, inherit this policy: what
+ * they show obeys it too.
  */
 export function contentSecurityPolicy(config: ServerConfig): Record<string, string[]> {
   const backend = distinct([config.publicUrl, originOfUrl(config.appApiUrl)]);
@@ -39,7 +40,7 @@ export function contentSecurityPolicy(config: ServerConfig): Record<string, stri
     'img-src': distinct(["'self'", 'data:', 'blob:', ...backend, templateSource(config.mapTileUrl)]),
     'font-src': ["'self'", 'data:'],
     'connect-src': distinct(["'self'", ...backend]),
-    'frame-src': ['http:', 'https:'],
+    'frame-src': ['http:', 'https:', 'data:'],
     'object-src': ["'none'"],
     'base-uri': distinct(["'self'", ...backend]),
     'form-action': ["'self'"],
