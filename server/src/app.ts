@@ -49,7 +49,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const uploadsDir = path.join(config.dataDir, 'uploads');
   const now = clock ?? (() => new Date());
   const { db } = openDatabase(config.dataDir, (fresh) => seedDemoData(fresh, now()));
-  writeDemoPictures(uploadsDir, pictureNeeds(db));
+  await writeDemoPictures(uploadsDir, pictureNeeds(db));
   const app: AppContext = { db, config, uploadsDir, now };
 
   const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });

@@ -42,15 +42,19 @@ const FILES: Record<string, string> = {
 };
 
 let web: Running;
+let webDir: string;
 before(async () => {
-  const webDir = tempDir('belvoro-web-');
+  webDir = tempDir('belvoro-web-');
   for (const [name, text] of Object.entries(FILES)) {
     fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
     fs.writeFileSync(path.join(webDir, name), text);
   }
   web = await start({ webDir, allowedOrigins: ['http://localhost:8081'] });
 });
-after(() => web.close());
+after(async () => {
+  await web.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
 
 describe('CORS: only the pages of the app may read the API', () => {
   const port = () => new URL(web.base).port;
