@@ -29,6 +29,7 @@ jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/ma
 jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
 jest.mock('./src/platform/contrast', () => jest.requireActual('./src/platform/contrast/fake'));
 jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
+jest.mock('./src/platform/offline_cache', () => jest.requireActual('./src/platform/offline_cache/fake'));
 
 // Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

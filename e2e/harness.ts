@@ -34,12 +34,18 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** What the page reports for `prefers-contrast`. */
   contrast?: 'more' | 'no-preference';
+  path?: string;
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface E2E {
   baseUrl: string;
   dataDir: string;
-  /** Opens the app in a new browser context at `geolocation` (granted), or with geolocation refused. */
+  /**
+   * Opens the app in a new browser context at `geolocation` (granted), or with geolocation refused, on
+   * `path` (the home page by default). `serviceWorkers: 'block'` keeps the export's service worker out,
+   * so that every request of the page reaches the network (and the test's routes).
+   */
   open(options?: OpenOptions): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** A read-only look into the demo backend's database. */
   query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
@@ -47,8 +53,8 @@ export interface E2E {
   stop(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  const webDir = join(root, 'dist');
+/** `webDir`: the web export to serve (the project's dist/ by default). */
+export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: string } = {}): Promise<E2E> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
@@ -68,7 +74,7 @@ export async function startE2E(): Promise<E2E> {
   return {
     baseUrl,
     dataDir,
-    async open({ geolocation, locale = 'tr-TR', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast }: OpenOptions = {}) {
+    async open({ geolocation, locale = 'tr-TR', path = '/', serviceWorkers = 'allow', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast }: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport,
         deviceScaleFactor,
@@ -76,6 +82,7 @@ export async function startE2E(): Promise<E2E> {
         locale,
         geolocation,
         permissions: geolocation ? ['geolocation'] : [],
+        serviceWorkers,
       });
       contexts.push(context);
       // Map tiles would go to the internet, which this machine does not reach.
@@ -86,7 +93,7 @@ export async function startE2E(): Promise<E2E> {
         if (message.type() === 'error' && !/tile\.openstreetmap|ERR_FAILED/.test(message.text())) consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
-      await page.goto(baseUrl);
+      await page.goto(baseUrl + path);
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Controller, useForm, type RegisterOptions, type UseFormProps } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Complaint } from '../../models/complaint';
 import type { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { LocationTracker } from '../../services/location_tracker';
 import { real, type FilePart, type FormMap } from '../../utils/form_data';
@@ -18,8 +18,6 @@ import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { useContrastColor } from '../../utils/contrast';
 import { OutlinedTextField } from './outlined_text_field';
-
-export type ComplaintScreenParams = { municipality: Municipality };
 
 export type ComplaintFormValues = { name: string; phone: string; message: string };
 type ControlName = keyof ComplaintFormValues;

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Poll } from '../../models/poll';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
@@ -11,8 +11,6 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { pollPalette } from './poll_palette';
 import { spoken, wordBreak } from '../../widgets/common/spoken';
-
-export type PollScreenParams = { municipality: Municipality };
 
 /** Shows a text field trimmed, or "null" when absent. */
 const shown = (value: string | undefined) => (value ?? 'null').trim();

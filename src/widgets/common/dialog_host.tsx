@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { useTranslation } from 'react-i18next';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog } from './dialog_store';
 import { useContrastColor } from '../../utils/contrast';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps, type ComponentRef } from 'react';
 import { View } from 'react-native';
 import { keyboard } from '../../platform/keyboard';
 
@@ -7,7 +7,7 @@ import { keyboard } from '../../platform/keyboard';
  * back to where it was when it goes: for dialogs and pop-up menus.
  */
 export function FocusHolder(props: ComponentProps<typeof View>) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => keyboard.holdFocus(ref.current), []);
   return <View ref={ref} {...props} />;
 }

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { colors, readableColumnWidth } from '../../utils/theme';
 import { TitleAppBar } from './title_app_bar';
@@ -15,6 +15,8 @@ interface Props {
   children: ReactNode;
   /** Hide the back button (the root page). */
   noBack?: boolean;
+  /** What the browser tab calls the page when it differs from the title (or the title is a picture). */
+  documentTitle?: string;
   /**
    * Let the body use the whole width of a wide window (maps, and feeds whose picture headers span it).
    * Otherwise the body is a centred column of a readable width; on a phone the two are the same.
@@ -60,8 +62,17 @@ export function BackButton() {
   return <IconButton icon="arrow-back" label={t('app.back')} onPress={() => navigation.goBack()} />;
 }
 
+/** Hands the page's title to the navigator, which names the browser tab after it. */
+function useNavigationTitle(title: string | undefined) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (title) navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
 /** A pushed page: the centred title bar with a back button over the grey page background. */
-export function Page({ title, titleView, leading, actions, children, noBack, fullWidth }: Props) {
+export function Page({ title, titleView, leading, actions, children, noBack, documentTitle, fullWidth }: Props) {
+  useNavigationTitle(documentTitle ?? title);
   return (
     <View style={styles.page}>
       <TitleAppBar title={title} titleView={titleView} leading={leading ?? (noBack ? null : <BackButton />)} actions={actions} />
