@@ -30,7 +30,7 @@ async function tap(page: Page, label: string | RegExp) {
   for (;;) {
     for (let i = 0; i < (await candidates.count()); i++) {
       const box = await candidates.nth(i).boundingBox();
-      if (box && box.x >= 0 && box.x < page.viewportSize()!.width) return candidates.nth(i).click();
+      if (box && box.x > -1 && box.x < page.viewportSize()!.width) return candidates.nth(i).click();
     }
     if (Date.now() > deadline) throw new Error(`nothing labelled ${label} in the window`);
     await page.waitForTimeout(200); // poll again
@@ -38,6 +38,8 @@ async function tap(page: Page, label: string | RegExp) {
 }
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first();
 const back = (page: Page) => tap(page, tr.app.back);
+/** The first news tile in sight: named by its title, then its date ("… 20 Aralık 2026"). */
+const newsTile = (page: Page) => page.getByRole('button', { name: / \d{4}$/ }).locator('visible=true').first();
 /** A tap beside the open dialog or menu: the window's bottom right corner. */
 async function tapBeside(page: Page) {
   const { width, height } = page.viewportSize()!;
@@ -49,7 +51,7 @@ async function shownEntry(page: Page, entry: string) {
   const items = page.getByRole('menuitem', { name: entry, exact: true });
   for (let i = 0; i < (await items.count()); i++) {
     const box = await items.nth(i).boundingBox();
-    if (box && box.x >= 0 && box.x < page.viewportSize()!.width) return items.nth(i);
+    if (box && box.x > -1 && box.x < page.viewportSize()!.width) return items.nth(i);
   }
   return undefined;
 }
@@ -226,7 +228,8 @@ const states: State[] = [
       await back(page);
       await tap(page, tr.municipality.buttons.poll);
       await heading(page, tr.polls.title).waitFor();
-      await page.getByRole('button').locator('visible=true').nth(2).waitFor();
+      const [poll] = e2e.query<{ title: string }>("SELECT p.title FROM polls p JOIN municipalities m USING (municipality_id) WHERE m.name = 'Kadıköy Belediyesi' ORDER BY p.created_at DESC, p.poll_id DESC LIMIT 1");
+      await labelled(page, beginsWith(poll.title)).waitFor();
     },
   },
   {
@@ -263,13 +266,13 @@ const states: State[] = [
       await back(page);
       await menuEntry(page, tr.municipality.news);
       await heading(page, tr.news.title).waitFor();
-      await page.getByRole('button').locator('visible=true').nth(2).waitFor();
+      await newsTile(page).waitFor();
     },
   },
   {
     name: 'news-detail',
     reach: async (page) => {
-      await page.getByRole('button').filter({ hasText: /\S/ }).locator('visible=true').nth(1).click();
+      await newsTile(page).click();
       await heading(page, tr.newsDetail.detail).waitFor();
       await page.frameLocator('iframe').locator('h1').first().waitFor();
     },
@@ -350,7 +353,7 @@ const states: State[] = [
     reach: async (page) => {
       await back(page);
       await tap(page, tr.pharmacies.tab.list);
-      await page.getByRole('button').locator('visible=true').nth(2).waitFor();
+      await labelled(page, tr.places.direction).waitFor();
     },
   },
   {
@@ -395,7 +398,7 @@ const zoomed = { width: 195, height: 422 };
 const desktop = { width: 1280, height: 800 };
 
 test('every page state: axe finds no critical or serious rule, touch areas are large enough, nothing is cut off at 200 %', async () => {
-  const { page } = await e2e.open({ geolocation: KADIKOY, deviceScaleFactor: 2, viewport: phone });
+  const { page } = await e2e.open({ geolocation: KADIKOY, deviceScaleFactor: 2, viewport: phone, bypassCSP: true });
   const audits: Audit[] = [];
   for (const state of states) {
     await page.setViewportSize(phone);

@@ -64,10 +64,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
-      // A control drawn smaller may lie under a wider touch area that takes its taps.
-      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-      const area = hit?.closest('[data-testid="touch-area"]')?.getBoundingClientRect();
-      if (area && area.width >= 43.5 && area.height >= 43.5) continue;
+      // A control drawn smaller may lie on a wider touch area that takes the taps around it.
+      const areas = Array.from(el.parentElement?.parentElement?.querySelectorAll('[data-testid="touch-area"]') ?? []).map((a) => a.getBoundingClientRect());
+      if (areas.some((a) => a.width >= 43.5 && a.height >= 43.5 && a.left <= rect.left && a.right >= rect.right && a.top <= rect.top && a.bottom >= rect.bottom)) continue;
       if (rect.width < 43.5 || rect.height < 43.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
         out.push(`${name} ${Math.round(rect.width)}×${Math.round(rect.height)}`);

@@ -7,7 +7,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import { beginsWith, eventually, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -56,7 +56,7 @@ describe('addresses and history', () => {
     await expectMunicipalityPage(page);
     await expectAt(page, `/belediye/${id}`, 'Kadıköy Belediyesi · Belvoro');
 
-    await button(page, newsTitle).last().click();
+    await page.getByRole('button', { name: beginsWith(newsTitle) }).last().click();
     await expectNewsPage(page, newsTitle);
     await expectAt(page, `/haber/${newsId}`, 'Haber Detayı · Belvoro');
 

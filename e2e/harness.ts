@@ -36,6 +36,8 @@ export interface OpenOptions {
   contrast?: 'more' | 'no-preference';
   path?: string;
   serviceWorkers?: 'allow' | 'block';
+  /** Lets the test add scripts of its own (axe-core) despite the app's Content-Security-Policy. */
+  bypassCSP?: boolean;
 }
 
 export interface E2E {
@@ -74,11 +76,12 @@ export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: strin
   return {
     baseUrl,
     dataDir,
-    async open({ geolocation, locale = 'tr-TR', path = '/', serviceWorkers = 'allow', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast }: OpenOptions = {}) {
+    async open({ geolocation, locale = 'tr-TR', path = '/', serviceWorkers = 'allow', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast, bypassCSP }: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport,
         deviceScaleFactor,
         contrast,
+        bypassCSP,
         locale,
         geolocation,
         permissions: geolocation ? ['geolocation'] : [],

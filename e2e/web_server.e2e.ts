@@ -55,7 +55,9 @@ test('the app works under its Content-Security-Policy: home, a news page, an e-s
 
   // A news page: a data: document in a frame, which inherits the policy.
   const news = page.getByTestId('home-feed').getByRole('button').filter({ has: page.getByText(/Belediyesi/) }).last();
-  const title = (await news.getAttribute('aria-label')) ?? '';
+  // A news tile is named by its title, then its date.
+  const name = (await news.getAttribute('aria-label')) ?? '';
+  const title = name.slice(0, name.lastIndexOf(', '));
   await news.click();
   const newsFrame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
   await newsFrame.getByRole('heading', { name: title }).waitFor();

@@ -153,7 +153,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       {menuOpen ? (
         <View style={StyleSheet.absoluteFill}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('app.close')} onPress={() => setMenuOpen(false)} />
-          <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6, minWidth: Math.min(220, windowWidth - 16), maxWidth: windowWidth - 16 }]} role="menu" aria-label={t('app.more_options')}>
+          <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6, minWidth: Math.min(220, windowWidth - 16), maxWidth: windowWidth - 16 }]} role="menu">
             <PopupEntry icon="my-location" text={t('home.show_location')} onPress={() => onMenuSelected(0)} />
             <PopupEntry icon="location-city" text={t('home.select_municipality')} onPress={() => onMenuSelected(1)} />
           </FocusHolder>

@@ -183,7 +183,7 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
             {title}
             {' '}
           </Text>
-          <Text style={[styles.tileValue, placeholder && { color: contrastColor(colors.greySwatch) }]} numberOfLines={1}>
+          <Text style={[styles.tileValue, placeholder && { color: contrastColor(colors.greySwatch) }]}>
             {value}
           </Text>
         </View>

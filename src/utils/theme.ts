@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** Colours that carry meaning across the app. */
 export const colors = {
@@ -147,16 +147,19 @@ export const spacing = {
   xxl: 24,
 };
 
-/** The smallest touch area of a control: 44 points (iOS) and 48 dp (Android). */
+/** The smallest touch area of a control: 44 points (iOS), 48 dp (Android), 44 CSS px (web). */
 export const minTouchTarget = { ios: 44, android: 48, web: 44 } as const;
+
+/** The smallest touch area on this platform. */
+export const touchTarget: number = Platform.OS === 'android' ? minTouchTarget.android : Platform.OS === 'ios' ? minTouchTarget.ios : minTouchTarget.web;
 
 /**
  * Padding that grows a control drawn `width`×`height` to the smallest touch area, with the same
  * negative margin so that the drawing and the layout around it stay as they are (the web has no hit slop).
  */
 export function touchPadding(width: number, height = width) {
-  const horizontal = Math.max(0, (minTouchTarget.web - width) / 2);
-  const vertical = Math.max(0, (minTouchTarget.web - height) / 2);
+  const horizontal = Math.max(0, (touchTarget - width) / 2);
+  const vertical = Math.max(0, (touchTarget - height) / 2);
   return { paddingHorizontal: horizontal, paddingVertical: vertical, marginHorizontal: -horizontal, marginVertical: -vertical };
 }
 

@@ -63,7 +63,7 @@ export function MainDrawer({ municipality, context, onClose, open = true }: Prop
         <Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Belvoro" />
       </View>
       <View style={styles.divider} />
-      <View role="menu" aria-label={t('app.menu')}>
+      <View role="menu">
         {entries.map((entry) => {
           const title = t(entry.titleKey);
           return (

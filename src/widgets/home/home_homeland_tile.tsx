@@ -78,7 +78,7 @@ export function HomeHomelandTile() {
         </View>
         <View style={styles.texts}>
           <Text style={styles.label}>{t('home.homeland')}</Text>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name}>
             {name}
           </Text>
         </View>

@@ -101,7 +101,7 @@ export function MunicipalityDrawer({ municipality, context, onClose, open = true
         <Text style={[styles.name, { color: contrastColor(municipalityPalette.drawerMayorName) }]}>{municipality?.mayorName ?? ''}</Text>
         <Text style={styles.subtitle}>{municipality?.mayorSubtitle ?? ''}</Text>
       </View>
-      <View role="menu" aria-label={t('app.menu')}>
+      <View role="menu">
         {entries(municipality).map((entry) =>
           entry === 'home' ? (
             <Row key="home" icon="home" title={t('municipality.home')} onPress={onClose} reachable={open} />
