@@ -80,7 +80,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await server.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Language'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Language', 'Idempotency-Key'],
     maxAge: 600,
   });
   await server.register(multipart, {
