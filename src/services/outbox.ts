@@ -143,10 +143,13 @@ export class Outbox {
       fields: stored,
       municipalityName: options.municipalityName,
       state: 'waiting',
-      failures: 0,
+      // The form's own try was the first: the next one waits its turn, unless the network comes back.
+      failures: 1,
+      nextTryAt: this.deps.now() + retryDelay(1),
     };
     await this.change((entries) => void entries.push(entry));
     this.emit('changed');
+    this.schedule(retryDelay(1));
     return entry;
   }
 

@@ -185,7 +185,7 @@ export function useComplaintScreenState(municipality: Municipality) {
         title: 'Hata',
         text: t('app.send_failed'),
         buttons: [
-          { text: t('app.close'), role: 'cancel' },
+          { text: t('popup.ok'), role: 'cancel' },
           { text: t('complaint.send_later'), role: 'confirm', onPress: () => void _sendLater(queued) },
         ],
         dismissible: true,
