@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Complaint } from '../../models/complaint';
-import type { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { Outbox } from '../../services/outbox';
 import { reportUnhandled } from '../../services/unhandled_error';
@@ -12,12 +11,6 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ComplaintTile } from '../../widgets/complaint_list_tile';
 import { QueuedComplaintTile, type QueuedComplaint } from '../../widgets/queued_complaint_tile';
-
-/**
- * The backend selects complaints by the device, so the list needs no record; openers that show a
- * municipality may still pass it along.
- */
-export type ComplaintListScreenParams = { municipality?: Municipality } | undefined;
 
 /** The list's state: one request fills the whole list (no paging). */
 export function useComplaintListScreenState() {

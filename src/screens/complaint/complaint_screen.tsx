@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import { Complaint, Unreachable } from '../../models/complaint';
 import type { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { complaintDrafts } from '../../services/complaint_draft';
 import { LocationTracker } from '../../services/location_tracker';
@@ -22,8 +22,6 @@ import { colors, fontFamily } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { OutlinedTextField } from './outlined_text_field';
-
-export type ComplaintScreenParams = { municipality: Municipality };
 
 export type ComplaintFormValues = { name: string; phone: string; message: string };
 type ControlName = keyof ComplaintFormValues;
