@@ -228,9 +228,8 @@ test('offline: "Daha sonra gönder" keeps the complaint across a reload and file
   // Reloaded while the backend is still out of reach (the page itself must load).
   await page.route('**/api/v1/complaint/create', (route) => route.abort('internetdisconnected'));
   await context.setOffline(false);
+  // The list keeps its address across the reload.
   await page.reload();
-  await openForm(page);
-  await openListFromForm(page);
   await page.getByText(tr.complaint.outbox_waiting, { exact: true }).waitFor();
   assert.equal(e2e.query('SELECT * FROM complaints WHERE message = ?', 'Otobüs durağının camı kırılmış.').length, 0);
 
@@ -287,8 +286,9 @@ test('a reload with the form open keeps the typed message and the photo', async 
     assert.ok(tries < 100, 'the draft is saved');
     await page.waitForTimeout(100);
   }
+  // The form keeps its address across the reload and opens again for the same municipality.
   await page.reload();
-  await openForm(page);
+  await page.getByLabel('Mesajınız').waitFor();
   await page.getByText(tr.complaint.draft_restored).waitFor();
   await page.waitForFunction(
     (text) => Array.from(document.querySelectorAll('textarea, input')).some((field) => (field as HTMLInputElement).value === text),
@@ -300,6 +300,8 @@ test('a reload with the form open keeps the typed message and the photo', async 
 
   // Left by its back button: the next form starts empty.
   await button(page, tr.app.back).last().click();
+  await page.getByLabel('Mesajınız').waitFor({ state: 'detached' });
+  if ((await button(page, tr.municipality.buttons.suggestion).count()) === 0) await button(page, 'Kadıköy Belediyesi').first().click();
   await button(page, tr.municipality.buttons.suggestion).click();
   await page.getByLabel('Mesajınız').waitFor();
   assert.equal(await page.getByLabel('Mesajınız').inputValue(), '');
