@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from './page';
 
 /** A page's code could not be fetched (offline, a flaky network, a deployment that removed it). */
@@ -77,10 +77,10 @@ function PageFailure({ loadFailed, onRetry }: { loadFailed: boolean; onRetry: ()
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: fontFamily.regular, fontSize: 16, color: colors.text, textAlign: 'center', lineHeight: 23, marginTop: 16, marginBottom: 24, maxWidth: 420 },
+  text: { fontFamily: fontFamily.regular, fontSize: typeScale.subtitle, color: colors.text, textAlign: 'center', lineHeight: 23, marginTop: 16, marginBottom: 24, maxWidth: 420 },
   button: { minWidth: 200, minHeight: 48, paddingHorizontal: 24, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   primary: { backgroundColor: colors.text },
   pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
+  buttonText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text },
   primaryText: { color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
 
 /**
  * A browser on a desktop cannot pull a list down: above a list that reloads when pulled, the web build
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12 },
   pressed: { opacity: 0.75 },
-  text: { fontFamily: fontFamily.medium, fontSize: 15, fontWeight: '500', color: colors.text, marginLeft: 6 },
+  text: { fontFamily: fontFamily.medium, fontSize: typeScale.bodyLarge, fontWeight: '500', color: colors.text, marginLeft: 6 },
 });
