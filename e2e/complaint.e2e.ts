@@ -347,9 +347,10 @@ test('a slow upload shows its progress under the waiting text', async () => {
   await button(page, 'Gönder').click();
   const bar = page.locator('[data-testid="loading-progress"]');
   await bar.waitFor();
-  await e2e.screenshot(page, 'outbox-6-upload-progress');
+  // Read at once: on a loaded machine the small photo may finish uploading while the picture is taken.
   const now = Number(await bar.getAttribute('aria-valuenow'));
   assert.ok(now >= 0 && now <= 100, `a percentage: ${now}`);
+  await e2e.screenshot(page, 'outbox-6-upload-progress');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await page.getByText('Başarılı', { exact: true }).waitFor();
 });
