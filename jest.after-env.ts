@@ -1,3 +1,8 @@
+import { wireApp } from './src/wiring';
+
+// The layers are wired as the shell wires them at start.
+wireApp();
+
 // Unexpected console errors fail the test that caused them, so warnings cannot pile up unseen.
 const originalError = console.error;
 let errors: unknown[][] = [];

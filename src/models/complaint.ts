@@ -1,6 +1,6 @@
-import { AppManager } from '../services/app_manager';
+import { deviceInfo } from '../platform/device_info';
 import type { FormMap } from '../utils/form_data';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { Http, path, requestList, showLoadFailure, type HttpReply } from '../utils/http';
 import { translate } from '../utils/i18n';
 import { boolean, intFromText, isObject, object, shape, text } from '../utils/json_reader';
@@ -85,7 +85,7 @@ export class Complaint implements ComplaintFields {
     } catch (error) {
       // No reply that can be read: no connection, a time-out or a failed status. Nothing was
       // confirmed, so the user is told to send again.
-      Helper.debug(error);
+      debug(error);
       showAlert(context, translate('app.send_failed'));
       return undefined;
     }
@@ -101,7 +101,7 @@ export class Complaint implements ComplaintFields {
       context,
       async () => {
         const reply = await Http().client.get(path`complaint/list/${deviceId}`);
-        Helper.debug(reply.data);
+        debug(reply.data);
         return reply;
       },
       Complaint.fromJson,
@@ -111,7 +111,7 @@ export class Complaint implements ComplaintFields {
   /** POST "complaint/delete"; true only when the backend says so. */
   static async delete(context: UiContext | undefined, complaintId: number | undefined): Promise<boolean> {
     try {
-      const deviceId = await AppManager.shared.getDeviceId();
+      const deviceId = await deviceInfo.getDeviceIdentifier();
       const reply = await Http().client.post('complaint/delete', { device_id: deviceId, complaint_id: complaintId });
       // Read as a whole so that a "status" of the wrong kind takes the failure path.
       return readDeleteReply(reply.data, 'reply').status ?? false;

@@ -11,9 +11,8 @@ import { Device } from '../models/device';
 import { Municipality } from '../models/municipality';
 import { Constants } from '../utils/const';
 import type { FilePart } from '../utils/form_data';
-import { Helper } from '../utils/helper';
-import type { UiContext } from '../utils/ui_context';
-import { rootUiContext } from '../widgets/common/ui_context';
+import { debug } from '../utils/log';
+import { rootUiContext, type UiContext } from '../utils/ui_context';
 import { notificationAction, openNotificationUrl } from './notification_router';
 import { reportUnhandled } from './unhandled_error';
 import { VersionChecker } from './version_checker';
@@ -58,7 +57,7 @@ export class AppManager {
   readonly ready: Promise<void>;
 
   private constructor() {
-    Helper.debug('appmanager initialize');
+    debug('appmanager initialize');
     this.ready = new Promise<void>((resolve) => {
       setTimeout(() => {
         void this.loadInstallation().finally(resolve);
@@ -81,9 +80,9 @@ export class AppManager {
       this.deviceId = await this.getDeviceId();
       this.storage = secureStorage;
       this.language = (await AppManager.readStoredLanguage()) ?? 'tr';
-      Helper.debug(`DeviceId: ${this.deviceId}`);
+      debug(`DeviceId: ${this.deviceId}`);
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
     }
   }
 
@@ -92,7 +91,7 @@ export class AppManager {
     try {
       return (await secureStorage.getItem('language')) ?? undefined;
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
       return undefined;
     }
   }
@@ -107,7 +106,7 @@ export class AppManager {
    * permission check it again themselves.
    */
   async checkPermissions(): Promise<void> {
-    Helper.debug('AppManager - call check permissions');
+    debug('AppManager - call check permissions');
     await permissions.requestMany(['location', 'camera', 'storage', 'notification']);
   }
 
@@ -159,7 +158,7 @@ export class AppManager {
           await secureStorage.setItem(key, String(value));
         }
       } catch (error) {
-        Helper.debug(error);
+        debug(error);
       }
     });
     return Promise.all(writes).then(() => undefined);
@@ -180,7 +179,7 @@ export class AppManager {
 
   /** Sets up the push service and starts polling for this installation's subscription identifier. */
   async initOneSignal(): Promise<void> {
-    Helper.debug('call init one signal');
+    debug('call init one signal');
     push.setLogLevel('verbose', 'none');
     await push.giveConsent();
     // The external id is the device identifier, which the scheduled step after creation loads.
@@ -189,7 +188,7 @@ export class AppManager {
     push.setForegroundHandler((notification) => notification.display());
     push.setOpenedHandler((data) => this.routeWhenNavigatorReady(() => this.onNotificationOpened(data)));
     await push.setAppId(Constants.oneSignalAppID);
-    Helper.debug('Player ID');
+    debug('Player ID');
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = setInterval(() => {
       this.pollSubscription().catch(reportUnhandled);
@@ -211,9 +210,9 @@ export class AppManager {
 
   /** The push service's subscription ("player") identifier of this installation, while it has one. */
   async getOneSignalUserId(): Promise<string | undefined> {
-    Helper.debug('call get one signal user id');
+    debug('call get one signal user id');
     const id = await push.getSubscriptionId();
-    Helper.debug(`One Signal Token is => ${id}`);
+    debug(`One Signal Token is => ${id}`);
     return id;
   }
 
@@ -242,12 +241,12 @@ export class AppManager {
    */
   onNotificationOpened(data: NotificationData | undefined, context: UiContext = rootUiContext()): void {
     try {
-      Helper.debug('bildirim');
-      Helper.debug(data ?? {});
+      debug('bildirim');
+      debug(data ?? {});
       const url = textOf(data?.url);
       const page = textOf(data?.page);
       const municipalityId = wholeNumber(data?.municipalityId, 'municipalityId', 1);
-      Helper.debug(`municipalityId: ${municipalityId}`);
+      debug(`municipalityId: ${municipalityId}`);
       if (municipalityId > 1) context.push('MunicipalityScreen', { municipality: new Municipality({ municipalityId }) });
       if (url === undefined) {
         const id = wholeNumber(data?.id, 'id', 0);

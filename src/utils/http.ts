@@ -1,6 +1,6 @@
 import { config } from './config';
 import { buildFormData, describeForm, type FormMap } from './form_data';
-import { Helper } from './helper';
+import { addSecret, debug } from './log';
 import { isObject, ReadError, resultLength } from './json_reader';
 import type { UiContext } from './ui_context';
 
@@ -108,7 +108,7 @@ export class HttpService {
 
   set _accessToken(value: string) {
     this.token = value;
-    Helper.addSecret(value);
+    addSecret(value);
   }
 
   /** Installs the decoding step of every reply body. */
@@ -147,7 +147,7 @@ export function showLoadFailure(context: UiContext | undefined, error: unknown):
       dismissible: true,
     });
   }
-  Helper.debug(error);
+  debug(error);
 }
 
 export type Send = () => Promise<HttpReply>;

@@ -63,6 +63,11 @@ export const boolean: Field<boolean | undefined> = (value, key) => {
 /** Any JSON value, unchecked (the caller interprets it). */
 export const anyValue: Field<unknown> = (value) => value;
 
+/** The app's one truth-value rule for flags sent as "1": true only for the text "1" and the number 1. */
+export function getBoolValue(value: unknown): boolean {
+  return value === '1' || value === 1;
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export function isObject(value: unknown): value is JsonObject {

@@ -52,3 +52,16 @@ export interface UiContext {
   pop(): void;
   isMounted(): boolean;
 }
+
+let rootContext: UiContext | undefined;
+
+/** The shell hands in the context of the root navigator once, at start (`main.tsx`). */
+export function provideRootUiContext(context: UiContext | undefined): void {
+  rootContext = context;
+}
+
+/** The context for work that starts outside any page (an opened notification). */
+export function rootUiContext(): UiContext {
+  if (!rootContext) throw new Error('No root UiContext: the shell provides it at start.');
+  return rootContext;
+}

@@ -1,6 +1,6 @@
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { City } from '../city';
 import { Device, DeviceMode } from '../device';
 import { District } from '../district';
@@ -11,7 +11,7 @@ import { News } from '../news';
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   Device.resetShared();
 });
 

@@ -1,6 +1,6 @@
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { Device } from '../device';
 import { Municipality } from '../municipality';
 import { MunicipalityMenu } from '../municipality_menu';
@@ -8,7 +8,7 @@ import { MunicipalityMenu } from '../municipality_menu';
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   Device.resetShared();
 });
 

@@ -1,4 +1,4 @@
-import { Helper } from '../../utils/helper';
+import { debug } from '../../utils/log';
 
 const ALLOWED = new Set(['http:', 'https:', 'tel:']);
 
@@ -7,7 +7,7 @@ export function isAllowedExternalUrl(url: string): boolean {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
   const scheme = match ? `${match[1].toLowerCase()}:` : '';
   if (ALLOWED.has(scheme)) return true;
-  Helper.debug(`Refused to open an address with scheme "${scheme || '(none)'}"`);
+  debug(`Refused to open an address with scheme "${scheme || '(none)'}"`);
   return false;
 }
 

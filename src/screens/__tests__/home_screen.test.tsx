@@ -5,7 +5,7 @@ import { LocationTracker } from '../../services/location_tracker';
 import { setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
 import { Backend, withLocations } from '../../testing/scripted_backend';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
 import { HomeScreen } from '../home_screen';

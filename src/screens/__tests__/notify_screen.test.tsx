@@ -5,7 +5,7 @@ import { launcherFake } from '../../platform/launcher/fake';
 import { RecordingContext } from '../../testing/recording_context';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
 import { openNotifyEntry } from '../notify_screen';
@@ -14,7 +14,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 beforeEach(() => {
   launcherFake.reset();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppManager } from '../../services/app_manager';
 import { LocationTracker } from '../../services/location_tracker';
 import { real, type FilePart, type FormMap } from '../../utils/form_data';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { isObject } from '../../utils/json_reader';
 import { colors, fontFamily } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';

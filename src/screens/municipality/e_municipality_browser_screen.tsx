@@ -6,7 +6,7 @@ import type { MunicipalityMenu } from '../../models/municipality_menu';
 import type { ScreenProps } from '../../navigation/routes';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import type { WebViewRequest } from '../../platform/web_view/types';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';

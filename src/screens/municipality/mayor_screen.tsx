@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/routes';
 import { WebView, type WebViewSource } from '../../platform/web_view';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { buildDetailPage, loadStyleSheet, toHtmlDataUri } from '../../utils/html_page';
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';

@@ -2,7 +2,7 @@
 import { markerIconFromBytes } from '../../platform/map_view/marker_icon';
 import type { MarkerIcon } from '../../platform/map_view/types';
 import { config } from '../../utils/config';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 
 /** Counts the picture requests made, for the benchmark of a marker pass. */
 export const markerImageStats = { requests: 0 };

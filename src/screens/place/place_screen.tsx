@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { City } from '../../models/city';
 import type { District } from '../../models/district';
 import { Place } from '../../models/place';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';

@@ -5,7 +5,7 @@ import { Settings, type SwitchField } from '../../models/settings';
 import { launcher } from '../../platform/launcher';
 import { AppManager } from '../../services/app_manager';
 import { config } from '../../utils/config';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { translate } from '../../utils/i18n';
 import type { DialogHandle } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';

@@ -2,7 +2,7 @@ import { Device, DeviceMode } from '../../models/device';
 import { positioningFake, KADIKOY_ADDRESS } from '../../platform/positioning/fake';
 import type { Address } from '../../platform/positioning/types';
 import { json, setUpLoopbackBackend, type ReceivedRequest } from '../../testing/loopback_server';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { LocationTracker } from '../location_tracker';
 
 const USKUDAR: Address = { isoCountryCode: 'TR', administrativeArea: 'İstanbul', subAdministrativeArea: 'Üsküdar' };
@@ -24,7 +24,7 @@ beforeEach(() => {
   failUpdates = false;
   published = [];
   logged = [];
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   positioningFake.reset();
   LocationTracker.resetShared();

@@ -12,7 +12,7 @@ import { initI18n } from '../../utils/i18n';
 import { RecordingContext } from '../../testing/recording_context';
 import { renderPages } from '../../testing/render_pages';
 import { Constants } from '../../utils/const';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { notificationAction, openNotificationUrl } from '../notification_router';
 
 const logged: string[] = [];
@@ -20,7 +20,7 @@ beforeAll(() => initI18n('tr'));
 beforeEach(() => {
   launcherFake.reset();
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
 });
 
 describe('notificationAction', () => {

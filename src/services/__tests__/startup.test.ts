@@ -6,7 +6,7 @@ import { positioningFake } from '../../platform/positioning/fake';
 import { pushFake } from '../../platform/push/fake';
 import { secureStorageFake } from '../../platform/secure_storage/fake';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { AppManager } from '../app_manager';
 import { LocationTracker } from '../location_tracker';
 import { didChangeAppLifecycleState, initPlatform, startupSteps, type StartupStep } from '../startup';
@@ -23,7 +23,7 @@ const server = setUpLoopbackBackend((request, response) => {
 
 beforeEach(() => {
   initFails = false;
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const fake of [deviceInfoFake, secureStorageFake, permissionsFake, positioningFake, pushFake]) fake.reset();
   deviceInfoFake.identifier = 'android-id-7';

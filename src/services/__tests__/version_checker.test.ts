@@ -3,7 +3,7 @@ import { deviceInfoFake } from '../../platform/device_info/fake';
 import { launcherFake } from '../../platform/launcher/fake';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { AppManager } from '../app_manager';
 import { VersionStatus } from '../version_checker';
 
@@ -16,7 +16,7 @@ let warn: jest.SpyInstance;
 const server = setUpLoopbackBackend(json(200, announcement));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   deviceInfoFake.reset();
   launcherFake.reset();

@@ -9,7 +9,7 @@ import type { Municipality } from '../../models/municipality';
 import { launcher } from '../../platform/launcher';
 import { LocationTracker } from '../../services/location_tracker';
 import { backendOrigin } from '../../utils/config';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import type { ReplaySubject } from '../../utils/replay_subject';

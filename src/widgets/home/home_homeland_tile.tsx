@@ -8,7 +8,7 @@ import { Home } from '../../models/home';
 import { Municipality } from '../../models/municipality';
 import { LocationTracker } from '../../services/location_tracker';
 import { reportUnhandled } from '../../services/unhandled_error';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { useUiContext } from '../common/ui_context';

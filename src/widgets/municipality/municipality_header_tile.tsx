@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Device } from '../../models/device';
 import type { Municipality } from '../../models/municipality';
 import { LocationTracker } from '../../services/location_tracker';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { translate } from '../../utils/i18n';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';

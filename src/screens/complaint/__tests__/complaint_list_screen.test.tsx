@@ -4,7 +4,7 @@ import { Complaint } from '../../../models/complaint';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -16,7 +16,7 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 beforeEach(() => {
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

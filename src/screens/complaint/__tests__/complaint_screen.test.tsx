@@ -9,7 +9,7 @@ import { LocationTracker } from '../../../services/location_tracker';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -34,7 +34,7 @@ beforeEach(() => {
   positioningFake.position = { latitude: 41, longitude: 29.0303 };
   LocationTracker.resetShared();
   AppManager.resetShared();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

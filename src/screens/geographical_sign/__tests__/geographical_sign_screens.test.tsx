@@ -4,7 +4,7 @@ import { GeographicalSign } from '../../../models/geographical_sign';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper, type LocationDialogResult } from '../../../utils/helper';
+import { Helper, type LocationDialogResult } from '../../../widgets/helper';
 import { initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 

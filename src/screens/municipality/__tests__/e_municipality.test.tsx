@@ -5,7 +5,7 @@ import { webViewFake } from '../../../platform/web_view/fake';
 import { AppManager } from '../../../services/app_manager';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { styleSheetText } from '../../../utils/html_page';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -28,7 +28,7 @@ const menus = [
 ];
 
 beforeAll(async () => {
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
   await initI18n('tr');
   // The manager's own start-up step sets the stored language; let it run before tests set theirs.
   await AppManager.shared.ready;
@@ -37,7 +37,7 @@ const server = setUpLoopbackBackend(json(200, { result: menus }));
 
 beforeEach(() => {
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
   webViewFake.reset();
   AppManager.shared.language = 'tr';
 });

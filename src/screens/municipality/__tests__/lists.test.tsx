@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
@@ -29,7 +29,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(replies);
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => dialogStore.reset());
 

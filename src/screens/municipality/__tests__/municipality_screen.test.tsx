@@ -4,7 +4,7 @@ import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
@@ -41,7 +41,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: feed }));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   Device.resetShared();
 });
 afterEach(() => dialogStore.reset());

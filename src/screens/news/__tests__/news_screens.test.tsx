@@ -5,7 +5,7 @@ import { webViewFake } from '../../../platform/web_view/fake';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Backend } from '../../../testing/scripted_backend';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { styleSheetText } from '../../../utils/html_page';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -20,7 +20,7 @@ const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = new Backend();
   webViewFake.reset();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

@@ -4,7 +4,7 @@ import { positioningFake } from '../../../platform/positioning/fake';
 import { LocationTracker } from '../../../services/location_tracker';
 import type { Pharmacy } from '../../../models/pharmacy';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { DEFAULT_CENTRE } from '../../place/map_geometry';
@@ -15,7 +15,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(backend({}));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   positioningFake.reset();
   mapViewFake.reset();
   dialogStore.reset();

@@ -4,7 +4,7 @@ import { launcherFake } from '../../../platform/launcher/fake';
 import { Device } from '../../../models/device';
 import { Place } from '../../../models/place';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { PlaceListTile } from '../../../widgets/place_list_tile';
@@ -17,7 +17,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   launcherFake.reset();
   dialogStore.reset();
 });

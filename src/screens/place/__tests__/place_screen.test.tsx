@@ -6,7 +6,8 @@ import { City } from '../../../models/city';
 import { District } from '../../../models/district';
 import type { Place } from '../../../models/place';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
+import { Helper } from '../../../widgets/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../map_geometry';
@@ -22,7 +23,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   positioningFake.reset();
   mapViewFake.reset();
   dialogStore.reset();

@@ -6,7 +6,7 @@ import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { AppManager } from '../../../services/app_manager';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { barWidthPercent } from '../poll_result_screen';
@@ -20,7 +20,7 @@ beforeEach(() => {
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-7';
   AppManager.resetShared();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

@@ -4,7 +4,7 @@ import { Project } from '../../../models/project';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
@@ -14,7 +14,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 beforeEach(() => {
   webViewFake.reset();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

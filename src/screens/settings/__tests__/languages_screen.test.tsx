@@ -4,7 +4,7 @@ import { secureStorageFake } from '../../../platform/secure_storage/fake';
 import { AppManager } from '../../../services/app_manager';
 import { RecordingContext } from '../../../testing/recording_context';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import type { RouteName } from '../../../utils/ui_context';
 import { chooseLanguage } from '../languages_screen';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await initI18n('tr');
   secureStorageFake.reset();
   AppManager.resetShared();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 
 const marked = () => ({

@@ -7,7 +7,7 @@ import { AppManager } from '../../../services/app_manager';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { config } from '../../../utils/config';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { SettingsScreenState } from '../settings_screen';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   secureStorageFake.reset();
   AppManager.resetShared();
   SettingsScreenState.settings = undefined;
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => act(() => dialogStore.reset()));
 

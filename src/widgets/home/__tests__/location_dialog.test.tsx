@@ -4,9 +4,9 @@ import { I18nextProvider } from 'react-i18next';
 import { RecordingContext, type RecordedDialog } from '../../../testing/recording_context';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
-import { Helper } from '../../../utils/helper';
+import { Helper } from '../../helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import type { LocationDialogResult } from '../../../utils/location_dialog';
+import type { LocationDialogResult } from '../../location_dialog';
 
 let backend: Backend;
 const t = (key: string) => i18next.t(key);

@@ -8,7 +8,7 @@ import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { LocationTracker } from '../../../services/location_tracker';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { RecordingContext } from '../../../testing/recording_context';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { MunicipalityDrawer } from '../municipality_drawer';
 import { MunicipalityHeaderTile } from '../municipality_header_tile';
@@ -21,7 +21,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { device: { device_id: 'dev-1' } }));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   Device.resetShared();
   LocationTracker.shared.onHomelandChanged.reset();
 });
