@@ -6,8 +6,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-constants', () => {
-  const appJson = require('./app.json');
-  const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare' };
+  const expoConfig = require('./app.config.js')({ config: require('./app.json').expo });
+  const constants = { expoConfig, manifest: expoConfig, executionEnvironment: 'bare' };
   return { __esModule: true, default: constants, ...constants };
 });
 

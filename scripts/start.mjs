@@ -15,7 +15,7 @@ const port = process.env.PORT || '8787';
 const token = process.env.API_TOKEN || 'belvoro-demo-token';
 
 /** What the web bundle is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 
 function newestMtime(entry) {
   let stat;

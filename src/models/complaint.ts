@@ -4,7 +4,7 @@ import { debug } from '../utils/log';
 import { Http, path, requestList, showLoadFailure, type HttpReply } from '../utils/http';
 import { translate } from '../utils/i18n';
 import { boolean, intFromText, isObject, object, shape, text } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
+import { showErrorDialog, type UiContext } from '../utils/ui_context';
 import { Municipality } from './municipality';
 
 export interface ComplaintFields {
@@ -123,6 +123,5 @@ export class Complaint implements ComplaintFields {
 }
 
 function showAlert(context: UiContext | undefined, text: string): void {
-  if (!context || !context.isMounted()) return;
-  context.showDialog({ kind: 'error', title: 'Hata', text, buttons: [{ text: 'OK' }], dismissible: true });
+  showErrorDialog(context, text);
 }

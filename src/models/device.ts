@@ -1,4 +1,5 @@
 import { deviceInfo } from '../platform/device_info';
+import type { Coordinates } from '../utils/coordinates';
 import { real, type FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
 import { describeForm, Http } from '../utils/http';
@@ -9,10 +10,7 @@ export enum DeviceMode {
   location = 'location',
 }
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+export type Position = Coordinates;
 
 export interface DeviceFields {
   deviceId?: string;

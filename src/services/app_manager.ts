@@ -6,13 +6,13 @@ import type { PicturePicker } from '../platform/picture_picker/types';
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/push/types';
 import { secureStorage } from '../platform/secure_storage';
-import type { SecureStorage } from '../platform/secure_storage/types';
 import { Device } from '../models/device';
 import { Municipality } from '../models/municipality';
 import { Constants } from '../utils/const';
 import type { FilePart } from '../utils/form_data';
+import { parseWholeNumber } from '../utils/json_reader';
 import { debug } from '../utils/log';
-import { rootUiContext, type UiContext } from '../utils/ui_context';
+import { rootUiContext, showErrorDialog, type UiContext } from '../utils/ui_context';
 import { notificationAction, openNotificationUrl } from './notification_router';
 import { reportUnhandled } from './unhandled_error';
 import { VersionChecker } from './version_checker';
@@ -33,7 +33,8 @@ const deniedAlerts = {
 function wholeNumber(value: unknown, key: string, absent: number): number {
   if (value === undefined || value === null) return absent;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  const parsed = typeof value === 'string' ? parseWholeNumber(value) : undefined;
+  if (parsed !== undefined) return parsed;
   throw new Error(`Notification "${key}" is not a whole number: ${String(value)}`);
 }
 
@@ -51,7 +52,6 @@ export class AppManager {
   language?: string;
   /** False once the user answered "Şimdi değil": no update dialog again in this run. */
   showUpdateAlert = true;
-  storage?: SecureStorage;
   readonly picker: PicturePicker = picturePicker;
   /** Resolves once the scheduled step after creation has run (device id and language loaded). */
   readonly ready: Promise<void>;
@@ -78,7 +78,6 @@ export class AppManager {
   private async loadInstallation(): Promise<void> {
     try {
       this.deviceId = await this.getDeviceId();
-      this.storage = secureStorage;
       this.language = (await AppManager.readStoredLanguage()) ?? 'tr';
       debug(`DeviceId: ${this.deviceId}`);
     } catch (error) {
@@ -129,9 +128,7 @@ export class AppManager {
 
   private async requestPermission(kind: 'camera' | 'photos', context: UiContext | undefined): Promise<PermissionStatus> {
     const status = await permissions.request(kind);
-    if (context && context.isMounted() && status === 'denied') {
-      context.showDialog({ kind: 'error', title: 'Hata', text: deniedAlerts[kind], buttons: [{ text: 'OK', role: 'confirm' }], dismissible: true });
-    }
+    if (status === 'denied') showErrorDialog(context, deniedAlerts[kind]);
     return status;
   }
 

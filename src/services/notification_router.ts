@@ -5,6 +5,7 @@ import { Poll } from '../models/poll';
 import { Project } from '../models/project';
 import { launcher } from '../platform/launcher';
 import { debug } from '../utils/log';
+import { isWebAddress } from '../utils/url_scheme';
 import type { UiContext } from '../utils/ui_context';
 
 /**
@@ -47,7 +48,7 @@ export async function notificationAction(
  */
 export async function openNotificationUrl(url: string): Promise<boolean> {
   const address = url.trim();
-  if (!/^https?:\/\/[^/\s]/i.test(address)) {
+  if (!isWebAddress(address)) {
     debug(`Refused to open a notification address that is not http(s): ${address.slice(0, 80)}`);
     return false;
   }

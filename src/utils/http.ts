@@ -2,7 +2,7 @@ import { config } from './config';
 import { buildFormData, describeForm, type FormMap } from './form_data';
 import { addSecret, debug } from './log';
 import { isObject, ReadError, resultLength } from './json_reader';
-import type { UiContext } from './ui_context';
+import { showErrorDialog, type UiContext } from './ui_context';
 
 export class HttpError extends Error {
   constructor(
@@ -138,15 +138,7 @@ export function Http(): HttpService {
 
 /** The one failure path of record requests: the alert over the screen that asked, then the debug log. */
 export function showLoadFailure(context: UiContext | undefined, error: unknown): void {
-  if (context && context.isMounted()) {
-    context.showDialog({
-      kind: 'error',
-      title: 'Hata',
-      text: 'İçerikler yüklenemedi, tekrar deneyiniz',
-      buttons: [{ text: 'OK' }],
-      dismissible: true,
-    });
-  }
+  showErrorDialog(context, 'İçerikler yüklenemedi, tekrar deneyiniz');
   debug(error);
 }
 

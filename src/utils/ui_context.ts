@@ -53,6 +53,19 @@ export interface UiContext {
   isMounted(): boolean;
 }
 
+/**
+ * The app's error alert over `context`: a title ("Hata" unless given), a text and one button ("OK"
+ * unless given); a tap beside it or the back key closes it. Nothing is shown over a page that is gone.
+ */
+export function showErrorDialog(
+  context: UiContext | undefined,
+  text: string,
+  { title = 'Hata', button = 'OK' }: { title?: string; button?: string } = {},
+): DialogHandle | undefined {
+  if (!context || !context.isMounted()) return undefined;
+  return context.showDialog({ kind: 'error', title, text, buttons: [{ text: button }], dismissible: true });
+}
+
 let rootContext: UiContext | undefined;
 
 /** The shell hands in the context of the root navigator once, at start (`main.tsx`). */

@@ -27,7 +27,6 @@ const ignoredToaster = { name: 'Toaster', onMessage: () => undefined };
 
 function useMayorScreenState(municipality: Municipality) {
   const [loading, setLoading] = useState(true);
-  const [pageText, setPageText] = useState('');
   const [source, setSource] = useState<WebViewSource>();
 
   useEffect(() => {
@@ -36,7 +35,6 @@ function useMayorScreenState(municipality: Municipality) {
       .then((sheet) => {
         if (!live) return;
         const page = buildMayorPage(sheet, municipality);
-        setPageText(page);
         setSource({ uri: toHtmlDataUri(page) });
       })
       .catch((error) => Helper.debug(error));
@@ -47,7 +45,7 @@ function useMayorScreenState(municipality: Municipality) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, pageText, source, onLoadEnd: () => setLoading(false) };
+  return { loading, source, onLoadEnd: () => setLoading(false) };
 }
 
 /** The mayor's message, built on the device from the record and shown with scripts off. */
