@@ -11,11 +11,8 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
-// FlashList measures real layouts, which the test renderer has none of; FlatList takes the same props.
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { FlashList: FlatList };
-});
+// FlashList measures real layouts, which the test renderer has none of: tests draw every item at once.
+jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('./src/testing/list_stand_in').ListStandIn }));
 
 jest.mock('./src/platform/device_info', () => jest.requireActual('./src/platform/device_info/fake'));
 jest.mock('./src/platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage/fake'));

@@ -170,7 +170,7 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}: ${value}`}
-        accessibilityState={{ expanded: open }}
+        accessibilityState={{ expanded: open, busy: loading }}
         onPress={onToggle}
         style={({ pressed }) => [styles.tile, open && styles.tileOpen, pressed && styles.pressed]}
       >

@@ -14,7 +14,6 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
   logged.length = 0;
-  deviceInfoFake.reset();
   setDebugSink((line) => logged.push(line));
 });
 

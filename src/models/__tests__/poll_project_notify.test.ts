@@ -1,5 +1,4 @@
 import { deviceInfoFake } from '../../platform/device_info/fake';
-import { AppManager } from '../../services/app_manager';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { setDebugSink } from '../../utils/log';
@@ -14,8 +13,6 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 beforeEach(() => {
   logged.length = 0;
   setDebugSink((line) => logged.push(line));
-  deviceInfoFake.reset();
-  AppManager.resetShared();
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];

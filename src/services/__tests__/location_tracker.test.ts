@@ -26,9 +26,6 @@ beforeEach(() => {
   logged = [];
   setDebugSink((line) => logged.push(line));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  positioningFake.reset();
-  LocationTracker.resetShared();
-  Device.resetShared();
   LocationTracker.shared.onLocationChanged.listen((device) => {
     published.push(device);
     events.push(`publish ${device ? device.district : '(empty)'}`);
@@ -36,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  LocationTracker.resetShared();
   warn.mockRestore();
 });
 

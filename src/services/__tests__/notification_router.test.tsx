@@ -4,7 +4,6 @@ import { Place } from '../../models/place';
 import { Poll } from '../../models/poll';
 import { Project } from '../../models/project';
 import { act, waitFor } from '@testing-library/react-native';
-import { deviceInfoFake } from '../../platform/device_info/fake';
 import { launcherFake } from '../../platform/launcher/fake';
 import { pushFake } from '../../platform/push/fake';
 import { AppManager } from '../app_manager';
@@ -18,7 +17,6 @@ import { notificationAction, openNotificationUrl } from '../notification_router'
 const logged: string[] = [];
 beforeAll(() => initI18n('tr'));
 beforeEach(() => {
-  launcherFake.reset();
   logged.length = 0;
   setDebugSink((line) => logged.push(line));
 });
@@ -70,15 +68,11 @@ describe('openNotificationUrl', () => {
 
 describe('an opened push notification', () => {
   beforeEach(async () => {
-    pushFake.reset();
-    deviceInfoFake.reset();
-    AppManager.resetShared();
     // Data that is no whole number goes to the unhandled-error log; keep it out of the test output.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AppManager.shared.initOneSignal();
   });
   afterEach(() => {
-    AppManager.resetShared();
     jest.restoreAllMocks();
   });
 

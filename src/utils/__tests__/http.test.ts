@@ -17,7 +17,6 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 beforeEach(() => {
   logged.length = 0;
   setDebugSink((line) => logged.push(line));
-  Device.resetShared();
   Object.assign(Http(), { _accessToken: 'token-under-test' });
 });
 

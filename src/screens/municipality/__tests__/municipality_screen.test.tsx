@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Device } from '../../../models/device';
 import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
@@ -40,11 +38,6 @@ const feed = {
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: feed }));
 
-beforeEach(() => {
-  setDebugSink(() => undefined);
-  Device.resetShared();
-});
-afterEach(() => dialogStore.reset());
 
 /** A row of the side menu (drawn even while the menu is closed, so it is hidden from queries by default). */
 const menuRow = (key: string) =>

@@ -4,9 +4,7 @@ import { launcherFake } from '../../../platform/launcher/fake';
 import { Device } from '../../../models/device';
 import { Place } from '../../../models/place';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 import { PlaceListTile } from '../../../widgets/place_list_tile';
 import { cityLine, PlaceDetailScreen } from '../place_detail_screen';
 import { PlaceListScreen } from '../place_list_screen';
@@ -16,11 +14,6 @@ import { opened, openDialogs, openLoadings, renderPage } from './map_harness';
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
-beforeEach(() => {
-  setDebugSink(() => undefined);
-  launcherFake.reset();
-  dialogStore.reset();
-});
 
 const ANITKABIR = { place_id: '17', name: 'Anıtkabir', city: 'Ankara', district: 'Çankaya', address: 'Anıttepe', latitude: '39.925', longitude: '32.8369' };
 

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mapViewFake } from '../../../platform/map_view/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
-import { LocationTracker } from '../../../services/location_tracker';
 import { City } from '../../../models/city';
 import { District } from '../../../models/district';
 import type { Place } from '../../../models/place';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { setDebugSink } from '../../../utils/log';
 import { Helper } from '../../../widgets/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../map_geometry';
 import { PlaceScreen, PlaceScreenState } from '../place_screen';
 import { backend, opened, openDialogs, openLoadings, pngBytes, renderPage } from './map_harness';
@@ -23,11 +20,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  setDebugSink(() => undefined);
-  positioningFake.reset();
-  mapViewFake.reset();
-  dialogStore.reset();
-  LocationTracker.resetShared();
   PlaceScreenState.reset();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -27,16 +27,6 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  positioningFake.reset();
-  launcherFake.reset();
-  LocationTracker.resetShared();
-  Device.resetShared();
-  Helper.resetShared();
-  Helper.setDebugSink(() => undefined);
-});
-afterEach(() => {
-  act(() => dialogStore.reset());
-  LocationTracker.resetShared();
 });
 
 const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
