@@ -39,16 +39,15 @@ async function openPlaces(params: { city?: string } = {}) {
   await waitFor(() => expect(mapViewFake.isShown()).toBe(true));
 }
 
-/** Waits until every load and marker pass has ended. */
+/**
+ * Waits until every load and marker pass has ended: a load hands over to its marker pass in one step
+ * (its indicator closes as the pass's opens), so no indicator once a request was made means done.
+ */
 async function settled() {
   await waitFor(() => {
     expect(server.received.length).toBeGreaterThan(0);
     expect(openLoadings()).toBe(0);
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-  await waitFor(() => expect(openLoadings()).toBe(0));
 }
 
 describe('map geometry', () => {
