@@ -42,7 +42,7 @@ const layerZones = layers.slice(1).map(([name, targets], index) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
+  { ignores: ['node_modules/**', '.tmp/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -61,6 +61,10 @@ export default tseslint.config(
         {
           paths: [
             ...nativeModules.map(([name, door]) => ({ name, message: `Native modules stay behind the platform seam: use ${door} instead.` })),
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family from its own entry point ('@expo/vector-icons/MaterialIcons'): the index pulls every family's glyph map and font into the bundle.",
+            },
             {
               name: 'react-native',
               importNames: ['Alert', 'Linking', 'AppState'],

@@ -1,10 +1,10 @@
-import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createElement, isValidElement, type ComponentRef, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 type Slot = ReactElement | ComponentType | null | undefined;
 
-interface Props<T> extends ScrollViewProps {
-  ref?: Ref<ScrollView>;
+interface Props<T> extends Omit<ScrollViewProps, 'ref'> {
+  ref?: Ref<ComponentRef<typeof ScrollView>>;
   data?: readonly T[] | null;
   renderItem: (info: { item: T; index: number }) => ReactNode;
   keyExtractor?: (item: T, index: number) => string;

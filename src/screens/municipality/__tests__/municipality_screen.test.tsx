@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
@@ -126,5 +126,8 @@ describe('MunicipalityScreen', () => {
     await act(async () => undefined);
     expect(page.currentRoute()).toBe('EMunicipalityScreen');
     expect((page.currentParams()?.municipality as Municipality).name).toBe('Kadıköy Belediyesi');
+    // The opened page asks for its menu (this backend fails the read) under its progress dialog.
+    await waitFor(() => expect(server.received.some((r) => r.url.includes('municipality/menu/2/'))).toBe(true));
+    await waitFor(() => expect(dialogStore.getState().loading).toEqual([]));
   });
 });

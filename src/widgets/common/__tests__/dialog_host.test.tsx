@@ -5,7 +5,8 @@ import { dialogStore } from '../dialog_store';
 
 /** Draws the host and hands back the system back key it listens to. */
 function renderHost(): () => boolean {
-  let handler: (() => boolean | null | undefined) | undefined;
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  let handler: Listener | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     handler = listener;
     return { remove: () => (handler = undefined) };
@@ -14,7 +15,7 @@ function renderHost(): () => boolean {
   return () => {
     let handled = false;
     act(() => {
-      handled = Boolean(handler?.());
+      handled = Boolean(handler?.({} as Parameters<Listener>[0]));
     });
     return handled;
   };
