@@ -139,6 +139,10 @@ describe('voting', () => {
     expect(await screen.findByLabelText(t('polls.vote'))).toBeTruthy();
     expect(dialogStore.getState().dialogs).toHaveLength(0);
     expect(names()).toEqual(['HomeScreen', 'PollDetailScreen']);
+    // The end of the vote asks for the poll once more; the page is left once that request is out, so
+    // its answer (whenever it lands) finds the page gone and draws nothing.
+    await waitFor(() => expect(server.received.filter((r) => r.url === '/api/v1/poll/show/7')).toHaveLength(4));
+    screen.unmount();
   });
 
   it('asks for the poll again at each choice and at the start and end of a vote', async () => {
