@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { config } from './config';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/params';
 
 /** Class-level values of the app. */
 export class Constants {

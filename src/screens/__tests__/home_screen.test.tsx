@@ -4,6 +4,7 @@ import { setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
 import { Backend, withLocations } from '../../testing/scripted_backend';
 import { i18next, initI18n } from '../../utils/i18n';
+import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
 
 let backend: Backend;
@@ -14,6 +15,9 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
+});
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
@@ -42,6 +46,17 @@ describe('the home page', () => {
     else await waitFor(() => expect(screen.queryByLabelText(t('app.loading'))).toBeNull());
     expect(screen.queryByText(t('news.title'))).toBeNull();
     if (!shown) expect(screen.queryByText(t('home.no_homeland'))).toBeNull();
+  });
+
+  it('in a browser, the reload button loads the feed again, as pulling it does on a phone', async () => {
+    jest.spyOn(ReloadBar, 'needed').mockReturnValue(true);
+    backend.on('index', { result: { news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    renderPages({ HomeScreen: () => HomeScreen });
+    expect(await screen.findByText('Yol çalışması')).toBeTruthy();
+    backend.on('index', { result: { news: [{ news_id: '6', title: 'Park açıldı' }] } });
+    fireEvent.press(screen.getByRole('button', { name: t('app.reload') }));
+    expect(await screen.findByText('Park açıldı')).toBeTruthy();
+    expect(paths().filter((p) => p === 'index')).toHaveLength(2);
   });
 
   it('the options menu returns to positioning or picks an area by hand', async () => {
