@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../http/context';
 import { hexColor } from '../media/canvas';
 import { simplePdf } from '../media/pdf';
 import { logoPng, markerPng, PALETTE, portraitJpeg, productJpeg, type SceneKind, sceneJpeg, skylineJpeg } from '../media/pictures';
+import type { Repositories } from '../repositories';
 import { MARKER_COLORS, type PlaceCategory } from './content';
 
 /** Where each kind of demo picture lives under the uploads folder. */
@@ -42,13 +45,8 @@ export function ensureFile(uploadsDir: string, relative: string, make: () => Buf
   fs.renameSync(partial, target);
 }
 
-export interface PictureNeeds {
-  logos: { municipalityId: number; plate: string; abbreviation: string }[];
-  placeIds: number[];
-  signs: { id: number; plate: string; name: string; lines: string[] }[];
-}
-
-export function writeDemoPictures(uploadsDir: string, needs: PictureNeeds): void {
+/** The pictures every database shares, drawn on the first start and kept in the uploads folder. */
+export function writeDemoPictures(uploadsDir: string): void {
   ensureFile(uploadsDir, pictures.header, () => skylineJpeg(3, 1080, 500));
   for (let n = 0; n < COVERS; n++) ensureFile(uploadsDir, pictures.cover(n), () => skylineJpeg(n, 720, 300));
   for (let n = 0; n < MAYORS; n++) ensureFile(uploadsDir, pictures.mayor(n), () => portraitJpeg(n));
@@ -60,14 +58,52 @@ export function writeDemoPictures(uploadsDir: string, needs: PictureNeeds): void
   for (const category of Object.keys(MARKER_COLORS) as PlaceCategory[]) {
     ensureFile(uploadsDir, pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
   }
-  for (const logo of needs.logos) {
-    ensureFile(uploadsDir, pictures.logo(logo.municipalityId), () =>
-      logoPng(logo.plate, logo.abbreviation, PALETTE[logo.municipalityId % PALETTE.length]),
-    );
+}
+
+/**
+ * How to draw the picture of one record (a logo, a place, a sign's card or document), or undefined
+ * when `relative` names no record's demo picture. These grow with the data, so they are drawn when
+ * first asked for rather than before the server listens.
+ */
+export function recordPicture(repos: Repositories, relative: string): (() => Buffer) | undefined {
+  const logo = /^municipality\/logo\/(\d{1,10})\.png$/.exec(relative);
+  if (logo) {
+    const m = repos.municipalities.byId(Number(logo[1]));
+    if (!m) return undefined;
+    const plate = m.city_id === null ? 'TR' : (repos.cities.byId(m.city_id)?.plate_no ?? 'TR');
+    const abbreviation =
+      m.kind === 'app' ? 'BLV' : m.kind === 'metropolitan' ? 'BB' : m.kind === 'province' ? 'BEL' : (m.district_name ?? '').toLocaleUpperCase('tr').slice(0, 3);
+    return () => logoPng(plate, abbreviation, PALETTE[m.municipality_id % PALETTE.length]);
   }
-  for (const placeId of needs.placeIds) ensureFile(uploadsDir, pictures.place(placeId), () => skylineJpeg(placeId + 20, 480, 300));
-  for (const sign of needs.signs) {
-    ensureFile(uploadsDir, pictures.sign(sign.id), () => productJpeg(sign.id, sign.plate));
-    ensureFile(uploadsDir, pictures.signPdf(sign.id), () => simplePdf(`Cografi Isaret Tescil Belgesi - ${sign.name}`, sign.lines));
+  const place = /^place\/(\d{1,10})\.jpg$/.exec(relative);
+  if (place) {
+    const placeId = Number(place[1]);
+    return repos.places.image(placeId) === relative ? () => skylineJpeg(placeId + 20, 480, 300) : undefined;
   }
+  const sign = /^geographical_sign\/(\d{1,10})\.(jpg|pdf)$/.exec(relative);
+  if (sign) {
+    const s = repos.signs.byId(Number(sign[1]));
+    if (s && s.image === relative) return () => productJpeg(s.id, s.plate_no);
+    if (s && s.pdf === relative) {
+      const lines = [`Urun: ${s.name}`, `Il: ${s.city_name}`, `Tur: ${s.type}`, `Basvuru sahibi: ${s.applicant}`, `Dosya no: ${s.file_number}`, `Tescil tarihi: ${s.registration_date}`, '', 'Bu belge tanitim amacli ornek bir belgedir.'];
+      return () => simplePdf(`Cografi Isaret Tescil Belgesi - ${s.name}`, lines);
+    }
+  }
+  return undefined;
+}
+
+/** An `onRequest` hook that draws a record's demo picture into the uploads folder the first time it is asked for. */
+export function drawPicturesOnRequest(app: AppContext, prefix: string) {
+  return async (request: FastifyRequest) => {
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith(prefix)) return;
+    let relative: string;
+    try {
+      relative = decodeURIComponent(request.url.slice(prefix.length).split('?')[0]);
+    } catch {
+      return;
+    }
+    if (fs.existsSync(path.join(app.uploadsDir, relative))) return;
+    const draw = recordPicture(app.repos, relative);
+    if (draw) ensureFile(app.uploadsDir, relative, draw);
+  };
 }
