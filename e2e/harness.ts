@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 
@@ -79,9 +79,9 @@ export async function startE2E(): Promise<E2E> {
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {
-      const db = new Database(join(dataDir, 'belvoro.sqlite'), { readonly: true, fileMustExist: true });
+      const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'), { readOnly: true });
       try {
-        return db.prepare(sql).all(...params) as T[];
+        return db.prepare(sql).all(...(params as SQLInputValue[])) as T[];
       } finally {
         db.close();
       }

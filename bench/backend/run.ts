@@ -2,17 +2,20 @@
  * The demo backend at 1×, 10× and 100× its demo rows (not a test: nothing here fails on a time).
  * For each size: a fresh database with its copies, the time a restart on it takes to listen, then every
  * list and nearest endpoint under autocannon (50 connections, loopback), and at the end the throughput
- * ratios to 1× and the query plans of the repositories' statements.
+ * ratios to 1×, the mean latencies, and the query plans of the repositories' statements.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { DatabaseSync } from 'node:sqlite';
 import autocannon from 'autocannon';
-import { copyStatements } from './data';
+import { openRepositories } from '../../server/src/repositories';
+import { type QueryPlan, queryPlans } from '../../server/src/repositories/plans';
+import { copyStatements } from '../../server/src/seed/copies';
 
-const FACTORS = [1, 10, 100];
+const FACTORS = (process.env.BENCH_FACTORS ?? '1,10,100').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 50;
 const TOKEN = 'belvoro-demo-token';
@@ -75,7 +78,7 @@ async function rowsOf(port: number, path: string): Promise<number> {
   return Array.isArray(body.result) ? body.result.length : 1;
 }
 
-async function throughput(port: number, path: string): Promise<number> {
+async function load(port: number, path: string): Promise<{ rps: number; latencyMs: number }> {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}/api/v1/${path}`,
     headers: { Authorization: `Bearer ${TOKEN}`, Language: 'tr' },
@@ -83,31 +86,39 @@ async function throughput(port: number, path: string): Promise<number> {
     duration: SECONDS,
   });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${path}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
-  return result.requests.average;
+  return { rps: result.requests.average, latencyMs: result.latency.average };
 }
 
-/** The demo rows of `dataDir` copied up to `factor` times, through the platform's SQLite. */
-async function multiply(dataDir: string, factor: number): Promise<void> {
-  const statements = copyStatements(factor);
-  if (statements.length === 0) return;
-  const file = join(dataDir, 'belvoro.sqlite');
-  let exec: (sql: string) => void;
-  let close: () => void;
+/** The plans of the repositories' statements on the database of this size. */
+function plansOf(dataDir: string): QueryPlan[] {
+  const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'));
   try {
-    const { DatabaseSync } = await import('node:sqlite');
-    const db = new DatabaseSync(file);
-    exec = (sql) => db.exec(sql);
-    close = () => db.close();
-  } catch {
-    const { default: Database } = await import('better-sqlite3' as string);
-    const db = new Database(file);
-    exec = (sql) => db.exec(sql);
-    close = () => db.close();
+    openRepositories(db);
+    return queryPlans(db);
+  } finally {
+    db.close();
   }
-  exec('BEGIN');
-  for (const sql of statements) exec(sql);
-  exec('COMMIT');
-  close();
+}
+
+/** The demo rows of `dataDir` copied up to `factor` times. */
+function multiply(dataDir: string, factor: number): void {
+  const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'));
+  db.exec('BEGIN');
+  for (const sql of copyStatements(factor)) db.exec(sql);
+  db.exec('COMMIT');
+  db.close();
+}
+
+/**
+ * Waits until the server answers a request that touches no table at once, so that requests the last
+ * load left queued are not counted against the next endpoint.
+ */
+async function settle(port: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const began = performance.now();
+    await rowsOf(port, 'version');
+    if (performance.now() - began < 20) return;
+  }
 }
 
 interface Measured {
@@ -116,27 +127,31 @@ interface Measured {
   secondRestart: { wallMs: number; startMs: number };
   rows: Map<string, number>;
   rps: Map<string, number>;
+  latencyMs: Map<string, number>;
+  plans: QueryPlan[];
 }
 
 async function measure(factor: number): Promise<Measured> {
   const dataDir = mkdtempSync(join(tmpdir(), `belvoro-bench-${factor}x-`));
   try {
     await stop(await serve(dataDir)); // creates and seeds the database
-    await multiply(dataDir, factor);
+    multiply(dataDir, factor);
     const first = await serve(dataDir);
     await stop(first);
     const served = await serve(dataDir);
     const rows = new Map<string, number>();
     const rps = new Map<string, number>();
+    const latencyMs = new Map<string, number>();
     for (const [label, path] of ENDPOINTS) {
-      // Also waits out the backlog that the previous endpoint's load may have left in the server.
-      await rowsOf(served.port, 'version');
+      await settle(served.port);
       rows.set(label, await rowsOf(served.port, path));
-      rps.set(label, await throughput(served.port, path));
+      const measured = await load(served.port, path);
+      rps.set(label, measured.rps);
+      latencyMs.set(label, measured.latencyMs);
       process.stdout.write('.');
     }
     await stop(served);
-    return { factor, restart: first, secondRestart: served, rows, rps };
+    return { factor, restart: first, secondRestart: served, rows, rps, latencyMs, plans: plansOf(dataDir) };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -151,11 +166,18 @@ export async function run(): Promise<void> {
     process.stdout.write('\n');
   }
   const base = results[0];
-  const header = ['endpoint', ...results.map((r) => `rows ${r.factor}×`), ...results.map((r) => `req/s ${r.factor}×`), ...results.slice(1).map((r) => `${r.factor}×/1×`)];
+  const header = [
+    'endpoint',
+    ...results.map((r) => `rows ${r.factor}×`),
+    ...results.map((r) => `req/s ${r.factor}×`),
+    ...results.map((r) => `ms ${r.factor}×`),
+    ...results.slice(1).map((r) => `${r.factor}×/1×`),
+  ];
   const lines = ENDPOINTS.map(([label]) => [
     label,
     ...results.map((r) => String(r.rows.get(label))),
     ...results.map((r) => r.rps.get(label)!.toFixed(0)),
+    ...results.map((r) => r.latencyMs.get(label)!.toFixed(1)),
     ...results.slice(1).map((r) => (r.rps.get(label)! / base.rps.get(label)!).toFixed(2)),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
@@ -164,8 +186,12 @@ export async function run(): Promise<void> {
   for (const line of lines) console.log(format(line));
   console.log('  restart on the existing database until it listens (process start included; in brackets: the second restart)');
   for (const r of results) {
-    console.log(`    ${r.factor}×: ${r.restart.wallMs} ms (${r.secondRestart.wallMs} ms)`);
+    console.log(`    ${r.factor}×: ${r.restart.wallMs} ms (${r.secondRestart.wallMs} ms); in the server process ${r.restart.startMs} ms`);
   }
+  const largest = results[results.length - 1];
+  const scans = largest.plans.filter((p) => p.fullScans.length > 0);
+  console.log(`  query plans at ${largest.factor}× (${scans.length === 0 ? 'no statement scans a growing table whole' : `WHOLE SCANS: ${scans.map((p) => p.statement).join(', ')}`})`);
+  for (const plan of largest.plans) console.log(`    ${plan.statement}: ${plan.steps.join(' | ') || '(no table read)'}`);
 }
 
 if (require.main === module) void run();

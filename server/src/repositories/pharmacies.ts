@@ -17,7 +17,7 @@ const SELECT = `SELECT f.*, c.name AS city_name, d.name AS district_name
 
 export const pharmacySql = {
   ofCity: `${SELECT} WHERE f.city_id = ? ORDER BY d.name, f.name`,
-  ofDistrict: `${SELECT} WHERE f.district_id = ? ORDER BY f.name`,
+  ofDistrict: `${SELECT} WHERE f.city_id = ? AND f.district_id = ? ORDER BY f.name`,
   inBox: `${SELECT} JOIN pharmacy_positions r ON r.pharmacy_id = f.pharmacy_id
     WHERE r.max_latitude >= @south AND r.min_latitude <= @north AND r.max_longitude >= @west AND r.min_longitude <= @east`,
 };
@@ -28,7 +28,7 @@ export function pharmacyRepository(db: Db) {
   const inBox = db.prepare(pharmacySql.inBox);
   return {
     ofCity: (cityId: number) => ofCity.all(cityId) as unknown as PharmacyRow[],
-    ofDistrict: (districtId: number) => ofDistrict.all(districtId) as unknown as PharmacyRow[],
+    ofDistrict: (cityId: number, districtId: number) => ofDistrict.all(cityId, districtId) as unknown as PharmacyRow[],
     inBox: (box: Box) => inBox.all({ ...box }) as unknown as PharmacyRow[],
   };
 }

@@ -75,7 +75,7 @@ export function registerPlaceRoutes(server: FastifyInstance, app: AppContext): v
     if (!city) return [];
     if (districtText === undefined || districtText.trim() === '') return pharmacies.ofCity(city.city_id);
     const district = findDistrict(app, city, districtText);
-    return district ? pharmacies.ofDistrict(district.district_id) : [];
+    return district ? pharmacies.ofDistrict(city.city_id, district.district_id) : [];
   };
 
   api.get('/pharmacy/list/', async () => ({ result: [] }));
