@@ -41,6 +41,10 @@ const ENDPOINTS: [string, string][] = [
   ['geographical_sign/index/1/34', 'geographical_sign/index/1/34'],
 ];
 
+/** BENCH_ENDPOINTS=nearest,news measures only the endpoints whose label holds one of the words. */
+const ONLY = process.env.BENCH_ENDPOINTS?.split(',').filter(Boolean);
+const MEASURED = ONLY ? ENDPOINTS.filter(([label]) => ONLY.some((word) => label.includes(word))) : ENDPOINTS;
+
 interface Served {
   child: ChildProcess;
   port: number;
@@ -142,7 +146,7 @@ async function measure(factor: number): Promise<Measured> {
     const rows = new Map<string, number>();
     const rps = new Map<string, number>();
     const latencyMs = new Map<string, number>();
-    for (const [label, path] of ENDPOINTS) {
+    for (const [label, path] of MEASURED) {
       await settle(served.port);
       rows.set(label, await rowsOf(served.port, path));
       const measured = await load(served.port, path);
@@ -173,7 +177,7 @@ export async function run(): Promise<void> {
     ...results.map((r) => `ms ${r.factor}×`),
     ...results.slice(1).map((r) => `${r.factor}×/1×`),
   ];
-  const lines = ENDPOINTS.map(([label]) => [
+  const lines = MEASURED.map(([label]) => [
     label,
     ...results.map((r) => String(r.rows.get(label))),
     ...results.map((r) => r.rps.get(label)!.toFixed(0)),

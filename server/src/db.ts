@@ -170,7 +170,8 @@ CREATE TABLE settings (
  * schema and then every entry, so a fresh database and an upgraded one are alike.
  */
 const MIGRATIONS = [
-  // What the lists filter and sort by; the positions of pharmacies and places in R*Trees for "nearest".
+  // What the lists filter and sort by; the positions of pharmacies and places in R*Trees for "nearest"
+  // (the box in 32-bit floats rounded outwards, the exact position beside it).
   `
   CREATE INDEX news_published ON news(published_at, news_id);
   CREATE INDEX projects_type ON projects(type, project_id);
@@ -183,27 +184,27 @@ const MIGRATIONS = [
   CREATE INDEX municipalities_district ON municipalities(district_id);
   CREATE INDEX municipalities_featured ON municipalities(featured) WHERE featured = 1;
 
-  CREATE VIRTUAL TABLE pharmacy_positions USING rtree(pharmacy_id, min_latitude, max_latitude, min_longitude, max_longitude);
-  INSERT INTO pharmacy_positions SELECT pharmacy_id, latitude, latitude, longitude, longitude FROM pharmacies;
+  CREATE VIRTUAL TABLE pharmacy_positions USING rtree(pharmacy_id, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
+  INSERT INTO pharmacy_positions SELECT pharmacy_id, latitude, latitude, longitude, longitude, latitude, longitude FROM pharmacies;
   CREATE TRIGGER pharmacies_position_insert AFTER INSERT ON pharmacies BEGIN
-    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude);
+    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
   END;
   CREATE TRIGGER pharmacies_position_update AFTER UPDATE OF pharmacy_id, latitude, longitude ON pharmacies BEGIN
     DELETE FROM pharmacy_positions WHERE pharmacy_id = old.pharmacy_id;
-    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude);
+    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
   END;
   CREATE TRIGGER pharmacies_position_delete AFTER DELETE ON pharmacies BEGIN
     DELETE FROM pharmacy_positions WHERE pharmacy_id = old.pharmacy_id;
   END;
 
-  CREATE VIRTUAL TABLE place_positions USING rtree(place_id, min_latitude, max_latitude, min_longitude, max_longitude);
-  INSERT INTO place_positions SELECT place_id, latitude, latitude, longitude, longitude FROM places;
+  CREATE VIRTUAL TABLE place_positions USING rtree(place_id, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
+  INSERT INTO place_positions SELECT place_id, latitude, latitude, longitude, longitude, latitude, longitude FROM places;
   CREATE TRIGGER places_position_insert AFTER INSERT ON places BEGIN
-    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude);
+    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
   END;
   CREATE TRIGGER places_position_update AFTER UPDATE OF place_id, latitude, longitude ON places BEGIN
     DELETE FROM place_positions WHERE place_id = old.place_id;
-    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude);
+    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
   END;
   CREATE TRIGGER places_position_delete AFTER DELETE ON places BEGIN
     DELETE FROM place_positions WHERE place_id = old.place_id;

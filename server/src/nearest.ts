@@ -41,27 +41,36 @@ export function boxAround(latitude: number, longitude: number, km: number): Box 
   return { south, north, west, east };
 }
 
-const START_KM = 4;
-const WIDEN = 4;
+/** A row's identifier and exact position, as the position index holds them. */
+export interface Position {
+  id: number;
+  latitude: number;
+  longitude: number;
+}
+
+const START_KM = 1;
 
 /**
- * The `limit` rows nearest the position, nearest first (equal distances by `id`). `inBox` answers a
- * rectangle from an index; the rectangle widens until the `limit`-th nearest row in it lies within the
- * circle it was drawn around, which no row outside the rectangle can be nearer than.
+ * The identifiers of the `limit` rows nearest the position, nearest first (equal distances by
+ * identifier). `inBox` answers a rectangle from an index. The rectangle is drawn around a circle and
+ * widens until the `limit`-th nearest row in it lies within that circle: no row outside the
+ * rectangle can be nearer. Each step widens by the density seen so far, at least twice.
  */
-export function nearestRows<T extends { latitude: number; longitude: number }>(
-  latitude: number,
-  longitude: number,
-  limit: number,
-  inBox: (box: Box) => T[],
-  id: (row: T) => number,
-): T[] {
-  for (let km = START_KM; ; km *= WIDEN) {
+export function nearestIds(latitude: number, longitude: number, limit: number, inBox: (box: Box) => Position[]): number[] {
+  for (let km = START_KM; ; ) {
     const box = boxAround(latitude, longitude, km);
     const ranked = inBox(box)
-      .map((row) => ({ row, km: distanceKm(latitude, longitude, row.latitude, row.longitude) }))
-      .sort((a, b) => a.km - b.km || id(a.row) - id(b.row));
-    const wholeEarth = box === WHOLE_EARTH;
-    if (wholeEarth || (ranked.length >= limit && ranked[limit - 1].km <= km)) return ranked.slice(0, limit).map((x) => x.row);
+      .map((row) => ({ id: row.id, km: distanceKm(latitude, longitude, row.latitude, row.longitude) }))
+      .sort((a, b) => a.km - b.km || a.id - b.id);
+    if (box === WHOLE_EARTH || (ranked.length >= limit && ranked[limit - 1].km <= km)) return ranked.slice(0, limit).map((x) => x.id);
+    // Enough rows, but the last one may lie in a corner: the circle through it holds them all.
+    if (ranked.length >= limit) km = Math.max(ranked[limit - 1].km, km * 1.01);
+    else km *= Math.min(16, Math.max(2, 1.5 * Math.sqrt(limit / Math.max(1, ranked.length))));
   }
+}
+
+/** The rows of `ids` in the order of `ids`. */
+export function inOrder<T>(ids: number[], rows: T[], id: (row: T) => number): T[] {
+  const byId = new Map(rows.map((row) => [id(row), row]));
+  return ids.flatMap((x) => byId.get(x) ?? []);
 }

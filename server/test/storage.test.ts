@@ -5,7 +5,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import { openDatabase, SCHEMA_VERSION } from '../src/db';
-import { type Box, distanceKm, nearestRows } from '../src/nearest';
+import { type Box, distanceKm, nearestIds } from '../src/nearest';
 import { openRepositories } from '../src/repositories';
 import { queryPlans } from '../src/repositories/plans';
 import { seedDemoData } from '../src/seed';
@@ -46,12 +46,11 @@ describe('the widening box search', () => {
       .sort((a, b) => distanceKm(latitude, longitude, a.latitude, a.longitude) - distanceKm(latitude, longitude, b.latitude, b.longitude) || a.id - b.id)
       .slice(0, limit)
       .map((p) => p.id);
-  const search = (points: Point[], latitude: number, longitude: number, limit: number) =>
-    nearestRows(latitude, longitude, limit, inBox(points), (p) => p.id).map((p) => p.id);
+  const search = (points: Point[], latitude: number, longitude: number, limit: number) => nearestIds(latitude, longitude, limit, inBox(points));
 
   it('does not stop at a corner of the box while a nearer row lies just outside its side', () => {
-    // The first box reaches about 0.036° from the centre: the corner row is inside it, the side row not.
-    const points = [{ id: 1, latitude: 0.03, longitude: 0.03 }, { id: 2, latitude: 0, longitude: 0.038 }];
+    // The first box reaches about 0.009° from the centre: the corner row is inside it, the side row not.
+    const points = [{ id: 1, latitude: 0.0075, longitude: 0.0075 }, { id: 2, latitude: 0, longitude: 0.0095 }];
     assert.deepEqual(search(points, 0, 0, 1), [2]);
   });
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { Box } from '../nearest';
+import type { Box, Position } from '../nearest';
 
 export interface PharmacyRow {
   pharmacy_id: number;
@@ -18,17 +18,21 @@ const SELECT = `SELECT f.*, c.name AS city_name, d.name AS district_name
 export const pharmacySql = {
   ofCity: `${SELECT} WHERE f.city_id = ? ORDER BY d.name, f.name`,
   ofDistrict: `${SELECT} WHERE f.city_id = ? AND f.district_id = ? ORDER BY f.name`,
-  inBox: `${SELECT} JOIN pharmacy_positions r ON r.pharmacy_id = f.pharmacy_id
-    WHERE r.max_latitude >= @south AND r.min_latitude <= @north AND r.max_longitude >= @west AND r.min_longitude <= @east`,
+  positionsInBox: `SELECT pharmacy_id AS id, latitude, longitude FROM pharmacy_positions
+    WHERE max_latitude >= @south AND min_latitude <= @north AND max_longitude >= @west AND min_longitude <= @east`,
+  byIds: `${SELECT} WHERE f.pharmacy_id IN (SELECT value FROM json_each(?))`,
 };
 
 export function pharmacyRepository(db: Db) {
   const ofCity = db.prepare(pharmacySql.ofCity);
   const ofDistrict = db.prepare(pharmacySql.ofDistrict);
-  const inBox = db.prepare(pharmacySql.inBox);
+  const positionsInBox = db.prepare(pharmacySql.positionsInBox);
+  const byIds = db.prepare(pharmacySql.byIds);
   return {
     ofCity: (cityId: number) => ofCity.all(cityId) as unknown as PharmacyRow[],
     ofDistrict: (cityId: number, districtId: number) => ofDistrict.all(cityId, districtId) as unknown as PharmacyRow[],
-    inBox: (box: Box) => inBox.all({ ...box }) as unknown as PharmacyRow[],
+    positionsInBox: (box: Box) => positionsInBox.all({ ...box }) as unknown as Position[],
+    /** The pharmacies of `ids`, in no particular order. */
+    byIds: (ids: number[]) => byIds.all(JSON.stringify(ids)) as unknown as PharmacyRow[],
   };
 }

@@ -1,5 +1,5 @@
 import { type Db, statement } from '../db';
-import type { Box } from '../nearest';
+import type { Box, Position } from '../nearest';
 import type { Language } from '../text';
 
 export interface PlaceRow {
@@ -24,8 +24,9 @@ const SELECT = `SELECT p.*, t.name, t.address, t.detail, t.language, c.name AS c
 export const placeSql = {
   ofCity: `${SELECT} WHERE p.city_id = @city_id ORDER BY t.name`,
   byId: `${SELECT} WHERE p.place_id = @place_id`,
-  inBox: `${SELECT} JOIN place_positions r ON r.place_id = p.place_id
-    WHERE r.max_latitude >= @south AND r.min_latitude <= @north AND r.max_longitude >= @west AND r.min_longitude <= @east`,
+  positionsInBox: `SELECT place_id AS id, latitude, longitude FROM place_positions
+    WHERE max_latitude >= @south AND min_latitude <= @north AND max_longitude >= @west AND min_longitude <= @east`,
+  byIds: `${SELECT} WHERE p.place_id IN (SELECT value FROM json_each(@ids))`,
   image: 'SELECT image FROM places WHERE place_id = ?',
 };
 
@@ -33,12 +34,15 @@ export const placeSql = {
 export function placeRepository(db: Db) {
   const ofCity = db.prepare(placeSql.ofCity);
   const byId = db.prepare(placeSql.byId);
-  const inBox = db.prepare(placeSql.inBox);
+  const positionsInBox = db.prepare(placeSql.positionsInBox);
+  const byIds = db.prepare(placeSql.byIds);
   const image = statement<{ image: string | null }>(db, placeSql.image);
   return {
     ofCity: (language: Language, cityId: number) => ofCity.all({ language, city_id: cityId }) as unknown as PlaceRow[],
     byId: (language: Language, placeId: number) => byId.get({ language, place_id: placeId }) as unknown as PlaceRow | undefined,
-    inBox: (language: Language, box: Box) => inBox.all({ language, ...box }) as unknown as PlaceRow[],
+    positionsInBox: (box: Box) => positionsInBox.all({ ...box }) as unknown as Position[],
+    /** The places of `ids`, in no particular order. */
+    byIds: (language: Language, ids: number[]) => byIds.all({ language, ids: JSON.stringify(ids) }) as unknown as PlaceRow[],
     /** The stored picture path of a place, for drawing it on first request. */
     image: (placeId: number) => image.get(placeId)?.image ?? undefined,
   };

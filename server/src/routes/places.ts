@@ -4,7 +4,7 @@ import { findCity, findDistrict } from '../area';
 import { type AppContext, assetUrl, compact, replyContext, type ReplyContext } from '../http/context';
 import { notFound } from '../http/errors';
 import { AreaParam, Count, Id, LanguageParam, languageOf, Latitude, Longitude, params } from '../http/schemas';
-import { nearestRows } from '../nearest';
+import { inOrder, nearestIds } from '../nearest';
 import type { PharmacyRow } from '../repositories/pharmacies';
 import type { PlaceRow } from '../repositories/places';
 
@@ -59,8 +59,8 @@ export function registerPlaceRoutes(server: FastifyInstance, app: AppContext): v
   api.get('/place/nearest/:lat/:lon/:limit', { schema: { params: NearestParams } }, async (request) => {
     const ctx = replyContext(request, app.config);
     const { lat, lon, limit } = request.params;
-    const rows = nearestRows(lat, lon, limit, (box) => places.inBox(ctx.language, box), (p) => p.place_id);
-    return { result: rows.map((p) => placeJson(ctx, p)) };
+    const ids = nearestIds(lat, lon, limit, places.positionsInBox);
+    return { result: inOrder(ids, places.byIds(ctx.language, ids), (p) => p.place_id).map((p) => placeJson(ctx, p)) };
   });
 
   api.get('/place/show/:id/:language', { schema: { params: params({ id: Id, language: LanguageParam }) } }, async (request) => {
@@ -89,6 +89,7 @@ export function registerPlaceRoutes(server: FastifyInstance, app: AppContext): v
 
   api.get('/pharmacy/nearest/:lat/:lon/:limit', { schema: { params: NearestParams } }, async (request) => {
     const { lat, lon, limit } = request.params;
-    return { result: nearestRows(lat, lon, limit, (box) => pharmacies.inBox(box), (p) => p.pharmacy_id).map(pharmacyJson) };
+    const ids = nearestIds(lat, lon, limit, pharmacies.positionsInBox);
+    return { result: inOrder(ids, pharmacies.byIds(ids), (p) => p.pharmacy_id).map(pharmacyJson) };
   });
 }
