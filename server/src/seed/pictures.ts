@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { hexColor } from '../media/canvas';
 import { simplePdf } from '../media/pdf';
 import { logoPng, markerPng, PALETTE, portraitJpeg, productJpeg, type SceneKind, sceneJpeg, skylineJpeg } from '../media/pictures';
+import { hexColor } from '../media/svg';
 import type { Repositories } from '../repositories';
 import { MARKER_COLORS, type PlaceCategory } from './content';
 
@@ -27,37 +27,50 @@ export const SCENE_VARIANTS = 3;
 export const SCENES: SceneKind[] = ['park', 'road', 'culture', 'water', 'building', 'market'];
 
 /** Pictures already made in this process, so that every fresh test database does not draw them again. */
-const made = new Map<string, Buffer>();
+const made = new Map<string, Promise<Buffer>>();
 
 /** Writes one demo file unless it is already there. */
-export function ensureFile(uploadsDir: string, relative: string, make: () => Buffer): void {
+export async function ensureFile(uploadsDir: string, relative: string, make: () => Promise<Buffer>): Promise<void> {
   const target = path.join(uploadsDir, relative);
   if (fs.existsSync(target)) return;
   let bytes = made.get(relative);
   if (!bytes) {
     bytes = make();
     made.set(relative, bytes);
+    bytes.catch(() => made.delete(relative));
   }
+  const content = await bytes;
   fs.mkdirSync(path.dirname(target), { recursive: true });
   // Written beside the target first, so a crash never leaves a truncated picture behind.
-  const partial = `${target}.${process.pid}.part`;
-  fs.writeFileSync(partial, bytes);
+  const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  fs.writeFileSync(partial, content);
   fs.renameSync(partial, target);
 }
 
+/** How many pictures are drawn at once (sharp renders on its own thread pool). */
+const AT_ONCE = 8;
+
 /** The pictures every database shares, drawn on the first start and kept in the uploads folder. */
-export function writeDemoPictures(uploadsDir: string): void {
-  ensureFile(uploadsDir, pictures.header, () => skylineJpeg(3, 1080, 500));
-  for (let n = 0; n < COVERS; n++) ensureFile(uploadsDir, pictures.cover(n), () => skylineJpeg(n, 720, 300));
-  for (let n = 0; n < MAYORS; n++) ensureFile(uploadsDir, pictures.mayor(n), () => portraitJpeg(n));
+export async function writeDemoPictures(uploadsDir: string): Promise<void> {
+  const jobs: [string, () => Promise<Buffer>][] = [];
+  const add = (relative: string, make: () => Promise<Buffer>) => jobs.push([relative, make]);
+  add(pictures.header, () => skylineJpeg(3, 1080, 500));
+  for (let n = 0; n < COVERS; n++) add(pictures.cover(n), () => skylineJpeg(n, 720, 300));
+  for (let n = 0; n < MAYORS; n++) add(pictures.mayor(n), () => portraitJpeg(n));
   for (const kind of SCENES) {
-    for (let n = 0; n < SCENE_VARIANTS; n++) {
-      ensureFile(uploadsDir, pictures.scene(kind, n), () => sceneJpeg(kind, SCENES.indexOf(kind) * 10 + n));
-    }
+    for (let n = 0; n < SCENE_VARIANTS; n++) add(pictures.scene(kind, n), () => sceneJpeg(kind, SCENES.indexOf(kind) * 10 + n));
   }
   for (const category of Object.keys(MARKER_COLORS) as PlaceCategory[]) {
-    ensureFile(uploadsDir, pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
+    add(pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
   }
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const [relative, make] = jobs[next++];
+      await ensureFile(uploadsDir, relative, make);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }
 
 /**
@@ -65,7 +78,7 @@ export function writeDemoPictures(uploadsDir: string): void {
  * when `relative` names no record's demo picture. These grow with the data, so they are drawn when
  * first asked for rather than before the server listens.
  */
-export function recordPicture(repos: Repositories, relative: string): (() => Buffer) | undefined {
+export function recordPicture(repos: Repositories, relative: string): (() => Promise<Buffer>) | undefined {
   const logo = /^municipality\/logo\/(\d{1,10})\.png$/.exec(relative);
   if (logo) {
     const m = repos.municipalities.byId(Number(logo[1]));
@@ -86,7 +99,7 @@ export function recordPicture(repos: Repositories, relative: string): (() => Buf
     if (s && s.image === relative) return () => productJpeg(s.id, s.plate_no);
     if (s && s.pdf === relative) {
       const lines = [`Urun: ${s.name}`, `Il: ${s.city_name}`, `Tur: ${s.type}`, `Basvuru sahibi: ${s.applicant}`, `Dosya no: ${s.file_number}`, `Tescil tarihi: ${s.registration_date}`, '', 'Bu belge tanitim amacli ornek bir belgedir.'];
-      return () => simplePdf(`Cografi Isaret Tescil Belgesi - ${s.name}`, lines);
+      return () => simplePdf(`Coğrafi İşaret Tescil Belgesi – ${s.name}`, lines);
     }
   }
   return undefined;
@@ -104,6 +117,6 @@ export function drawPicturesOnRequest(app: AppContext, prefix: string) {
     }
     if (fs.existsSync(path.join(app.uploadsDir, relative))) return;
     const draw = recordPicture(app.repos, relative);
-    if (draw) ensureFile(app.uploadsDir, relative, draw);
+    if (draw) await ensureFile(app.uploadsDir, relative, draw);
   };
 }
