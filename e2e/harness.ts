@@ -81,7 +81,8 @@ export async function startE2E(): Promise<E2E> {
     query<T>(sql: string, ...params: unknown[]): T[] {
       const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'), { readOnly: true });
       try {
-        return db.prepare(sql).all(...(params as SQLInputValue[])) as T[];
+        // Plain objects: node:sqlite's rows have no prototype, which strict equality tells apart.
+        return db.prepare(sql).all(...(params as SQLInputValue[])).map((row) => ({ ...row })) as T[];
       } finally {
         db.close();
       }

@@ -170,12 +170,15 @@ export async function run(): Promise<void> {
     process.stdout.write('\n');
   }
   const base = results[0];
+  const last = results[results.length - 1];
+  const rowRate = (r: Measured, label: string) => r.rps.get(label)! * r.rows.get(label)!;
   const header = [
     'endpoint',
     ...results.map((r) => `rows ${r.factor}×`),
     ...results.map((r) => `req/s ${r.factor}×`),
     ...results.map((r) => `ms ${r.factor}×`),
     ...results.slice(1).map((r) => `${r.factor}×/1×`),
+    ...(results.length > 1 ? [`rows/s ${last.factor}×/1×`] : []),
   ];
   const lines = MEASURED.map(([label]) => [
     label,
@@ -183,6 +186,8 @@ export async function run(): Promise<void> {
     ...results.map((r) => r.rps.get(label)!.toFixed(0)),
     ...results.map((r) => r.latencyMs.get(label)!.toFixed(1)),
     ...results.slice(1).map((r) => (r.rps.get(label)! / base.rps.get(label)!).toFixed(2)),
+    // For a list whose reply grows with the data: the rows a second it delivers, against 1×.
+    ...(results.length > 1 ? [(rowRate(last, label) / rowRate(base, label) || 0).toFixed(2)] : []),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const format = (cells: string[]) => `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')}`;
@@ -192,10 +197,9 @@ export async function run(): Promise<void> {
   for (const r of results) {
     console.log(`    ${r.factor}×: ${r.restart.wallMs} ms (${r.secondRestart.wallMs} ms); in the server process ${r.restart.startMs} ms`);
   }
-  const largest = results[results.length - 1];
-  const scans = largest.plans.filter((p) => p.fullScans.length > 0);
-  console.log(`  query plans at ${largest.factor}× (${scans.length === 0 ? 'no statement scans a growing table whole' : `WHOLE SCANS: ${scans.map((p) => p.statement).join(', ')}`})`);
-  for (const plan of largest.plans) console.log(`    ${plan.statement}: ${plan.steps.join(' | ') || '(no table read)'}`);
+  const scans = last.plans.filter((p) => p.fullScans.length > 0);
+  console.log(`  query plans at ${last.factor}× (${scans.length === 0 ? 'no statement scans a growing table whole' : `WHOLE SCANS: ${scans.map((p) => p.statement).join(', ')}`})`);
+  for (const plan of last.plans) console.log(`    ${plan.statement}: ${plan.steps.join(' | ') || '(no table read)'}`);
 }
 
 if (require.main === module) void run();
