@@ -187,7 +187,7 @@ export async function run(): Promise<void> {
     ...results.map((r) => r.latencyMs.get(label)!.toFixed(1)),
     ...results.slice(1).map((r) => (r.rps.get(label)! / base.rps.get(label)!).toFixed(2)),
     // For a list whose reply grows with the data: the rows a second it delivers, against 1×.
-    ...(results.length > 1 ? [(rowRate(last, label) / rowRate(base, label) || 0).toFixed(2)] : []),
+    ...(results.length > 1 ? [base.rows.get(label) ? (rowRate(last, label) / rowRate(base, label)).toFixed(2) : '–'] : []),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const format = (cells: string[]) => `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')}`;

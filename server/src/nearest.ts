@@ -48,7 +48,8 @@ export interface Position {
   longitude: number;
 }
 
-const START_KM = 1;
+/** The first circle; dense areas answer from it, sparse ones widen. */
+export const START_KM = 0.5;
 
 /**
  * The identifiers of the `limit` rows nearest the position, nearest first (equal distances by

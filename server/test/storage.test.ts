@@ -5,7 +5,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import { openDatabase, SCHEMA_VERSION } from '../src/db';
-import { type Box, distanceKm, nearestIds } from '../src/nearest';
+import { type Box, distanceKm, nearestIds, START_KM } from '../src/nearest';
 import { openRepositories } from '../src/repositories';
 import { queryPlans } from '../src/repositories/plans';
 import { seedDemoData } from '../src/seed';
@@ -49,8 +49,10 @@ describe('the widening box search', () => {
   const search = (points: Point[], latitude: number, longitude: number, limit: number) => nearestIds(latitude, longitude, limit, inBox(points));
 
   it('does not stop at a corner of the box while a nearer row lies just outside its side', () => {
-    // The first box reaches about 0.009° from the centre: the corner row is inside it, the side row not.
-    const points = [{ id: 1, latitude: 0.0075, longitude: 0.0075 }, { id: 2, latitude: 0, longitude: 0.0095 }];
+    // The first box reaches `reach` degrees from the centre: the corner row is inside it, the side row
+    // (nearer, about 1.05 × reach away against 1.06 ×) just outside.
+    const reach = ((START_KM / 6371) * 180) / Math.PI;
+    const points = [{ id: 1, latitude: 0.75 * reach, longitude: 0.75 * reach }, { id: 2, latitude: 0, longitude: 1.05 * reach }];
     assert.deepEqual(search(points, 0, 0, 1), [2]);
   });
 
