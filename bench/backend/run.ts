@@ -49,6 +49,7 @@ interface Served {
   child: ChildProcess;
   port: number;
   startMs: number;
+  buildMs: number;
   wallMs: number;
 }
 
@@ -61,8 +62,8 @@ function serve(dataDir: string): Promise<Served> {
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the benchmark server stopped with ${code}`)));
     createInterface({ input: child.stdout! }).once('line', (line) => {
-      const { port, startMs } = JSON.parse(line) as { port: number; startMs: number };
-      resolve({ child, port, startMs, wallMs: Math.round(performance.now() - began) });
+      const { port, startMs, buildMs } = JSON.parse(line) as { port: number; startMs: number; buildMs: number };
+      resolve({ child, port, startMs, buildMs, wallMs: Math.round(performance.now() - began) });
     });
   });
 }
@@ -127,8 +128,8 @@ async function settle(port: number): Promise<void> {
 
 interface Measured {
   factor: number;
-  restart: { wallMs: number; startMs: number };
-  secondRestart: { wallMs: number; startMs: number };
+  restart: Served;
+  secondRestart: Served;
   rows: Map<string, number>;
   rps: Map<string, number>;
   latencyMs: Map<string, number>;
@@ -195,7 +196,9 @@ export async function run(): Promise<void> {
   for (const line of lines) console.log(format(line));
   console.log('  restart on the existing database until it listens (process start included; in brackets: the second restart)');
   for (const r of results) {
-    console.log(`    ${r.factor}×: ${r.restart.wallMs} ms (${r.secondRestart.wallMs} ms); in the server process ${r.restart.startMs} ms`);
+    console.log(
+      `    ${r.factor}×: ${r.restart.wallMs} ms (${r.secondRestart.wallMs} ms); in the server process ${r.restart.startMs} ms, of which building the server ${r.restart.buildMs} ms (${r.secondRestart.buildMs} ms)`,
+    );
   }
   const scans = last.plans.filter((p) => p.fullScans.length > 0);
   console.log(`  query plans at ${last.factor}× (${scans.length === 0 ? 'no statement scans a growing table whole' : `WHOLE SCANS: ${scans.map((p) => p.statement).join(', ')}`})`);
