@@ -9,6 +9,7 @@ import { transaction } from '../db';
 import { type AppContext, assetUrl, compact, replyContext, type ReplyContext, textOf } from '../http/context';
 import { invalid, notFound } from '../http/errors';
 import { DeviceId, File, form, Id, Latitude, Longitude, params, POSITION_PAIR, Text } from '../http/schemas';
+import { ensureIdempotencyTable, idempotencyKeyOf, replyDropper, storedReply, storeReply } from '../idempotency';
 import { message } from '../messages';
 import { loadPoll, municipalityJson, pollJson } from '../records';
 import type { ComplaintRow } from '../repositories/complaints';
@@ -47,6 +48,8 @@ const VoteForm = form({ option_id: Id, device_id: DeviceId });
 export function registerParticipationRoutes(server: FastifyInstance, app: AppContext): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { complaints, municipalities, devices, polls } = app.repos;
+  ensureIdempotencyTable(app.db);
+  const dropReply = replyDropper(app.config.dropFirstComplaintReply);
 
   const complaintJson = (ctx: ReplyContext, c: ComplaintRow) => {
     const municipality = municipalities.byId(c.municipality_id);
@@ -80,8 +83,9 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
     return { result: complaints.ofDevice(deviceId).map((c) => complaintJson(ctx, c)) };
   });
 
-  api.post('/complaint/create', { schema: { body: ComplaintForm }, config: { fileField: 'image' } }, async (request) => {
+  api.post('/complaint/create', { schema: { body: ComplaintForm }, config: { fileField: 'image' } }, async (request, httpReply) => {
     const ctx = replyContext(request, app.config);
+    const idempotencyKey = idempotencyKeyOf(request);
     const fields = request.body;
     if (!municipalities.byId(fields.municipality_id)) throw invalid('unknown_municipality', 'municipality_id');
     if (!fields.image || fields.image.length === 0) throw invalid('photo_required', 'image');
@@ -101,8 +105,9 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
     const target = path.join(app.uploadsDir, relative);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, fields.image, { flag: 'wx' });
-    let id: number;
+    let answer: { replayed: boolean; body: unknown };
     try {
+      const now = app.now();
       const record = {
         device_id: fields.device_id,
         municipality_id: municipalityId,
@@ -113,12 +118,22 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
         latitude: fields.latitude ?? null,
         longitude: fields.longitude ?? null,
       };
-      id = transaction(app.db, () => complaints.create(record, app.now().toISOString()));
+      // The key is looked up inside the transaction, so two requests with it cannot both file.
+      answer = transaction(app.db, () => {
+        const earlier = idempotencyKey ? storedReply(app.db, fields.device_id, idempotencyKey) : undefined;
+        if (earlier !== undefined) return { replayed: true, body: earlier };
+        const id = complaints.create(record, now.toISOString());
+        const body = { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, complaints.byId(id)!) };
+        if (idempotencyKey) storeReply(app.db, fields.device_id, idempotencyKey, body, now);
+        return { replayed: false, body };
+      });
     } catch (error) {
       fs.rmSync(target, { force: true });
       throw error;
     }
-    return { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, complaints.byId(id)!) };
+    if (answer.replayed) fs.rmSync(target, { force: true });
+    else if (dropReply(request, httpReply)) return httpReply;
+    return answer.body;
   });
 
   api.post('/complaint/delete', { schema: { body: DeleteForm } }, async (request) => {
