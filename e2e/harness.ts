@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type BuildOptions } from '../server/src/app';
 
@@ -103,9 +103,10 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {
-      const db = new Database(join(dataDir, 'belvoro.sqlite'), { readonly: true, fileMustExist: true });
+      const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'), { readOnly: true });
       try {
-        return db.prepare(sql).all(...params) as T[];
+        // Plain objects: node:sqlite's rows have no prototype, which strict equality tells apart.
+        return db.prepare(sql).all(...(params as SQLInputValue[])).map((row) => ({ ...row })) as T[];
       } finally {
         db.close();
       }
@@ -139,4 +140,33 @@ export async function eventually<T>(what: string, check: () => T | undefined | n
  */
 export function beginsWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
+/**
+ * Waits until every element matched by `selector` has kept its place and size for `frames` animation
+ * frames in a row: a slide or a camera flight has ended, so a picture shows where it came to rest.
+ * (The script goes as text: the test loader would wrap its inner functions in helpers the page lacks.)
+ */
+export async function untilStill(page: Page, selector: string, frames = 6): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    const boxes = () => Array.from(document.querySelectorAll(${JSON.stringify(selector)}), (element) => {
+      const r = element.getBoundingClientRect();
+      return r.x + ',' + r.y + ',' + r.width + ',' + r.height;
+    }).join('|');
+    let last = boxes();
+    let still = 0;
+    const step = () => {
+      const now = boxes();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= ${frames}) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+/** Lets the page draw one frame (paces a loop of wheel turns by the page, not by the clock). */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
 }

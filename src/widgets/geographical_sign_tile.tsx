@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { GeographicalSign } from '../models/geographical_sign';
 import { colors, fontFamily, typeScale } from '../utils/theme';
-import { useContrastColor } from '../utils/contrast';
+import { useContrastColor } from './common/contrast';
 import { PictureCard } from './common/picture_card';
 import { spoken, wordBreak } from './common/spoken';
 

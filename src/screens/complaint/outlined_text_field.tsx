@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, fontFamily, inputTheme, typeScale } from '../../utils/theme';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from '../../widgets/common/contrast';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType' | 'maxLength'> {
   label: string;

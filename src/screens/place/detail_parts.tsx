@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from '../../widgets/common/contrast';
 
 /** One fact of a detail page: an icon, the fact's name and its value beneath. */
 export function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {

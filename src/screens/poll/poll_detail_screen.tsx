@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Poll, type PollOption, type VoteReply } from '../../models/poll';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from '../../widgets/common/contrast';
 import { pollPalette } from './poll_palette';
 import { usePollDetail } from './use_poll_detail';
 

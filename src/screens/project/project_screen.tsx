@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Project, type ProjectStatus } from '../../models/project';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from '../../widgets/common/contrast';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';

@@ -10,7 +10,6 @@ import { MunicipalityDrawer } from '../municipality/municipality_drawer';
 beforeAll(async () => {
   await initI18n('tr');
 });
-afterEach(() => keyboardFake.reset());
 
 const municipality = new Municipality({ municipalityId: 35, name: 'Konak Belediyesi', mayorName: 'Ayşe Yılmaz' });
 

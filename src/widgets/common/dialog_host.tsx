@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import { useTranslation } from 'react-i18next';
+import { translate } from '../../utils/i18n';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog, type OpenLoading } from './dialog_store';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from './contrast';
 import { useEscape } from './escape';
 import { FocusHolder } from './focus_holder';
 
@@ -49,7 +49,6 @@ const kindLook: Record<DialogKind, { icon: keyof typeof MaterialIcons.glyphMap; 
 };
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
-  const { t } = useTranslation();
   const { request } = dialog;
   const contrastColor = useContrastColor();
   const look = { ...kindLook[request.kind], color: contrastColor(kindLook[request.kind].color) };
@@ -59,7 +58,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole={request.dismissible ? 'button' : undefined}
-        accessibilityLabel={request.dismissible ? t('app.close') : undefined}
+        accessibilityLabel={request.dismissible ? translate('app.close') : undefined}
         accessible={request.dismissible}
         onPress={() => {
           if (!request.dismissible) return;

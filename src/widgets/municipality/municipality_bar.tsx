@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from '../common/contrast';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Municipality } from '../../models/municipality';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
-import { useContrastColor } from '../../utils/contrast';
+import { useContrastColor } from '../common/contrast';
 import type { UiContext } from '../../utils/ui_context';
 import type { MaterialIconName } from './municipality_bar';
 import { NetworkPicture } from './network_picture';

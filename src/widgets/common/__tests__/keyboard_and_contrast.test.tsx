@@ -12,11 +12,6 @@ import { useEscape } from '../escape';
 beforeAll(async () => {
   await initI18n('tr');
 });
-afterEach(() => {
-  act(() => dialogStore.reset());
-  keyboardFake.reset();
-  contrastFake.reset();
-});
 
 /** A side menu that Escape closes, under the dialog host. */
 function MenuUnderDialogs({ onClose }: { onClose: () => void }) {

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { contrast } from '../platform/contrast';
-import { contrastVariant } from './theme';
+import { contrast } from '../../platform/contrast';
+import { contrastVariant } from '../../utils/theme';
 
 /** The system's contrast setting, read once and then followed while anything draws with it. */
 const preference = (() => {
