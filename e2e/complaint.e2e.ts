@@ -336,7 +336,8 @@ test('the connection cut after the backend stored the complaint: filed once, not
 });
 
 test('a slow upload shows its progress under the waiting text', async () => {
-  const { page, context } = await e2e.open({ geolocation: KADIKOY });
+  // The page's network throttle below does not hold for requests a service worker makes.
+  const { page, context } = await e2e.open({ geolocation: KADIKOY, serviceWorkers: 'block' });
   await page.setViewportSize({ width: 390, height: 844 });
   await openForm(page);
   await choosePhoto(page);

@@ -33,7 +33,11 @@ describe('start-up', () => {
     });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CANKAYA);
-    await page.reload();
+    // The first document, given the position, may still send its own update while a reload starts; a
+    // blank page in between ends it, so that only the new start-up is counted.
+    await page.goto('about:blank');
+    sent.length = 0;
+    await page.goto(e2e.baseUrl);
 
     await page.getByRole('img', { name: 'Belvoro' }).first().waitFor();
     await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
