@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { WebView } from '../../platform/web_view';
@@ -30,13 +30,15 @@ interface Props {
 export function DetailWebPage({ title, documentTitle, label, page, testID }: Props) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
+  // One source object per document: the web view takes a new object for a new page.
+  const source = useMemo(() => (page === undefined ? undefined : { uri: toHtmlDataUri(page) }), [page]);
   return (
     <Page title={title} documentTitle={documentTitle}>
       <View style={styles.body}>
         <WebView
           testID={testID}
           accessibilityLabel={label}
-          source={page === undefined ? undefined : { uri: toHtmlDataUri(page) }}
+          source={source}
           javaScriptEnabled={false}
           messageChannel={ignoredToaster}
           gestureNavigationEnabled
