@@ -7,8 +7,8 @@ import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { DEFAULT_CENTRE } from '../../place/map_geometry';
-import { backend, opened, openDialogs, openLoadings, renderPage } from '../../place/__tests__/map_harness';
+import { DEFAULT_CENTRE } from '../../map/map_geometry';
+import { backend, opened, openDialogs, openLoadings, renderPage } from '../../map/__tests__/map_harness';
 import { PharmacyScreen, PharmacyScreenState, type PharmacyScreenParams } from '../pharmacy_screen';
 
 beforeAll(() => initI18n('tr'));
