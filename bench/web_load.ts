@@ -123,6 +123,9 @@ export function breakdown(webDir: string): [string, number][] {
           last.line === m.generatedLine ? m.generatedColumn - last.column : (lines[last.line - 1]?.length ?? 0) - last.column + 1;
         add(last.source, bytes);
       }
+      // Each module is one line; a JSON module (a glyph map) has its mappings only at its end, so a
+      // line's bytes before its first mapping belong to that mapping's source.
+      if (last?.line !== m.generatedLine) add(m.source, m.generatedColumn);
       last = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
     });
     if (last) add(last.source, (lines[last.line - 1]?.length ?? 0) - last.column);
@@ -131,7 +134,8 @@ export function breakdown(webDir: string): [string, number][] {
 }
 
 function packageOf(source: string | null): string {
-  if (!source) return '(no source)';
+  // JSON modules carry no source name; in this app they are the icon glyph maps.
+  if (!source) return '(JSON modules: glyph maps)';
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return 'app';
   const parts = source.slice(at + 'node_modules/'.length).split('/');

@@ -3,7 +3,6 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { I18nextProvider } from 'react-i18next';
 import { useFonts } from 'expo-font';
@@ -21,6 +20,7 @@ import { parseJson } from './utils/parse_json';
 import { appFonts } from './utils/fonts';
 import { colors } from './utils/theme';
 import { DialogHost } from './widgets/common/dialog_host';
+import { GestureRoot } from './widgets/common/gesture_root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -77,7 +77,7 @@ export function BelvoroApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (!fontsLoaded && !fontError) return <Loading />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
           <View style={styles.root}>
@@ -93,7 +93,7 @@ export function BelvoroApp() {
           </View>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

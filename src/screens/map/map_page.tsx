@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { MapView, type MapController } from '../../platform/map_view';
+import type { MapController } from '../../platform/map_view';
+import { LazyMapView as MapView } from '../../platform/map_view/lazy';
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { MapTabBar } from './map_tab_bar';
