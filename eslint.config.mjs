@@ -37,6 +37,10 @@ export default tseslint.config(
           paths: [
             ...nativeModules.map(([name, door]) => ({ name, message: `Native modules stay behind the platform seam: use ${door} instead.` })),
             {
+              name: '@expo/vector-icons',
+              message: "Import the icon family from its own entry point ('@expo/vector-icons/MaterialIcons'): the index pulls every family's glyph map and font into the bundle.",
+            },
+            {
               name: 'react-native',
               importNames: ['Alert', 'Linking', 'AppState'],
               message: 'Use the dialog host (UiContext.showDialog), src/platform/launcher or src/platform/lifecycle instead.',

@@ -1,0 +1,24 @@
+// Metro's transform cache lives in the project (not the machine's shared temporary folder) and is keyed by
+// the EXPO_PUBLIC_* values, which Expo inlines into the transformed files: an export made with other
+// settings can never be served from this run's cache.
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+/** A hash of every EXPO_PUBLIC_* variable of this run, in name order. */
+function publicSettingsKey(env = process.env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return crypto.createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+const settingsKey = publicSettingsKey();
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
+
+module.exports = config;
+module.exports.publicSettingsKey = publicSettingsKey;
