@@ -23,6 +23,9 @@ const RATES = [1, 4] as const;
 /** Inside Kadıköy, İstanbul: the demo backend answers the area with two municipalities. */
 const KADIKOY = { latitude: 40.9909, longitude: 29.0303 };
 
+/** The home header's municipality tiles for the browser's position are on the screen. */
+const APP_TILES = `[...document.querySelectorAll('[data-testid="home-header"] [role="button"]')].some((e) => e.getAttribute('aria-label') === 'Kadıköy Belediyesi' && e.getBoundingClientRect().width > 0)`;
+
 interface Sample {
   fcp: number;
   visible: number;
@@ -103,6 +106,51 @@ async function measure(build: Build, rate: number): Promise<Sample[]> {
   return samples;
 }
 
+/** The backend requests of one cold start of the app, until the home tiles are visible and 2 s after. */
+async function waterfall(build: Build): Promise<string[]> {
+  const { chromium } = await import('playwright-core');
+  const { buildServer } = await import('../server/src/app');
+  const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-web-'));
+  const server = await buildServer({ dataDir, webDir: build.dir, logger: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking', '--disable-quic'] });
+  const rows: { start: number; end?: number; what: string }[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'] });
+    await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    const page = await context.newPage();
+    const t0 = Date.now();
+    const open = new Map<object, { start: number; end?: number; what: string }>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith('/api/')) return;
+      const row = { start: Date.now() - t0, what: `${request.method()} ${url.pathname.replace('/api/v1/', '')}` };
+      // BENCH_BODIES=1 shows the form fields too, to tell a repeated request from a changed one.
+      if (process.env.BENCH_BODIES) row.what += `  ${(request.postData() ?? '').replace(/--\S+|Content-Disposition: form-data; name=/g, ' ').replace(/\s+/g, ' ').slice(0, 200)}`;
+      open.set(request, row);
+      rows.push(row);
+    });
+    page.on('requestfinished', (request) => {
+      const row = open.get(request);
+      if (row) row.end = Date.now() - t0;
+    });
+    await page.goto(baseUrl);
+    await page.waitForFunction(`(() => { try { return ${build.visibleWhen}; } catch { return false; } })()`, undefined, { timeout: 60000 });
+    await page.waitForTimeout(2000);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows.map((r) => `    ${String(r.start).padStart(5)} → ${r.end === undefined ? '  ...' : String(r.end).padStart(5)} ms  ${r.what}`);
+}
+
+/** For a look at one export's cold start alone. */
+export const waterfallOf = (dir: string) => waterfall({ name: 'app', dir, visibleWhen: APP_TILES });
+
 /** Bytes of the scripts that index.html loads, by npm package (or "app" for the project's own code). */
 export function breakdown(webDir: string): [string, number][] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
@@ -157,7 +205,7 @@ export async function run(): Promise<void> {
       {
         name: 'app',
         dir: appDir,
-        visibleWhen: `[...document.querySelectorAll('[data-testid="home-header"] [role="button"]')].some((e) => e.getAttribute('aria-label') === 'Kadıköy Belediyesi' && e.getBoundingClientRect().width > 0)`,
+        visibleWhen: APP_TILES,
       },
       { name: 'blank', dir: blankDir, visibleWhen: `document.body.innerText.includes('Blank app')` },
     ];
@@ -186,6 +234,8 @@ export async function run(): Promise<void> {
         `  at ${rate}×: FCP ${(appFcp / blankFcp).toFixed(2)}× the blank app's (target <= 2); tiles ${(tiles / blankFcp).toFixed(2)}× its FCP (target <= 3); JS ${raw.toFixed(2)}× its bytes`,
       );
     }
+    console.log('\n  requests of a cold start at 1× (started → finished, from navigation):');
+    for (const row of await waterfall(builds[0])) console.log(row);
     const packages = breakdown(appDir);
     if (packages.length > 0) {
       const total = packages.reduce((n, [, bytes]) => n + bytes, 0);

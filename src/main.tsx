@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { I18nextProvider } from 'react-i18next';
-import { useFonts } from 'expo-font';
 import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
 import type { LifecycleState } from './platform/lifecycle/types';
@@ -17,7 +16,7 @@ import { Constants } from './utils/const';
 import { Http } from './utils/http';
 import { i18next, initI18n } from './utils/i18n';
 import { parseJson } from './utils/parse_json';
-import { appFonts } from './utils/fonts';
+import { useAppFonts } from './utils/fonts';
 import { colors } from './utils/theme';
 import { DialogHost } from './widgets/common/dialog_host';
 import { GestureRoot } from './widgets/common/gesture_root';
@@ -74,8 +73,7 @@ export function useBelvoroAppState() {
 
 export function BelvoroApp() {
   useBelvoroAppState();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return <Loading />;
+  if (!useAppFonts()) return <Loading />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
