@@ -29,7 +29,8 @@ export class MarkerClusters {
 
   constructor(markers: readonly MapMarker[]) {
     this.markers = uniqueMarkers(markers);
-    this.index = new Supercluster<{ marker: number }>({ radius: CLUSTER_RADIUS, maxZoom: MAX_CLUSTER_ZOOM });
+    // Zoom levels of 256-pixel tiles, as both map services count them (the index's default is 512).
+    this.index = new Supercluster<{ marker: number }>({ radius: CLUSTER_RADIUS, extent: 256, maxZoom: MAX_CLUSTER_ZOOM });
     this.index.load(
       this.markers.map((marker, i) => ({
         type: 'Feature' as const,
