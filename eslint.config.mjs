@@ -17,7 +17,7 @@ const nativeModules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
+  { ignores: ['node_modules/**', '.tmp/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
