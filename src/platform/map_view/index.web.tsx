@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
@@ -178,19 +178,21 @@ function ClusterMarker({ cluster, label }: { cluster: MarkerCluster; label: stri
   return <Marker position={toLeaflet(cluster.position)} icon={clusterIcon(cluster.count)} title={label} alt={label} eventHandlers={eventHandlers} />;
 }
 
+/** Markers are drawn this share of the view beyond each edge, so that a short pan finds them there. */
+const VIEW_PADDING = 0.3;
+
 /**
  * Draws what is visible at the current zoom: markers, and clusters where they crowd. Redrawn when a
- * pan or zoom ends, over the view and half a screen around it, so that a pan shows drawn markers.
+ * pan or zoom ends, over the view and a margin around it.
  */
 function ClusterLayer({ markers, clusterLabel }: { markers: readonly MapMarker[]; clusterLabel: (count: number) => string }) {
   const map = useMap();
   const index = useMemo(() => new MarkerClusters(markers), [markers]);
   const [view, setView] = useState(() => viewOf(map));
-  useMapEvents({
-    moveend: () => setView(viewOf(map)),
-    zoomend: () => setView(viewOf(map)),
-  });
-  const items = useMemo(() => index.itemsIn(padBounds(view.bounds, 0.5), view.zoom), [index, view]);
+  // A transition: redrawing the markers yields to the frames of a pan that goes on.
+  const follow = () => startTransition(() => setView(viewOf(map)));
+  useMapEvents({ moveend: follow, zoomend: follow, resize: follow });
+  const items = useMemo(() => index.itemsIn(padBounds(view.bounds, VIEW_PADDING), view.zoom), [index, view]);
   return (
     <>
       {items.map((item) =>
