@@ -107,7 +107,7 @@ async function measure(build: Build, rate: number): Promise<Sample[]> {
 }
 
 /** The backend requests of one cold start of the app, until the home tiles are visible and 2 s after. */
-async function waterfall(build: Build): Promise<string[]> {
+async function waterfall(build: Build, rate = 1): Promise<string[]> {
   const { chromium } = await import('playwright-core');
   const { buildServer } = await import('../server/src/app');
   const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-web-'));
@@ -121,6 +121,8 @@ async function waterfall(build: Build): Promise<string[]> {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'] });
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const t0 = Date.now();
     const open = new Map<object, { start: number; end?: number; what: string }>();
     page.on('request', (request) => {
@@ -138,6 +140,10 @@ async function waterfall(build: Build): Promise<string[]> {
     });
     await page.goto(baseUrl);
     await page.waitForFunction(`(() => { try { return ${build.visibleWhen}; } catch { return false; } })()`, undefined, { timeout: 60000 });
+    rows.push({ start: Date.now() - t0, end: Date.now() - t0, what: '(home tiles visible)' });
+    const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`);
+    const sinceNavigation = await page.evaluate<number>('performance.now()');
+    rows.push({ start: Math.round(Date.now() - t0 - sinceNavigation + fcp), end: Math.round(Date.now() - t0 - sinceNavigation + fcp), what: '(first contentful paint)' });
     await page.waitForTimeout(2000);
     await context.close();
   } finally {
@@ -145,11 +151,12 @@ async function waterfall(build: Build): Promise<string[]> {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  rows.sort((a, b) => a.start - b.start);
   return rows.map((r) => `    ${String(r.start).padStart(5)} → ${r.end === undefined ? '  ...' : String(r.end).padStart(5)} ms  ${r.what}`);
 }
 
 /** For a look at one export's cold start alone. */
-export const waterfallOf = (dir: string) => waterfall({ name: 'app', dir, visibleWhen: APP_TILES });
+export const waterfallOf = (dir: string, rate = 1) => waterfall({ name: 'app', dir, visibleWhen: APP_TILES }, rate);
 
 /** Bytes of the scripts that index.html loads, by npm package (or "app" for the project's own code). */
 export function breakdown(webDir: string): [string, number][] {
@@ -234,8 +241,10 @@ export async function run(): Promise<void> {
         `  at ${rate}×: FCP ${(appFcp / blankFcp).toFixed(2)}× the blank app's (target <= 2); tiles ${(tiles / blankFcp).toFixed(2)}× its FCP (target <= 3); JS ${raw.toFixed(2)}× its bytes`,
       );
     }
-    console.log('\n  requests of a cold start at 1× (started → finished, from navigation):');
-    for (const row of await waterfall(builds[0])) console.log(row);
+    for (const rate of RATES) {
+      console.log(`\n  requests of a cold start at ${rate}× (started → finished, ms from navigation):`);
+      for (const row of await waterfall(builds[0], rate)) console.log(row);
+    }
     const packages = breakdown(appDir);
     if (packages.length > 0) {
       const total = packages.reduce((n, [, bytes]) => n + bytes, 0);

@@ -70,6 +70,24 @@ describe('the home page', () => {
     await page.getByText('Memleketinizi eklemek için + simgesine dokunun').waitFor();
   });
 
+  it('the side menu slides in over the page and closes with Escape or a tap beside it; closed, Tab does not reach it', async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY });
+    const entry = page.getByRole('menuitem', { name: 'Eczaneler', exact: true });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await entry.waitFor();
+    await page.keyboard.press('Escape');
+    await entry.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await entry.waitFor();
+    await page.mouse.click(380, 400);
+    await entry.waitFor({ state: 'hidden' });
+    // Closed: tabbing through the page never lands on an entry of the menu.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'menuitem');
+    }
+  });
+
   it('the notification opens the notification list, a news entry its page', async () => {
     const { page } = await e2e.open({ geolocation: KADIKOY });
     const notice = page.getByRole('button', { name: /Belvoro'ya hoş geldiniz/ });

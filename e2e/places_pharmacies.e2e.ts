@@ -128,6 +128,25 @@ test('the place map shows the nearest places, lists them, and opens a detail pag
   assert.deepEqual(consoleErrors, []);
 });
 
+test('crowded markers are one cluster with their count, named for screen readers; a tap zooms in until they come apart', async () => {
+  const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
+  await openFromMenu(page, 'Gezilecek Yerler');
+  await settle(page);
+  const cluster = page.locator('.leaflet-marker-icon.map-cluster').first();
+  const count = Number(await cluster.textContent());
+  assert.ok(count > 1, 'the demo places crowd into a cluster at the fitted zoom');
+  assert.equal(await cluster.getAttribute('title'), `${count} konum; yakınlaştırmak için dokunun`);
+  const before = await shownMarkers(page);
+  await cluster.click();
+  await until('the cluster to come apart', async () => {
+    const after = await shownMarkers(page);
+    return after.titles.length > before.titles.length || after.clusters > before.clusters;
+  });
+  await settle(page);
+  await e2e.screenshot(page, 'places-cluster-opened');
+  assert.deepEqual(consoleErrors, []);
+});
+
 test('pharmacies nearby, the on-duty segment, the list with its call and map symbols, and a marker\'s detail', async () => {
   const all = (await nearest('pharmacy')).filter((p) => p.latitude && p.longitude);
   const onDuty = all.filter((p) => p.is_night === '1');
