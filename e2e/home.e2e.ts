@@ -36,7 +36,7 @@ describe('the home page', () => {
     const header = page.getByTestId('home-header');
     await header.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
     await header.getByRole('button', { name: 'İstanbul Büyükşehir Belediyesi', exact: true }).waitFor();
-    await page.getByText('Haberler', { exact: true }).first().waitFor();
+    await page.getByText('Haberler', { exact: true }).locator('visible=true').first().waitFor();
     await e2e.screenshot(page, 'home-position');
     assert.deepEqual(consoleErrors, []);
   });

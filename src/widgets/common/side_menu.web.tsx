@@ -23,8 +23,12 @@ export function SideMenu({ open, onClose, drawerStyle, overlayAccessibilityLabel
   }, [open, onClose]);
 
   return (
+    // The panel comes first in the document, so that an open menu is first in the reading and Tab
+    // order; it is drawn over the page by its z-index.
     <View style={styles.root}>
-      {children}
+      <View style={[styles.panel, drawerStyle, web(slide(open))]} aria-hidden={!open}>
+        {renderDrawerContent()}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={overlayAccessibilityLabel}
@@ -32,9 +36,7 @@ export function SideMenu({ open, onClose, drawerStyle, overlayAccessibilityLabel
         style={[styles.overlay, open ? styles.overlayOpen : styles.overlayClosed, web(fade(open))]}
         focusable={false}
       />
-      <View style={[styles.panel, drawerStyle, web(slide(open))]} aria-hidden={!open}>
-        {renderDrawerContent()}
-      </View>
+      {children}
     </View>
   );
 }
@@ -55,8 +57,8 @@ const slide = (open: boolean) => ({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: colors.overlay },
   overlayOpen: { opacity: 1 },
   overlayClosed: { opacity: 0 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 304, maxWidth: '80%', backgroundColor: colors.white, boxShadow: '0 0 16px rgba(0,0,0,0.3)' },
+  panel: { position: 'absolute', zIndex: 1001, top: 0, bottom: 0, left: 0, width: 304, maxWidth: '80%', backgroundColor: colors.white, boxShadow: '0 0 16px rgba(0,0,0,0.3)' },
 });
