@@ -3,17 +3,8 @@
 // settings can never be served from this run's cache.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const crypto = require('node:crypto');
 const path = require('node:path');
-
-/** A hash of every EXPO_PUBLIC_* variable of this run, in name order. */
-function publicSettingsKey(env = process.env) {
-  const entries = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  return crypto.createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16);
-}
+const { publicSettingsKey } = require('./scripts/public-settings.cjs');
 
 const config = getDefaultConfig(__dirname);
 const settingsKey = publicSettingsKey();
@@ -24,4 +15,3 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;
-module.exports.publicSettingsKey = publicSettingsKey;

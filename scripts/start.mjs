@@ -7,6 +7,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+const { publicSettingsKey } = createRequire(import.meta.url)('./public-settings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
@@ -15,7 +18,9 @@ const port = process.env.PORT || '8787';
 const token = process.env.API_TOKEN || 'belvoro-demo-token';
 
 /** What the web bundle is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/make-service-worker.mjs'];
+/** Which EXPO_PUBLIC_* values the export in webDir was made with. */
+const settingsStamp = path.join(webDir, '.export-settings');
 
 function newestMtime(entry) {
   let stat;
@@ -37,6 +42,8 @@ function webExportIsCurrent() {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   const built = fs.statSync(index).mtimeMs;
+  const stamp = fs.existsSync(settingsStamp) ? fs.readFileSync(settingsStamp, 'utf8').trim() : '';
+  if (stamp !== publicSettingsKey()) return false;
   return SOURCES.every((source) => newestMtime(path.join(root, source)) <= built);
 }
 
@@ -50,13 +57,16 @@ if (webExportIsCurrent()) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) {
+  // The service worker belongs to the export it precaches: written right after it, never on its own.
+  const worker = result.status === 0 ? spawnSync(process.execPath, [path.join('scripts', 'make-service-worker.mjs'), webDir], { cwd: root, stdio: 'inherit' }) : result;
+  if (result.status !== 0 || worker.status !== 0) {
     if (!fs.existsSync(path.join(webDir, 'index.html'))) {
       console.error('The web export failed; see the output above.');
       process.exit(result.status || 1);
     }
     console.warn('The web export failed; serving the previous one.');
   } else {
+    fs.writeFileSync(settingsStamp, `${publicSettingsKey()}\n`);
     console.log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
 }

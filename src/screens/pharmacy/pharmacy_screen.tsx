@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { MapController } from '../../platform/map_view';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
@@ -12,13 +12,6 @@ import { MapPage } from '../map/map_page';
 import { currentPosition } from '../map/position';
 import { useMapPage, type MarkerSet } from '../map/use_map_page';
 import { SegmentControl } from './segment_control';
-
-export type PharmacyScreenParams = {
-  /** The city name of the opener (the device's city); used as the city slug when the position is unknown. */
-  city?: string;
-  /** The district name of the opener (the device's district); used as the district slug likewise. */
-  district?: string;
-} | undefined;
 
 /** 0: every pharmacy; 1: only those on duty. */
 export type PharmacySegment = 0 | 1;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LatLng, MapController } from '../../platform/map_view';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { Place } from '../../models/place';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -10,11 +10,6 @@ import { MapPage } from '../map/map_page';
 import { currentPosition } from '../map/position';
 import { useMapPage, type MarkerSet } from '../map/use_map_page';
 import { placeMarkerPass } from './marker_pass';
-
-export type PlaceScreenParams = {
-  /** The city name of the opener (the device's or the municipality's city); its places are listed when the phone's position is unknown. */
-  city?: string;
-} | undefined;
 
 /**
  * What the place map keeps for the whole run, beyond any one visit: the last centre and the last

@@ -18,6 +18,7 @@ export const materialIconNames = [
   'check-circle',
   'chevron-right',
   'close',
+  'cloud-off',
   'comment',
   'compass-calibration',
   'credit-card',
