@@ -205,7 +205,11 @@ export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'belvoro-bench-export-'));
   try {
     const appDir = process.env.BENCH_WEB_APP ?? join(work, 'app');
-    if (!process.env.BENCH_WEB_APP) exportApp(root, appDir, true);
+    if (!process.env.BENCH_WEB_APP) {
+      // As `npm run build:web` does: the export, then its service worker.
+      exportApp(root, appDir, true);
+      execFileSync('node', [join(root, 'scripts', 'make-service-worker.mjs'), appDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    }
     const blankDir = join(work, 'blank');
     exportApp(join(root, 'bench', 'blank_app'), blankDir, false);
     const builds: Build[] = [

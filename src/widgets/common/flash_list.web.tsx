@@ -7,7 +7,7 @@ export type { FlashListRef } from '@shopify/flash-list';
 
 // Every list page draws a FlashList: imported statically, the bundler would move it into the bundle
 // that loads at start. Loaded with the first list instead, as one chunk.
-const FlashListChunk = lazy(() => import('@shopify/flash-list').then((module) => ({ default: module.FlashList })));
+const FlashListChunk = lazy(() => import('./flash_list_chunk').then((module) => ({ default: module.FlashList })));
 
 function LazyFlashList(props: ComponentProps<typeof FlashListType>) {
   return (
