@@ -112,7 +112,8 @@ async function pharmacyListRender() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking'] });
   /** `located`: how many of the pharmacies have a position, and so a marker on the map beneath. */
   const measure = async (count: number, located = count) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'] });
+    // The demo backend's Content-Security-Policy forbids the script texts the measurement runs in the page.
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'], bypassCSP: true });
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const reply = JSON.stringify({
       result: Array.from({ length: count }, (_, i) => (i < located ? pharmacyJson(i) : { ...pharmacyJson(i), latitude: null, longitude: null })),
@@ -149,7 +150,7 @@ async function pharmacyListRender() {
   };
   /** Frame times while the 5,000-marker map is dragged about at 4× CPU throttling. */
   const pan = async (count: number) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'], bypassCSP: true });
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const reply = JSON.stringify({ result: Array.from({ length: count }, (_, i) => pharmacyJson(i)) });
     await context.route(/\/api\/v1\/pharmacy\/nearest\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));

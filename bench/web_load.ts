@@ -5,10 +5,12 @@
  *   and the bytes that crossed the wire, which show what the server compresses);
  * - first contentful paint;
  * - the moment the home tiles are visible (the header's municipality tiles; the blank app's text).
- * Then the app's ratios to the blank app, and where the bytes of the eagerly loaded scripts go.
+ * Then the app's ratios to the blank app, the backend requests of a cold start at both rates, and
+ * where the bytes of the eagerly loaded scripts go.
  * Not a test: nothing fails on a time.
  *
- * BENCH_WEB_APP=<folder> measures an existing export instead of exporting the app again.
+ * BENCH_WEB_APP=<folder> measures an existing export instead of exporting the app again;
+ * BENCH_BODIES=1 prints the form fields of the cold start's requests beside them.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -65,7 +67,8 @@ async function measure(build: Build, rate: number): Promise<Sample[]> {
   try {
     // One unmeasured load warms the server and the operating system's file cache.
     for (let run = -1; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'] });
+      // The demo backend's Content-Security-Policy forbids the script texts the measurement runs in the page.
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'], bypassCSP: true });
       await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
       await context.addInitScript(`(() => {
         const done = () => { try { return ${build.visibleWhen}; } catch { return false; } };
@@ -118,7 +121,7 @@ async function waterfall(build: Build, rate = 1): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking', '--disable-quic'] });
   const rows: { start: number; end?: number; what: string }[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'], bypassCSP: true });
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -189,8 +192,8 @@ export function breakdown(webDir: string): [string, number][] {
 }
 
 function packageOf(source: string | null): string {
-  // JSON modules carry no source name; in this app they are the icon glyph maps.
-  if (!source) return '(JSON modules: glyph maps)';
+  // JSON modules (translation tables, icon glyph maps) carry no source name.
+  if (!source) return '(JSON data)';
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return 'app';
   const parts = source.slice(at + 'node_modules/'.length).split('/');
