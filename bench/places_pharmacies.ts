@@ -187,10 +187,12 @@ async function pharmacyListRender() {
   };
   try {
     await measure(50); // warm the browser's caches of the bundle
-    const small = await measure(50);
-    const large = await measure(5000);
-    const largeListOnly = await measure(5000, 50);
-    console.log('\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5)');
+    // Three alternations, so that a busy moment of the machine falls on every size alike.
+    const rounds: [number, number, number][] = [];
+    for (let i = 0; i < 3; i++) rounds.push([await measure(50), await measure(5000), await measure(5000, 50)]);
+    const middle = (k: 0 | 1 | 2) => rounds.map((r) => r[k]).sort((a, b) => a - b)[1];
+    const [small, large, largeListOnly] = [middle(0), middle(1), middle(2)];
+    console.log('\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5, middle of 3 alternations)');
     console.log(`  50 pharmacies ${small.toFixed(0)} ms; 5,000 pharmacies ${large.toFixed(0)} ms; ratio ${(large / small).toFixed(2)} (target <= 1.2)`);
     console.log(`  5,000 listed of which 50 on the map beneath: ${largeListOnly.toFixed(0)} ms; ratio ${(largeListOnly / small).toFixed(2)} (the list alone)`);
     const frames = await pan(5000);
