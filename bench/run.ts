@@ -62,5 +62,9 @@ async function main() {
 void main()
   .then(() => import('./places_pharmacies'))
   .then((places) => places.run())
+  .then(() => import('./upload_photo'))
+  .then((upload) => upload.run())
   .then(() => import('./web_load'))
-  .then((web) => web.run());
+  .then((web) => web.run())
+  .then(() => import('./backend/run'))
+  .then((backend) => backend.run());

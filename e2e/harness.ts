@@ -6,9 +6,9 @@ import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../server/src/app';
+import { buildServer, type BuildOptions } from '../server/src/app';
 
 const root = resolve(__dirname, '..');
 export const artifacts = join(root, 'e2e', 'artifacts');
@@ -42,14 +42,17 @@ export interface E2E {
   stop(): Promise<void>;
 }
 
-/** `webDir`: the web export to serve (the project's dist/ by default). */
-export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: string } = {}): Promise<E2E> {
+/**
+ * `webDir`: the web export to serve (the project's dist/ by default); `server` settings go to the demo
+ * backend (test faults such as `dropFirstComplaintReply`).
+ */
+export async function startE2E({ webDir = join(root, 'dist'), server: serverOptions = {} }: { webDir?: string; server?: Partial<BuildOptions> } = {}): Promise<E2E> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-e2e-'));
   mkdirSync(artifacts, { recursive: true });
-  const server = await buildServer({ dataDir, webDir, logger: false });
+  const server = await buildServer({ ...serverOptions, dataDir, webDir, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -84,9 +87,10 @@ export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: strin
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {
-      const db = new Database(join(dataDir, 'belvoro.sqlite'), { readonly: true, fileMustExist: true });
+      const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'), { readOnly: true });
       try {
-        return db.prepare(sql).all(...params) as T[];
+        // Plain objects: node:sqlite's rows have no prototype, which strict equality tells apart.
+        return db.prepare(sql).all(...(params as SQLInputValue[])).map((row) => ({ ...row })) as T[];
       } finally {
         db.close();
       }

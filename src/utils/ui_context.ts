@@ -31,6 +31,12 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+/** A loading dialog that can show how far a long upload has come. */
+export interface LoadingHandle extends DialogHandle {
+  /** 0–1; the dialog draws a bar under its text once it has been open for about a second. */
+  setProgress(fraction: number): void;
+}
+
 export interface MessageOptions {
   backgroundColor?: string;
   durationMs?: number;
@@ -43,7 +49,7 @@ export type RouteParams<R extends RouteName> = RootStackParamList[R];
 export interface UiContext {
   showDialog(request: DialogRequest): DialogHandle;
   /** The modal loading dialog with a text ("Lütfen bekleyiniz..." when none is given). */
-  showLoading(text?: string): DialogHandle;
+  showLoading(text?: string): LoadingHandle;
   /** The floating message bar; a new one hides the previous one. */
   showMessage(text: string, options?: MessageOptions): void;
   hideMessage(): void;

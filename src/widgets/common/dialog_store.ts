@@ -1,4 +1,4 @@
-import type { DialogHandle, DialogRequest, MessageOptions } from '../../utils/ui_context';
+import type { DialogHandle, DialogRequest, LoadingHandle, MessageOptions } from '../../utils/ui_context';
 
 export interface OpenDialog {
   id: number;
@@ -9,6 +9,8 @@ export interface OpenDialog {
 export interface OpenLoading {
   id: number;
   text: string;
+  /** 0–1, once the work behind it reports progress. */
+  progress?: number;
 }
 
 export interface OpenMessage {
@@ -68,11 +70,18 @@ class DialogStore {
     return handle;
   }
 
-  showLoading(text: string): DialogHandle {
+  showLoading(text: string): LoadingHandle {
     const id = this.nextId++;
     const handle = this.handle(() => this.set({ ...this.state, loading: this.state.loading.filter((d) => d.id !== id) }));
     this.set({ ...this.state, loading: [...this.state.loading, { id, text }] });
-    return handle;
+    const setProgress = (fraction: number) => {
+      const progress = Math.min(1, Math.max(0, fraction));
+      const current = this.state.loading.find((d) => d.id === id);
+      // Whole percents are enough to draw; finer steps would only redraw the host.
+      if (!current || Math.round((current.progress ?? -1) * 100) === Math.round(progress * 100)) return;
+      this.set({ ...this.state, loading: this.state.loading.map((d) => (d.id === id ? { ...d, progress } : d)) });
+    };
+    return { ...handle, setProgress };
   }
 
   showMessage(text: string, options: MessageOptions = {}) {
