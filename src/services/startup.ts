@@ -1,6 +1,6 @@
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { Device } from '../models/device';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { AppManager } from './app_manager';
 import { LocationTracker } from './location_tracker';
 import { reportUnhandled } from './unhandled_error';
@@ -47,7 +47,7 @@ export async function initPlatform(isMounted: () => boolean, steps: StartupStep[
         await step.run();
       }
     } catch (error) {
-      Helper.debug(`start-up stopped at ${step.name}`);
+      debug(`start-up stopped at ${step.name}`);
       reportUnhandled(error);
       return;
     }

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Device, DeviceMode } from '../../models/device';
-import { positioningFake } from '../../platform/positioning/fake';
-import { LocationTracker } from '../../services/location_tracker';
 import { setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
 import { Backend, withLocations } from '../../testing/scripted_backend';
-import { Helper } from '../../utils/helper';
 import { i18next, initI18n } from '../../utils/i18n';
-import { dialogStore } from '../../widgets/common/dialog_store';
 import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
 
@@ -19,15 +15,8 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  positioningFake.reset();
-  LocationTracker.resetShared();
-  Device.resetShared();
-  Helper.resetShared();
-  Helper.setDebugSink(() => undefined);
 });
 afterEach(() => {
-  act(() => dialogStore.reset());
-  LocationTracker.resetShared();
   jest.restoreAllMocks();
 });
 
@@ -105,6 +94,9 @@ describe('the side menu', () => {
     const page = renderPages({ HomeScreen: () => HomeScreen });
     await screen.findByText(t('news.title'));
     fireEvent.press(screen.getByLabelText(t('app.menu')));
+    // The drawer animates on the next frame and then reports that it has opened: let that frame pass
+    // inside act, so its report lands in it.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     return { page, menu: within(screen.getByTestId('main-drawer', hidden)) };
   }
 

@@ -4,8 +4,8 @@ import type { LatLng, MapController, MapMarker } from '../../platform/map_view';
 import type { City } from '../../models/city';
 import type { District } from '../../models/district';
 import type { Position } from '../../models/device';
-import { Helper } from '../../utils/helper';
-import type { UiContext } from '../../utils/ui_context';
+import { showErrorDialog, type UiContext } from '../../utils/ui_context';
+import { Helper } from '../../widgets/helper';
 import { boundsOf, FIT_PADDING, normalisePosition, ZOOM_NEAREST, ZOOM_WITH_POSITION } from './map_geometry';
 import { currentPosition, isLocationGranted } from './position';
 
@@ -118,13 +118,7 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
   );
 
   const showNoLocationAlert = useCallback(() => {
-    context.showDialog({
-      kind: 'error',
-      title: 'Uyarı',
-      text: t(optionsRef.current.noLocationKey),
-      buttons: [{ text: 'OK' }],
-      dismissible: true,
-    });
+    showErrorDialog(context, t(optionsRef.current.noLocationKey), { title: 'Uyarı' });
   }, [context, t]);
 
   const onItemTapped = useCallback(

@@ -1,4 +1,4 @@
-import { Helper } from '../../utils/helper';
+import { debug } from '../../utils/log';
 import { FontAwesomeIcon } from '../../utils/icons/font_awesome_icon';
 import { FontAwesomeIconsOriginal, type FontAwesomeGlyph } from '../../utils/icons/icons_map';
 
@@ -8,7 +8,7 @@ export function menuGlyph(icon: string | undefined): FontAwesomeGlyph | undefine
   try {
     return FontAwesomeIconsOriginal.byName(icon);
   } catch (error) {
-    Helper.debug(error);
+    debug(error);
     return undefined;
   }
 }
