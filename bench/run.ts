@@ -60,9 +60,13 @@ async function main() {
 }
 
 void main()
+  .then(() => import('./ordinary_records'))
+  .then((records) => records.run())
   .then(() => import('./places_pharmacies'))
   .then((places) => places.run())
   .then(() => import('./upload_photo'))
   .then((upload) => upload.run())
+  .then(() => import('./web_load'))
+  .then((web) => web.run())
   .then(() => import('./backend/run'))
   .then((backend) => backend.run());

@@ -39,7 +39,7 @@ describe('start-up', () => {
     sent.length = 0;
     await page.goto(e2e.baseUrl);
 
-    await page.getByRole('img', { name: 'Belvoro' }).first().waitFor();
+    await page.getByRole('img', { name: 'Belvoro' }).locator('visible=true').first().waitFor();
     await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
     assert.equal(sent[0].path, '/api/v1/device/init');
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceMode } from '../models/device';
@@ -23,6 +22,7 @@ import { HomeHeaderTile, selectMunicipalityByHand } from '../widgets/home/home_h
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
 import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
 import { MainDrawer } from '../widgets/main_drawer';
+import { SideMenu } from '../widgets/common/side_menu';
 import { NewsTile } from '../widgets/news_list_tile';
 
 /** The update check waits this long after the page is created. */
@@ -115,11 +115,10 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { width: windowWidth } = useWindowDimensions();
 
   return (
-    <Drawer
+    <SideMenu
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerType="front"
       drawerStyle={[styles.drawer, { width: drawerWidth }]}
       overlayAccessibilityLabel={t('app.close')}
       renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
@@ -159,7 +158,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
           </FocusHolder>
         </View>
       ) : null}
-    </Drawer>
+    </SideMenu>
   );
 }
 

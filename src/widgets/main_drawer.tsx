@@ -1,18 +1,18 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Device } from '../models/device';
 import type { Municipality } from '../models/municipality';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import type { UiContext } from '../utils/ui_context';
-import { useEscape } from './common/escape';
+import type { TranslationKey } from '../utils/i18n';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface Entry {
   icon: IconName;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Whether the menu closes first (only the home entry: it replaces the page behind the menu). */
   closesMenu?: boolean;
   open: (context: UiContext, municipality: Municipality) => void;
@@ -49,7 +49,6 @@ interface Props {
 export function MainDrawer({ municipality, context, onClose, open = true }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  useEscape(open, onClose);
   return (
     <ScrollView
       style={styles.menu}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useTranslation } from 'react-i18next';
 import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
@@ -9,12 +8,14 @@ import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/
 import type { UiContext } from '../../utils/ui_context';
 import { IconButton, Page, ReadableColumn, useDrawerWidth } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { SideMenu } from '../../widgets/common/side_menu';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { HomeNotificationTile } from '../../widgets/home/home_notification_tile';
 import { MunicipalityBar, type MunicipalityBarItem } from '../../widgets/municipality/municipality_bar';
 import { MunicipalityDrawer } from '../../widgets/municipality/municipality_drawer';
 import { MunicipalityHeaderTile } from '../../widgets/municipality/municipality_header_tile';
 import { NewsTile } from '../../widgets/news_list_tile';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** A feed that does not start with the municipality cannot draw the page. */
 export class MissingMunicipalityError extends Error {
@@ -25,7 +26,7 @@ export class MissingMunicipalityError extends Error {
 }
 
 interface Shortcut {
-  titleKey: string;
+  titleKey: TranslationKey;
   color: string;
   icon: MunicipalityBarItem['icon'];
   open: (context: UiContext, municipality: Municipality) => void;
@@ -102,11 +103,10 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
   };
 
   return (
-    <Drawer
+    <SideMenu
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerType="front"
       drawerStyle={[styles.drawer, { width: drawerWidth }]}
       overlayAccessibilityLabel={t('app.close')}
       renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
@@ -120,7 +120,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
       >
         <PagedListView controller={controller} renderItem={renderItem} keyExtractor={(entry, index) => `${entry.type}-${index}`} />
       </Page>
-    </Drawer>
+    </SideMenu>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { useContrastColor } from '../../widgets/common/contrast';
 

@@ -1,6 +1,6 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { spoken, wordBreak } from '../../widgets/common/spoken';
 import { TouchArea } from '../../widgets/common/touch_area';

@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { keyboardFake } from '../../platform/keyboard/fake';
 import { Municipality } from '../../models/municipality';
 import { RecordingContext } from '../../testing/recording_context';
 import { i18next, initI18n } from '../../utils/i18n';
@@ -26,20 +25,11 @@ describe.each(menus)('%s', (_, menu) => {
     return { onClose, entries, rerender: (next: boolean) => view.rerender(<I18nextProvider i18n={i18next}>{menu(next, onClose)}</I18nextProvider>) };
   }
 
-  it('keeps its entries out of the Tab order and ignores Escape while closed', async () => {
-    const { onClose, entries } = renderMenu(false);
+  it('keeps its entries out of the Tab order while closed and puts them back when open', async () => {
+    const { entries, rerender } = renderMenu(false);
     await screen.findAllByRole('menuitem', { includeHiddenElements: true });
     expect(entries().map((entry) => entry.props.tabIndex)).toEqual(entries().map(() => -1));
-    act(() => keyboardFake.pressEscape());
-    expect(onClose).not.toHaveBeenCalled();
-  });
-
-  it('puts them in the Tab order when open, and closes on Escape', async () => {
-    const { onClose, entries, rerender } = renderMenu(false);
-    await screen.findAllByRole('menuitem', { includeHiddenElements: true });
     rerender(true);
     expect(entries().map((entry) => entry.props.tabIndex)).toEqual(entries().map(() => 0));
-    act(() => keyboardFake.pressEscape());
-    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Municipality } from '../../models/municipality';
@@ -9,7 +9,7 @@ import { useContrastColor } from '../common/contrast';
 import type { UiContext } from '../../utils/ui_context';
 import type { MaterialIconName } from './municipality_bar';
 import { NetworkPicture } from './network_picture';
-import { useEscape } from '../common/escape';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** A city-level municipality (a city and no district) has the places-to-visit entry. */
 export function isCityLevel(municipality: Municipality | undefined): boolean {
@@ -18,7 +18,7 @@ export function isCityLevel(municipality: Municipality | undefined): boolean {
 
 interface Entry {
   icon: MaterialIconName;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Whether the entry needs the loaded municipality. */
   needsMunicipality: boolean;
   open: (context: UiContext, municipality: Municipality) => void;
@@ -71,7 +71,6 @@ interface Props {
 export function MunicipalityDrawer({ municipality, context, onClose, open = true }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  useEscape(open, onClose);
   const contrastColor = useContrastColor();
   let picture: ReactNode;
   if (municipality?.mayorImage) {
