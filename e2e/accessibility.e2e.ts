@@ -9,8 +9,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { artifacts, beginsWith, startE2E, type E2E } from './harness';
-import { auditPage, clipped, drawn, markersSettled, menuShown, menusHidden, smallTargets, type Audit } from './accessibility';
+import { artifacts, beginsWith, startE2E, untilStill, type E2E } from './harness';
+import { auditPage, clipped, drawn, menuShown, menusHidden, smallTargets, type Audit } from './accessibility';
 
 let e2e: E2E;
 before(async () => {
@@ -68,20 +68,23 @@ async function menuEntry(page: Page, entry: string) {
   await item.click();
 }
 
-/** Taps a map marker that nothing covers. */
+/** Taps a single place's marker that nothing covers, opening a cluster first when only clusters are in sight. */
 async function tapMarker(page: Page) {
-  await markersSettled(page);
-  const point = await page.evaluate(() => {
-    for (const icon of Array.from(document.querySelectorAll('.leaflet-marker-icon'))) {
-      const rect = icon.getBoundingClientRect();
-      const x = rect.left + rect.width / 2;
-      const y = rect.top + rect.height / 2;
-      if (document.elementFromPoint(x, y) === icon) return { x, y };
-    }
-    return undefined;
-  });
-  assert.ok(point, 'a marker in sight');
-  await page.mouse.click(point.x, point.y);
+  for (let attempt = 0; attempt < 6; attempt++) {
+    await untilStill(page, '.leaflet-map-pane, .leaflet-marker-icon');
+    const point = await page.evaluate(() => {
+      for (const icon of Array.from(document.querySelectorAll('.leaflet-marker-icon:not(.map-cluster)'))) {
+        const rect = icon.getBoundingClientRect();
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        if (document.elementFromPoint(x, y) === icon) return { x, y };
+      }
+      return undefined;
+    });
+    if (point) return page.mouse.click(point.x, point.y);
+    await page.locator('.leaflet-marker-icon.map-cluster').first().click();
+  }
+  assert.fail('a marker in sight');
 }
 
 /** Each state is reached from the one before it; `name` names its pictures. */

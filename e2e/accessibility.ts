@@ -144,16 +144,3 @@ export async function menusHidden(page: Page): Promise<void> {
 export async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))));
 }
-
-/** Waits until the map's markers stop moving (the camera flies to fit them). */
-export async function markersSettled(page: Page): Promise<void> {
-  const positions = () => page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => `${Math.round(icon.getBoundingClientRect().left)},${Math.round(icon.getBoundingClientRect().top)}`).join(' '));
-  let last = '';
-  for (let i = 0; i < 300; i++) {
-    await drawn(page);
-    const now = await positions();
-    if (now === last && now !== '') return;
-    last = now;
-  }
-  throw new Error('the map markers kept moving');
-}

@@ -66,6 +66,8 @@ export const colors = {
   loadingVeil: 'rgba(255, 255, 255, 0.5)',
   /** The map's ground before its tiles arrive. */
   mapGround: '#e9eef0',
+  /** The count badge of a map marker cluster (white on it passes WCAG AA). */
+  clusterBadge: '#1E5FD0',
   /** A complaint waiting in the outbox. */
   queuedStrip: '#FFF8E1',
   /** The ring drawn around the element that has the keyboard focus (web). */

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.info,
+    backgroundColor: colors.clusterBadge,
     borderWidth: 3,
     borderColor: 'rgba(255,255,255,0.85)',
   },

@@ -158,7 +158,7 @@ function clusterIcon(count: number): L.DivIcon {
 
 const clusterCss = (size: number) =>
   `display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;` +
-  `background:${colors.info};color:${colors.white};border:3px solid rgba(255,255,255,.85);box-sizing:border-box;` +
+  `background:${colors.clusterBadge};color:${colors.white};border:3px solid rgba(255,255,255,.85);box-sizing:border-box;` +
   `box-shadow:0 1px 4px rgba(0,0,0,.35);font:600 14px/1 sans-serif`;
 
 function viewOf(map: L.Map): { bounds: LatLngBounds; zoom: number } {
