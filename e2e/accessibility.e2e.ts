@@ -44,6 +44,11 @@ const newsTile = (page: Page) => page.getByRole('button', { name: / \d{4}$/ }).l
 async function tapBeside(page: Page) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 4, height - 4);
+  // What was tapped beside goes, and the dimmed layer under it fades out with it.
+  await page.waitForFunction(
+    (label) => Array.from(document.querySelectorAll(`[aria-label="${label}"]`)).every((el) => el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden'),
+    tr.app.close,
+  );
 }
 
 /** The entry of an open side menu, if one lies in the window. */
