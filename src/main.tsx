@@ -79,7 +79,8 @@ export function BelvoroApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+        {/* The drawn sheet on every platform: on iOS the system one cannot be closed by a tap beside it. */}
+        <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
           <View style={styles.root}>
             <NavigationContainer ref={Constants.globalKey} theme={navigationTheme} documentTitle={{ formatter: () => Constants.appTitle }}>
               <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>
