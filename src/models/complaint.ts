@@ -1,7 +1,7 @@
 import { AppManager } from '../services/app_manager';
 import type { FormMap } from '../utils/form_data';
 import { Helper } from '../utils/helper';
-import { Http, path, requestList, showLoadFailure, type HttpReply } from '../utils/http';
+import { Http, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
 import { translate } from '../utils/i18n';
 import { boolean, intFromText, isObject, object, shape, text } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
@@ -86,6 +86,10 @@ export class Complaint implements ComplaintFields {
       // No reply that can be read: no connection, a time-out or a failed status. Nothing was
       // confirmed, so the user is told to send again.
       Helper.debug(error);
+      if (error instanceof UndecodableReplyError) {
+        // Told as "not sent" all the same, but the log must show that this one differs from a failure.
+        Helper.debug(`complaint/create answered ${error.status} with a body that is not JSON: the complaint may have been stored`);
+      }
       showAlert(context, translate('app.send_failed'));
       return undefined;
     }

@@ -180,6 +180,14 @@ describe('Complaint.create', () => {
     expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text }]);
   });
 
+  it.each([200, 201])('tells a %i reply that is not JSON as not sent, and logs that the complaint may be stored', async (status) => {
+    server.setHandler(json(status, '<html><body>Kaydedildi</body></html>'));
+    const context = new RecordingContext();
+    await expect(Complaint.create(context, fields())).resolves.toBeUndefined();
+    expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text: SEND_FAILED }]);
+    expect(logged).toContainEqual(expect.stringMatching(new RegExp(`complaint/create answered ${status} with a body that is not JSON.*may have been stored`)));
+  });
+
   it.each([
     ['no connection', () => (Http()._apiUrl = 'http://127.0.0.1:9/api/v1/')],
     [
