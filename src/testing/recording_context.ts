@@ -1,4 +1,5 @@
 import type { DialogHandle, DialogRequest, RouteName, UiContext } from '../utils/ui_context';
+import type { WaitingDialogOptions } from '../utils/waiting_dialogs';
 
 export interface RecordedDialog extends DialogRequest {
   open: boolean;
@@ -8,7 +9,7 @@ export interface RecordedDialog extends DialogRequest {
 /** A UiContext for tests: records every dialog, loading dialog, message and page it is asked for. */
 export class RecordingContext implements UiContext {
   readonly dialogs: RecordedDialog[] = [];
-  readonly loadings: { text: string; open: boolean }[] = [];
+  readonly loadings: { text: string; open: boolean; dismissible: boolean }[] = [];
   readonly messages: string[] = [];
   readonly pages: { route: RouteName; params: unknown; how: 'push' | 'replace' }[] = [];
   pops = 0;
@@ -33,8 +34,8 @@ export class RecordingContext implements UiContext {
     return entry.handle;
   }
 
-  showLoading(text = 'Lütfen bekleyiniz...'): DialogHandle {
-    const entry = { text, open: true };
+  showLoading(text = 'Lütfen bekleyiniz...', options?: WaitingDialogOptions): DialogHandle {
+    const entry = { text, open: true, dismissible: options?.dismissible ?? false };
     this.loadings.push(entry);
     return this.handle(() => (entry.open = false));
   }

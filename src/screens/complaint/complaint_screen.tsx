@@ -14,6 +14,7 @@ import { real, type FilePart, type FormMap } from '../../utils/form_data';
 import { Helper } from '../../utils/helper';
 import { isObject } from '../../utils/json_reader';
 import { colors, fontFamily } from '../../utils/theme';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { OutlinedTextField } from './outlined_text_field';
@@ -149,7 +150,7 @@ export function useComplaintScreenState(municipality: Municipality) {
       image: picked,
     };
 
-    const waiting = context.showLoading();
+    const waiting = context.showLoading(undefined, waitingDialogs.complaint);
     const reply = await Complaint.create(context, fields).finally(() => waiting.close());
     // Nothing came back: create has told the user, and the form and photo stay for another try.
     if (!reply) return;

@@ -8,6 +8,7 @@ import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
 import { Helper } from '../../utils/helper';
 import { colors } from '../../utils/theme';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -95,7 +96,7 @@ function usePharmacyScreenState(params: PharmacyScreenParams, context: UiContext
   const load = useCallback(
     async (request: () => Promise<Pharmacy[]>) => {
       // The marker pass runs inside the indicator here.
-      const loading = context.showLoading(t('loading'));
+      const loading = context.showLoading(t('loading'), waitingDialogs.pharmacyMap);
       try {
         PharmacyScreenState.pharmacies = await request();
         addPharmaciesToMap();

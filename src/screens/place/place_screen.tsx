@@ -8,6 +8,7 @@ import type { District } from '../../models/district';
 import { Place } from '../../models/place';
 import { Helper } from '../../utils/helper';
 import { colors } from '../../utils/theme';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -62,7 +63,7 @@ function usePlaceScreenState(cityName: string | undefined, context: UiContext) {
   const listCityFirst = useRef(false);
   const markers = useRef(new Map<string, MapMarker>());
 
-  const showLoading = useCallback(() => context.showLoading(t('loading')), [context, t]);
+  const showLoading = useCallback(() => context.showLoading(t('loading'), waitingDialogs.placeMap), [context, t]);
 
   const addPlacesToMap = useCallback(async () => {
     const loading = showLoading();

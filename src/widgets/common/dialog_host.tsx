@@ -94,6 +94,13 @@ export function DialogHost() {
       ))}
       {loading ? (
         <View style={styles.scrim} accessibilityViewIsModal>
+          <Pressable
+            testID="loading-beside"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={loading.dismissible ? 'Kapat' : undefined}
+            accessible={loading.dismissible}
+            onPress={() => dialogStore.dismissLoading()}
+          />
           <View style={styles.loadingCard} accessibilityRole="progressbar" accessibilityLabel={loading.text}>
             <ActivityIndicator size="large" color={colors.greySwatch} />
             <Text style={styles.loadingText}>{loading.text}</Text>

@@ -298,6 +298,9 @@ describe('ComplaintScreen: sending', () => {
     fireEvent.press(screen.getByLabelText('Gönder'));
     await waitFor(() => expect(server.received).toHaveLength(1));
     expect(loadingOpen()).toBe(true);
+    // The send's waiting dialog is modal: a tap beside it leaves it open.
+    fireEvent.press(screen.getByTestId('loading-beside'));
+    expect(loadingOpen()).toBe(true);
     act(() => answer());
     await waitFor(() => expect(loadingOpen()).toBe(false));
     expect(server.received).toHaveLength(1);
