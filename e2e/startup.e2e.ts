@@ -48,3 +48,40 @@ describe('start-up', () => {
     assert.deepEqual(consoleErrors, []);
   });
 });
+
+describe('a start-up that cannot reach the service', () => {
+  it('says so in the home header, asks for nothing more, and the retry fills the page', async () => {
+    const { page, context, consoleErrors } = await e2e.open();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/v1/')) asked.push(pathname.replace('/api/v1/', ''));
+    });
+    await page.route('**/api/v1/device/init', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":false}' }));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CANKAYA);
+    await page.reload();
+
+    const retry = page.getByRole('button', { name: 'Tekrar dene' });
+    await page.getByText('Hizmete ulaşılamadı', { exact: false }).waitFor();
+    await retry.waitFor();
+    await e2e.screenshot(page, 'startup-unreachable-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await e2e.screenshot(page, 'startup-unreachable-desktop');
+    assert.deepEqual(
+      asked.filter((p) => p !== 'index' && p !== 'version'),
+      ['device/init'],
+    );
+
+    await page.unroute('**/api/v1/device/init');
+    await retry.click();
+    await page.getByText('Çankaya', { exact: false }).first().waitFor();
+    assert.equal(await page.getByText('Hizmete ulaşılamadı', { exact: false }).count(), 0);
+    assert.deepEqual(
+      asked.filter((p) => p.startsWith('device/')).slice(0, 3),
+      ['device/init', 'device/init', 'device/update'],
+    );
+    // The failed request is the browser's own console line; nothing else went wrong.
+    assert.deepEqual(consoleErrors.filter((line) => !/status of 500/.test(line)), []);
+  });
+});
