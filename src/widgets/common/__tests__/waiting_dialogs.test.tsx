@@ -17,7 +17,7 @@ import { dialogStore } from '../dialog_store';
 /** Every request waits until `release()`, then gets the reply of its path (404 for others). */
 let replies: Record<string, unknown> = {};
 let pending: { request: ReceivedRequest; response: ServerResponse }[] = [];
-const server = setUpLoopbackBackend((request, response) => {
+setUpLoopbackBackend((request, response) => {
   pending.push({ request, response });
 });
 function release() {
