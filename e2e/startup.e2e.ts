@@ -51,16 +51,24 @@ describe('start-up', () => {
 
 describe('a start-up that cannot reach the service', () => {
   it('says so in the home header, asks for nothing more, and the retry fills the page', async () => {
-    const { page, context, consoleErrors } = await e2e.open();
+    const { page: first, context } = await e2e.open();
+    await context.route('**/api/v1/device/init', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":false}' }));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CANKAYA);
+    // A page of its own, so that every request of its start-up is seen (and none of the first page's).
+    await first.close();
+    const page = await context.newPage();
     const asked: string[] = [];
+    const consoleErrors: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith('/api/v1/')) asked.push(pathname.replace('/api/v1/', ''));
     });
-    await page.route('**/api/v1/device/init', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":false}' }));
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CANKAYA);
-    await page.reload();
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+    await page.goto(e2e.baseUrl);
 
     const retry = page.getByRole('button', { name: 'Tekrar dene' });
     await page.getByText('Hizmete ulaşılamadı', { exact: false }).waitFor();
@@ -68,12 +76,13 @@ describe('a start-up that cannot reach the service', () => {
     await e2e.screenshot(page, 'startup-unreachable-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await e2e.screenshot(page, 'startup-unreachable-desktop');
+    await page.setViewportSize({ width: 390, height: 844 });
     assert.deepEqual(
       asked.filter((p) => p !== 'index' && p !== 'version'),
       ['device/init'],
     );
 
-    await page.unroute('**/api/v1/device/init');
+    await context.unroute('**/api/v1/device/init');
     await retry.click();
     await page.getByText('Çankaya', { exact: false }).first().waitFor();
     assert.equal(await page.getByText('Hizmete ulaşılamadı', { exact: false }).count(), 0);

@@ -3,9 +3,10 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
+import { buildEServicePages } from './eservice_server';
 import { bearerMatches } from './http/auth';
 import type { AppContext } from './http/context';
 import { ApiError } from './http/errors';
@@ -59,7 +60,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     log(`${new Date().toISOString()} ${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  server.setErrorHandler((error: FastifyError, request, reply) => {
+  const errorHandler = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const language = requestLanguage(request);
     if (error instanceof ApiError) {
       const text = message(error.messageKey, language);
@@ -75,7 +76,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     log(`${new Date().toISOString()} ERROR ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ status: false, message: message('server_error', language) });
-  });
+  };
+  server.setErrorHandler(errorHandler);
+
+  // The demo e-service pages answer on their own origin; they close with the API, before the database.
+  const eServicePages = buildEServicePages(app, errorHandler);
+  server.decorate('eServicePages', eServicePages);
+  server.addHook('preClose', async () => eServicePages.server.close());
 
   await server.register(cors, {
     origin: true,

@@ -4,6 +4,13 @@ import path from 'node:path';
 export interface ServerConfig {
   port: number;
   host: string;
+  /**
+   * The port of the demo e-service pages: another origin than the app's, so that a scripted page in
+   * the app's frame cannot reach into the app. Once they listen it holds the port they got.
+   */
+  eServicePort: number;
+  /** Origin written into e-service page links; empty means the client's host on `eServicePort`. */
+  eServiceUrl: string;
   /** Holds the SQLite file and the uploads folder. */
   dataDir: string;
   /** Shipped inside every installation of the app, so it is public: it only keeps stray clients out. */
@@ -39,12 +46,16 @@ function textSetting(env: Env, name: string, fallback: string): string {
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
-  const publicUrl = textSetting(env, 'PUBLIC_URL', '').replace(/\/+$/, '');
-  if (publicUrl && !/^https?:\/\/[^/\s]+$/.test(publicUrl)) {
-    throw new Error('PUBLIC_URL must be an origin such as https://demo.example.org');
-  }
+  const origin = (name: string) => {
+    const value = textSetting(env, name, '').replace(/\/+$/, '');
+    if (value && !/^https?:\/\/[^/\s]+$/.test(value)) throw new Error(`${name} must be an origin such as https://demo.example.org`);
+    return value;
+  };
+  const publicUrl = origin('PUBLIC_URL');
   return {
     port: intSetting(env, 'PORT', 8787, 0),
+    eServicePort: intSetting(env, 'ESERVICE_PORT', 8788, 0),
+    eServiceUrl: origin('ESERVICE_URL'),
     host: textSetting(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(textSetting(env, 'DATA_DIR', './data')),
     apiToken: textSetting(env, 'API_TOKEN', 'belvoro-demo-token'),

@@ -16,7 +16,15 @@ function html(reply: FastifyReply, body: string): FastifyReply {
   return reply.header('content-type', 'text/html; charset=utf-8').header('content-security-policy', PAGE_POLICY).send(body);
 }
 
-export function registerPageRoutes(server: FastifyInstance, app: AppContext): void {
+function registerStyleSheet(server: FastifyInstance): void {
+  server.get('/eservice/eservice.css', (_request, reply) => reply.header('content-type', 'text/css; charset=utf-8').send(E_SERVICE_CSS));
+}
+
+/**
+ * The demo e-service pages. They run scripts inside the app's frame, so they are served by a server
+ * of their own on another origin than the app (see `buildServer`).
+ */
+export function registerEServicePageRoutes(server: FastifyInstance, app: AppContext): void {
   const pageArgs = (request: FastifyRequest<{ Querystring: { municipality?: string; lang?: string } }>) => {
     const language: Language = request.query.lang === 'en' ? 'en' : 'tr';
     const id = request.query.municipality === undefined ? APP_MUNICIPALITY_ID : idParam(request.query.municipality);
@@ -25,7 +33,7 @@ export function registerPageRoutes(server: FastifyInstance, app: AppContext): vo
     return { language, municipality };
   };
 
-  server.get('/eservice/eservice.css', (_request, reply) => reply.header('content-type', 'text/css; charset=utf-8').send(E_SERVICE_CSS));
+  registerStyleSheet(server);
   server.get('/eservice/eservice.js', (_request, reply) =>
     reply.header('content-type', 'text/javascript; charset=utf-8').send(E_SERVICE_JS),
   );
@@ -50,8 +58,13 @@ export function registerPageRoutes(server: FastifyInstance, app: AppContext): vo
     }
     const service = Object.hasOwn(E_SERVICE_PAGES, request.params.service) ? E_SERVICE_PAGES[request.params.service] : undefined;
     if (!service) throw notFound();
-    return html(reply, servicePage(service, municipality.name, language));
+    return html(reply, servicePage(service, municipality.name, language, `/eservice/?municipality=${municipality.municipality_id}&lang=${language}`));
   });
+}
+
+/** The pages of the app's own origin: the terms of use and the demo's moderation endpoint. */
+export function registerPageRoutes(server: FastifyInstance, app: AppContext): void {
+  registerStyleSheet(server);
 
   server.get('/terms', (_request, reply) => html(reply, termsPage()));
   server.get('/kullanim-sozlesmesi', (_request, reply) => html(reply, termsPage()));

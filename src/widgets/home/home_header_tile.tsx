@@ -101,6 +101,7 @@ export function HomeHeaderTile() {
       ) : null}
       {state.kind === 'unreachable' ? (
         <View style={styles.content}>
+          <MaterialIcons name="cloud-off" size={34} color={colors.white} style={styles.unreachableIcon} accessible={false} />
           <Text style={styles.message} accessibilityRole="alert">
             {t('home.service_unreachable')}
           </Text>
@@ -185,6 +186,7 @@ const styles = StyleSheet.create({
   message: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24, ...textShadow },
   afterButtons: { marginTop: 10 },
   afterMessage: { marginTop: 16 },
+  unreachableIcon: { marginBottom: 8, ...textShadow },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   button: { minHeight: 42, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   buttonDark: { backgroundColor: darkButton },
