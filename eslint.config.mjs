@@ -17,7 +17,7 @@ const nativeModules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
+  { ignores: ['node_modules/**', '.tmp/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -36,6 +36,10 @@ export default tseslint.config(
         {
           paths: [
             ...nativeModules.map(([name, door]) => ({ name, message: `Native modules stay behind the platform seam: use ${door} instead.` })),
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family from its own entry point ('@expo/vector-icons/MaterialIcons'): the index pulls every family's glyph map and font into the bundle.",
+            },
             {
               name: 'react-native',
               importNames: ['Alert', 'Linking', 'AppState'],

@@ -7,6 +7,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+const { publicSettingsKey } = createRequire(import.meta.url)('./public-settings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
@@ -15,7 +18,9 @@ const port = process.env.PORT || '8787';
 const token = process.env.API_TOKEN || 'belvoro-demo-token';
 
 /** What the web bundle is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+/** Which EXPO_PUBLIC_* values the export in webDir was made with. */
+const settingsStamp = path.join(webDir, '.export-settings');
 
 function newestMtime(entry) {
   let stat;
@@ -37,6 +42,8 @@ function webExportIsCurrent() {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   const built = fs.statSync(index).mtimeMs;
+  const stamp = fs.existsSync(settingsStamp) ? fs.readFileSync(settingsStamp, 'utf8').trim() : '';
+  if (stamp !== publicSettingsKey()) return false;
   return SOURCES.every((source) => newestMtime(path.join(root, source)) <= built);
 }
 
@@ -57,6 +64,7 @@ if (webExportIsCurrent()) {
     }
     console.warn('The web export failed; serving the previous one.');
   } else {
+    fs.writeFileSync(settingsStamp, `${publicSettingsKey()}\n`);
     console.log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
 }

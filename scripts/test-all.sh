@@ -5,17 +5,32 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n==> %s\n' "$*"; }
 
+step "Node $(node --version)"
+node -e 'const want = require("fs").readFileSync(".nvmrc", "utf8").trim(); if (process.versions.node.split(".")[0] !== want) { console.error(`This project runs on Node ${want}; this is ${process.version} (see README).`); process.exit(1); }'
+
 step "Type-check (native, web variants, server)"
 npm run --silent typecheck
 
 step "Lint"
 npm run --silent lint
 
+step "App config (expo config)"
+EXPO_OFFLINE=1 npx expo config --type public >/dev/null
+
 step "Unit and component tests (Jest)"
 npx jest --ci
 
 step "Web export"
 npm run --silent build:web
+
+step "Native export (Android and iOS, Hermes bytecode)"
+native_out="$(mktemp -d)"
+trap 'rm -rf "$native_out"' EXIT
+EXPO_OFFLINE=1 CI=1 npx expo export --platform android --platform ios --output-dir "$native_out" >/dev/null
+ls "$native_out"/_expo/static/js/android/*.hbc "$native_out"/_expo/static/js/ios/*.hbc
+
+step "Build checks (config plugins through expo prebuild, exports keep their own settings)"
+node --test "scripts/test/*.test.mjs"
 
 step "Demo backend tests"
 npm run --silent test:server

@@ -1,7 +1,12 @@
 import { useImperativeHandle, useRef } from 'react';
-import { WebView as NativeWebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import { WebView as LibraryWebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import { allowsFollowingNavigation, allowsNavigation } from './navigation_rule';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
+
+// The library's class type defaults its extra-props parameter to `undefined`, which makes its props
+// `never`; fixing the parameter to "no extra props" gives the real prop types (same class at run time).
+const NativeWebView = LibraryWebView<object>;
+type NativeWebView = InstanceType<typeof NativeWebView>;
 
 /** Gives the page `window[name].postMessage(text)`, forwarded tagged with the channel's name. */
 function channelScript(name: string): string {

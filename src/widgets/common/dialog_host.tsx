@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontFamily } from '../../utils/theme';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog } from './dialog_store';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { I18nextProvider } from 'react-i18next';
 import { Device } from '../../../models/device';
 import { Municipality } from '../../../models/municipality';

@@ -1,0 +1,14 @@
+// Metro's transform cache lives in the project (not the machine's shared temporary folder) and is keyed by
+// the EXPO_PUBLIC_* values, which Expo inlines into the transformed files: an export made with other
+// settings can never be served from this run's cache.
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const path = require('node:path');
+const { publicSettingsKey } = require('./scripts/public-settings.cjs');
+
+const config = getDefaultConfig(__dirname);
+const settingsKey = publicSettingsKey();
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
+
+module.exports = config;
