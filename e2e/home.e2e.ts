@@ -82,7 +82,8 @@ describe('the home page', () => {
     const title = (await firstNews.getAttribute('aria-label')) ?? '';
     await firstNews.click();
     await page.getByRole('heading', { name: 'Haber Detayı' }).waitFor();
-    const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
+    // The page the app built is written into the frame as its document.
+    const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url() === 'about:srcdoc'));
     await frame.getByRole('heading', { name: title }).waitFor();
     await e2e.screenshot(page, 'news-detail');
   });
