@@ -24,6 +24,8 @@ describe('start-up', () => {
     // Record the device requests from the first navigation on, in the order the backend gets them.
     const sent: { path: string; form: string }[] = [];
     page.on('request', (request) => {
+      // A request the first document still had in flight is no part of the reloaded start-up.
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) sent.length = 0;
       const url = new URL(request.url());
       if (url.pathname.startsWith('/api/v1/device/')) sent.push({ path: url.pathname, form: request.postData() ?? '' });
     });

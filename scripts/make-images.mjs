@@ -3,14 +3,14 @@
 // Run once after changing a drawing: `node scripts/make-images.mjs`. The app only ships the output files.
 //
 // Shapes are signed distance functions (negative inside, in pixels); a pixel's coverage is taken from its
-// distance to the edge, which gives clean anti-aliased edges without supersampling. PNG is written with
-// zlib, JPEG with the small baseline encoder at the end of this file. Only node built-ins are used.
+// distance to the edge, which gives clean anti-aliased edges without supersampling. sharp encodes the
+// pixels as PNG or JPEG.
 
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -482,309 +482,6 @@ function pharmacySign() {
   return canvas;
 }
 
-// ---------------------------------------------------------------------------------------------
-// PNG
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-/** Encodes RGBA8 pixels; drops the alpha channel when every pixel is opaque. */
-function encodePNG(width, height, rgba8) {
-  let opaque = true;
-  for (let i = 3; i < rgba8.length; i += 4) if (rgba8[i] !== 255) { opaque = false; break; }
-  const channels = opaque ? 3 : 4;
-  const stride = width * channels;
-  const rows = Buffer.alloc((stride + 1) * height);
-  const line = new Uint8Array(stride);
-  const previous = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      for (let c = 0; c < channels; c++) line[x * channels + c] = rgba8[(y * width + x) * 4 + c];
-    }
-    // Per row, keep the filter (none, sub, up, paeth) whose output has the smallest absolute sum.
-    let best = null;
-    let bestScore = Infinity;
-    for (const filter of [0, 1, 2, 4]) {
-      const out = new Uint8Array(stride);
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? line[i - channels] : 0;
-        const b = previous[i];
-        const c = i >= channels ? previous[i - channels] : 0;
-        let predictor = 0;
-        if (filter === 1) predictor = a;
-        else if (filter === 2) predictor = b;
-        else if (filter === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        out[i] = (line[i] - predictor) & 255;
-        score += out[i] < 128 ? out[i] : 256 - out[i];
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = [filter, out];
-      }
-    }
-    rows[y * (stride + 1)] = best[0];
-    rows.set(best[1], y * (stride + 1) + 1);
-    previous.set(line);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = opaque ? 2 : 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Baseline JPEG (8-bit, YCbCr 4:4:4, the standard Huffman tables of ITU T.81 Annex K)
-
-const zigzag = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21,
-  28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54,
-  47, 55, 62, 63,
-];
-
-const lumaQuant = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
-  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
-  72, 92, 95, 98, 112, 100, 103, 99,
-];
-
-const chromaQuant = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99,
-  99, 99, 99, ...new Array(32).fill(99),
-];
-
-const huffmanSpecs = {
-  dcLuma: {
-    bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
-    values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  },
-  dcChroma: {
-    bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
-    values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-  },
-  acLuma: {
-    bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
-    values: [
-      0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71,
-      0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72,
-      0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37,
-      0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59,
-      0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83,
-      0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3,
-      0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
-      0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2,
-      0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
-    ],
-  },
-  acChroma: {
-    bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
-    values: [
-      0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22,
-      0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1,
-      0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x35, 0x36,
-      0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58,
-      0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a,
-      0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a,
-      0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba,
-      0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda,
-      0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
-    ],
-  },
-};
-
-/** Code table: symbol → [code, length]. */
-function huffmanCodes({ bits, values }) {
-  const codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let length = 1; length <= 16; length++) {
-    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], [code++, length]);
-    code <<= 1;
-  }
-  return codes;
-}
-
-function scaledQuant(table, quality) {
-  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return table.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
-}
-
-class BitWriter {
-  constructor() {
-    this.bytes = [];
-    this.buffer = 0;
-    this.count = 0;
-  }
-
-  write(code, length) {
-    for (let i = length - 1; i >= 0; i--) {
-      this.buffer = (this.buffer << 1) | ((code >> i) & 1);
-      if (++this.count === 8) this.flushByte();
-    }
-  }
-
-  flushByte() {
-    this.bytes.push(this.buffer);
-    if (this.buffer === 0xff) this.bytes.push(0); // byte stuffing
-    this.buffer = 0;
-    this.count = 0;
-  }
-
-  finish() {
-    while (this.count !== 0) this.write(1, 1);
-    return Buffer.from(this.bytes);
-  }
-}
-
-const cosTable = Array.from({ length: 64 }, (_, i) => {
-  const x = i >> 3;
-  const u = i & 7;
-  return Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-});
-
-/** Forward DCT of one 8x8 block (level-shifted samples in natural order). */
-function forwardDCT(block) {
-  const out = new Float64Array(64);
-  const rows = new Float64Array(64);
-  for (let y = 0; y < 8; y++) {
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let x = 0; x < 8; x++) s += block[y * 8 + x] * cosTable[x * 8 + u];
-      rows[y * 8 + u] = s * (u === 0 ? Math.SQRT1_2 : 1) * 0.5;
-    }
-  }
-  for (let u = 0; u < 8; u++) {
-    for (let v = 0; v < 8; v++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += rows[y * 8 + u] * cosTable[y * 8 + v];
-      out[v * 8 + u] = s * (v === 0 ? Math.SQRT1_2 : 1) * 0.5;
-    }
-  }
-  return out;
-}
-
-function magnitudeCategory(value) {
-  let v = Math.abs(value);
-  let n = 0;
-  while (v) {
-    n++;
-    v >>= 1;
-  }
-  return n;
-}
-
-/** Encodes RGBA8 pixels (composited over white) as a baseline JPEG. */
-function encodeJPEG(width, height, rgba8, quality = 92) {
-  const quant = [scaledQuant(lumaQuant, quality), scaledQuant(chromaQuant, quality)];
-  const dc = [huffmanCodes(huffmanSpecs.dcLuma), huffmanCodes(huffmanSpecs.dcChroma)];
-  const ac = [huffmanCodes(huffmanSpecs.acLuma), huffmanCodes(huffmanSpecs.acChroma)];
-  const planes = [new Float64Array(width * height), new Float64Array(width * height), new Float64Array(width * height)];
-  for (let i = 0; i < width * height; i++) {
-    const a = rgba8[i * 4 + 3] / 255;
-    const r = rgba8[i * 4] * a + 255 * (1 - a);
-    const g = rgba8[i * 4 + 1] * a + 255 * (1 - a);
-    const b = rgba8[i * 4 + 2] * a + 255 * (1 - a);
-    planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b;
-    planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b + 128;
-    planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
-  }
-  const bits = new BitWriter();
-  const previousDC = [0, 0, 0];
-  const block = new Float64Array(64);
-  for (let by = 0; by < height; by += 8) {
-    for (let bx = 0; bx < width; bx += 8) {
-      for (let c = 0; c < 3; c++) {
-        const table = c === 0 ? 0 : 1;
-        for (let y = 0; y < 8; y++) {
-          for (let x = 0; x < 8; x++) {
-            // Edge blocks repeat the last row and column.
-            const sx = Math.min(bx + x, width - 1);
-            const sy = Math.min(by + y, height - 1);
-            block[y * 8 + x] = planes[c][sy * width + sx] - 128;
-          }
-        }
-        const coefficients = forwardDCT(block);
-        const q = zigzag.map((natural) => Math.round(coefficients[natural] / quant[table][natural]));
-        const diff = q[0] - previousDC[c];
-        previousDC[c] = q[0];
-        const dcSize = magnitudeCategory(diff);
-        bits.write(...dc[table].get(dcSize));
-        if (dcSize) bits.write(diff < 0 ? diff + (1 << dcSize) - 1 : diff, dcSize);
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          if (q[k] === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            bits.write(...ac[table].get(0xf0));
-            run -= 16;
-          }
-          const size = magnitudeCategory(q[k]);
-          bits.write(...ac[table].get((run << 4) | size));
-          bits.write(q[k] < 0 ? q[k] + (1 << size) - 1 : q[k], size);
-          run = 0;
-        }
-        if (run > 0) bits.write(...ac[table].get(0x00));
-      }
-    }
-  }
-  const segment = (marker, body) => {
-    const head = Buffer.from([0xff, marker, 0, 0]);
-    head.writeUInt16BE(body.length + 2, 2);
-    return Buffer.concat([head, Buffer.from(body)]);
-  };
-  const huffmanSegment = (tableClassAndId, spec) => [tableClassAndId, ...spec.bits, ...spec.values];
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8]),
-    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    segment(0xdb, [0, ...zigzag.map((n) => quant[0][n]), 1, ...zigzag.map((n) => quant[1][n])]),
-    segment(0xc0, [8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    segment(0xc4, [
-      ...huffmanSegment(0x00, huffmanSpecs.dcLuma),
-      ...huffmanSegment(0x10, huffmanSpecs.acLuma),
-      ...huffmanSegment(0x01, huffmanSpecs.dcChroma),
-      ...huffmanSegment(0x11, huffmanSpecs.acChroma),
-    ]),
-    segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-    bits.finish(),
-    Buffer.from([0xff, 0xd9]),
-  ]);
-}
-
-// ---------------------------------------------------------------------------------------------
-
 const pictures = [
   ['navbarlogo.png', navbarLogo],
   ['municipalitylogobg.png', municipalityBackground],
@@ -798,10 +495,12 @@ const pictures = [
 mkdirSync(outDir, { recursive: true });
 for (const [name, draw] of pictures) {
   const canvas = draw();
-  const pixels = canvas.toRGBA8();
+  const image = sharp(Buffer.from(canvas.toRGBA8()), { raw: { width: canvas.width, height: canvas.height, channels: 4 } });
+  // A PNG keeps its alpha channel only where some pixel is not opaque.
+  const { isOpaque } = await image.stats();
   const file = name.endsWith('.jpg')
-    ? encodeJPEG(canvas.width, canvas.height, pixels)
-    : encodePNG(canvas.width, canvas.height, pixels);
+    ? await image.flatten({ background: '#ffffff' }).jpeg({ quality: 92, chromaSubsampling: '4:4:4' }).toBuffer()
+    : await (isOpaque ? image.removeAlpha() : image).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   writeFileSync(join(outDir, name), file);
   console.log(`${name}: ${canvas.width}x${canvas.height}, ${file.length} bytes`);
 }

@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -21,6 +21,8 @@ import { registerPlaceRoutes } from './routes/places';
 import { registerSettingsRoutes } from './routes/settings';
 import { pictureNeeds, seedDemoData } from './seed';
 import { writeDemoPictures } from './seed/pictures';
+import { corsDelegator } from './web/cors';
+import { registerWebApp } from './web/web_app';
 
 /** Settings over those of the environment (tests pass a temporary `dataDir`), and a few hooks. */
 export interface BuildOptions extends Partial<ServerConfig> {
@@ -48,7 +50,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const uploadsDir = path.join(config.dataDir, 'uploads');
   const now = clock ?? (() => new Date());
   const { db } = openDatabase(config.dataDir, (fresh) => seedDemoData(fresh, now()));
-  writeDemoPictures(uploadsDir, pictureNeeds(db));
+  await writeDemoPictures(uploadsDir, pictureNeeds(db));
   const app: AppContext = { db, config, uploadsDir, now };
 
   const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -84,12 +86,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   server.decorate('eServicePages', eServicePages);
   server.addHook('preClose', async () => eServicePages.server.close());
 
-  await server.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Language'],
-    maxAge: 600,
-  });
+  await server.register(cors, { delegator: corsDelegator(config) });
+  // Scripts, styles, pages and JSON replies go out as brotli or gzip when the client takes it; pictures,
+  // already compressed, as they are.
+  await server.register(compress, { encodings: ['br', 'gzip'] });
   await server.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
   });
@@ -132,23 +132,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   registerPageRoutes(server, app);
 
-  const webIndex = path.join(config.webDir, 'index.html');
-  if (fs.existsSync(webIndex)) {
-    await server.register(fastifyStatic, { root: config.webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
-  } else {
-    server.get('/', (_request, reply) =>
-      reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .send('<!DOCTYPE html><meta charset="utf-8"><title>Belvoro</title><p>The web build is missing: run <code>npm run build:web</code> (or <code>npm start</code>).</p>'),
-    );
-  }
-
-  // Unknown pages of the web app are its own routes: hand them its index page.
-  server.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith(`${API_PREFIX}/`);
-    if (isPage && fs.existsSync(webIndex)) return reply.sendFile('index.html', config.webDir);
-    return reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) });
-  });
+  await registerWebApp(server, config, API_PREFIX);
 
   return server;
 }

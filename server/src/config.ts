@@ -22,6 +22,15 @@ export interface ServerConfig {
   webDir: string;
   /** Origin written into picture and page links; empty means the origin the client asked for. */
   publicUrl: string;
+  /**
+   * Further origins whose pages may call the API from a browser (an Expo dev server, say). The origin
+   * the web app is served from is always allowed; every other origin gets no CORS headers.
+   */
+  allowedOrigins: string[];
+  /** The web map's tile address template (the app's EXPO_PUBLIC_MAP_TILE_URL); it may serve the web app images. */
+  mapTileUrl: string;
+  /** The backend the web build talks to when it was built with EXPO_PUBLIC_API_URL; empty: this server. */
+  appApiUrl: string;
   /** A waiting complaint gets the municipality's demo reply after this many minutes; 0 switches it off. */
   complaintAutoReplyMinutes: number;
   /** Store versions announced by "version". */
@@ -45,17 +54,37 @@ function textSetting(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+const ORIGIN = /^https?:\/\/[^/\s]+$/;
+
+function originSetting(env: Env, name: string): string {
+  const value = textSetting(env, name, '').trim().replace(/\/+$/, '');
+  if (value && !ORIGIN.test(value)) throw new Error(`${name} must be an origin such as https://demo.example.org`);
+  return value;
+}
+
+function originListSetting(env: Env, name: string): string[] {
+  const values = textSetting(env, name, '')
+    .split(',')
+    .map((value) => value.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  const bad = values.find((value) => !ORIGIN.test(value));
+  if (bad) throw new Error(`${name} must list origins such as http://localhost:8081, got "${bad}"`);
+  return values;
+}
+
+/** The tile server the web app's map uses unless EXPO_PUBLIC_MAP_TILE_URL names another. */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 export function loadConfig(env: Env = process.env): ServerConfig {
-  const origin = (name: string) => {
-    const value = textSetting(env, name, '').replace(/\/+$/, '');
-    if (value && !/^https?:\/\/[^/\s]+$/.test(value)) throw new Error(`${name} must be an origin such as https://demo.example.org`);
-    return value;
-  };
-  const publicUrl = origin('PUBLIC_URL');
+  const publicUrl = originSetting(env, 'PUBLIC_URL');
+  const mapTileUrl = textSetting(env, 'EXPO_PUBLIC_MAP_TILE_URL', DEFAULT_MAP_TILE_URL);
+  if (!/^https?:\/\/[^/\s]+\//.test(mapTileUrl)) throw new Error('EXPO_PUBLIC_MAP_TILE_URL must be an http(s) address template');
+  const appApiUrl = textSetting(env, 'EXPO_PUBLIC_API_URL', '');
+  if (appApiUrl && !/^https?:\/\/[^/\s]+/.test(appApiUrl)) throw new Error('EXPO_PUBLIC_API_URL must be an http(s) address');
   return {
     port: intSetting(env, 'PORT', 8787, 0),
     eServicePort: intSetting(env, 'ESERVICE_PORT', 8788, 0),
-    eServiceUrl: origin('ESERVICE_URL'),
+    eServiceUrl: originSetting(env, 'ESERVICE_URL'),
     host: textSetting(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(textSetting(env, 'DATA_DIR', './data')),
     apiToken: textSetting(env, 'API_TOKEN', 'belvoro-demo-token'),
@@ -63,6 +92,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     webDir: path.resolve(textSetting(env, 'WEB_DIR', './dist')),
     publicUrl,
+    allowedOrigins: originListSetting(env, 'ALLOWED_ORIGINS'),
+    mapTileUrl,
+    appApiUrl,
     complaintAutoReplyMinutes: intSetting(env, 'COMPLAINT_AUTO_REPLY_MINUTES', 5, 0),
     iosVersion: textSetting(env, 'STORE_VERSION_IOS', '4.3.0'),
     androidVersion: textSetting(env, 'STORE_VERSION_ANDROID', '4.3.0'),

@@ -39,7 +39,7 @@ describe('the access token', () => {
   it('lets CORS preflights through without it, naming the app headers', async () => {
     const response = await fetch(`${api.base}/api/v1/index`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,language' },
+      headers: { Origin: api.base, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,language' },
     });
     assert.equal(response.status, 204);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Language/);

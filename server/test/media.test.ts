@@ -1,88 +1,73 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
-import { Canvas } from '../src/media/canvas';
-import { AC_VALUES, encodeJpeg } from '../src/media/jpeg';
-import { crc32, encodePng } from '../src/media/png';
+import { PDFDocument } from 'pdf-lib';
+import sharp from 'sharp';
 import { simplePdf } from '../src/media/pdf';
+import { logoPng, markerPng, portraitJpeg, productJpeg, sceneJpeg, skylineJpeg } from '../src/media/pictures';
+import { Picture } from '../src/media/svg';
 import { APP_E_SERVICES, E_SERVICES, PLACES, SIGNS } from '../src/seed/content';
 import { DISTRICTS, PROVINCES } from '../src/seed/geography';
 import { slugify } from '../src/text';
 
-const hasDjpeg = (() => {
-  try {
-    execFileSync('djpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-function testCanvas(): Canvas {
-  const c = new Canvas(37, 21, [255, 255, 255, 255]);
-  c.fillRect(0, 0, 18, 21, [200, 30, 40]);
-  c.fillRect(18, 0, 19, 21, [20, 60, 220, 255]);
-  return c;
+async function pixels(image: Buffer) {
+  const { data, info } = await sharp(image).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { info, at: (x: number, y: number) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)] };
 }
 
+const close = (a: number[], b: number[], tolerance = 12) => b.every((v, i) => Math.abs(a[i] - v) <= tolerance);
+
 describe('generated pictures and documents', () => {
-  it('PNG: valid chunks whose pixels read back exactly', () => {
-    const canvas = testCanvas();
-    const png = encodePng(canvas);
-    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    let offset = 8;
-    const idat: Buffer[] = [];
-    const types: string[] = [];
-    while (offset < png.length) {
-      const length = png.readUInt32BE(offset);
-      const type = png.subarray(offset + 4, offset + 8).toString('latin1');
-      assert.equal(png.readUInt32BE(offset + 8 + length), crc32(png.subarray(offset + 4, offset + 8 + length)), `${type} CRC`);
-      if (type === 'IDAT') idat.push(png.subarray(offset + 8, offset + 8 + length));
-      types.push(type);
-      offset += 12 + length;
-    }
-    assert.deepEqual(types, ['IHDR', 'IDAT', 'IEND']);
-    const raw = inflateSync(Buffer.concat(idat));
-    const stride = canvas.width * 4 + 1;
-    for (let y = 0; y < canvas.height; y++) {
-      assert.equal(raw[y * stride], 0);
-      assert.deepEqual(raw.subarray(y * stride + 1, (y + 1) * stride), Buffer.from(canvas.pixels.subarray(y * canvas.width * 4, (y + 1) * canvas.width * 4)));
-    }
+  const kinds: [string, () => Promise<Buffer>, string, number, number][] = [
+    ['home header', () => skylineJpeg(3, 1080, 500), 'jpeg', 1080, 500],
+    ['cover', () => skylineJpeg(1, 720, 300), 'jpeg', 720, 300],
+    ['portrait', () => portraitJpeg(2), 'jpeg', 180, 220],
+    ['scene', () => sceneJpeg('market', 4), 'jpeg', 480, 320],
+    ['product card', () => productJpeg(5, '35'), 'jpeg', 240, 160],
+    ['logo', () => logoPng('34', 'KAD', [192, 57, 43]), 'png', 160, 160],
+    ['map marker', () => markerPng([36, 113, 163]), 'png', 36, 48],
+  ];
+  for (const [label, make, format, width, height] of kinds) {
+    it(`${label}: ${format} of ${width}x${height}`, async () => {
+      const meta = await sharp(await make()).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], [format, width, height]);
+      if (format === 'jpeg') assert.equal(meta.isProgressive, false, 'baseline, which every decoder reads');
+    });
+  }
+
+  it('JPEG decodes to the drawn colours; PNG keeps them exactly, with transparency', async () => {
+    const picture = new Picture(37, 21, [255, 255, 255, 255]);
+    picture.fillRect(0, 0, 18, 21, [200, 30, 40]);
+    picture.fillRect(18, 0, 19, 21, [20, 60, 220, 255]);
+    const jpeg = await pixels(await picture.jpeg(90));
+    assert.ok(close(jpeg.at(5, 10), [200, 30, 40]), `left ${jpeg.at(5, 10)}`);
+    assert.ok(close(jpeg.at(30, 10), [20, 60, 220]), `right ${jpeg.at(30, 10)}`);
+    const marker = await pixels(await markerPng([36, 113, 163]));
+    assert.deepEqual(marker.at(0, 0)[3], 0, 'outside the pin');
+    assert.deepEqual(marker.at(18, 17), [255, 255, 255, 255], 'the white centre');
+    assert.deepEqual(marker.at(18, 27), [36, 113, 163, 255], 'the pin colour');
   });
 
-  it('JPEG: baseline markers, and a Huffman table that codes every symbol', () => {
-    const jpeg = encodeJpeg(testCanvas());
-    assert.deepEqual([...jpeg.subarray(0, 2), ...jpeg.subarray(-2)], [0xff, 0xd8, 0xff, 0xd9]);
-    assert.ok(jpeg.includes(Buffer.from([0xff, 0xc0])), 'SOF0');
-    const expected = new Set([0x00, 0xf0]);
-    for (let run = 0; run < 16; run++) for (let size = 1; size <= 10; size++) expected.add((run << 4) | size);
-    assert.deepEqual(new Set(AC_VALUES), expected);
-    assert.equal(AC_VALUES.length, expected.size);
+  it('a logo shows its plate number in white letters', async () => {
+    const whiteIn = async (plate: string) => {
+      const logo = await pixels(await logoPng(plate, '', [192, 57, 43]));
+      let white = 0;
+      for (let y = 34; y < 83; y++) for (let x = 40; x < 120; x++) if (close(logo.at(x, y), [255, 255, 255, 255], 20)) white++;
+      return white;
+    };
+    assert.equal(await whiteIn(''), 0);
+    assert.ok((await whiteIn('34')) > 300, 'the digits are drawn inside the emblem');
   });
 
-  it('JPEG decodes to the drawn colours', { skip: !hasDjpeg && 'djpeg is not installed' }, () => {
-    const file = `${fs.mkdtempSync('/tmp/belvoro-jpeg-')}/t.jpg`;
-    fs.writeFileSync(file, encodeJpeg(testCanvas(), 90));
-    const ppm = execFileSync('djpeg', ['-pnm', file]);
-    const pixels = ppm.subarray(ppm.length - 37 * 21 * 3);
-    const at = (x: number, y: number) => [...pixels.subarray((y * 37 + x) * 3, (y * 37 + x) * 3 + 3)];
-    const close = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
-    assert.ok(close(at(5, 10), [200, 30, 40]), `left ${at(5, 10)}`);
-    assert.ok(close(at(30, 10), [20, 60, 220]), `right ${at(30, 10)}`);
-  });
-
-  it('PDF: the cross-reference table points at each object', () => {
-    const pdf = simplePdf('Coğrafi İşaret (test)', ['Satır: İzmir']);
-    const text = pdf.toString('latin1');
-    assert.ok(text.startsWith('%PDF-1.4') && text.trimEnd().endsWith('%%EOF'));
-    const xref = Number(/startxref\n(\d+)/.exec(text)![1]);
-    assert.ok(text.startsWith('xref', xref));
-    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    assert.equal(offsets.length, 5);
-    offsets.forEach((o, i) => assert.ok(text.startsWith(`${i + 1} 0 obj`, o), `object ${i + 1}`));
-    assert.match(text, /\(Cografi Isaret \\\(test\\\)\) Tj/);
+  it('PDF: one A4 page titled in Turkish, with its font embedded', async () => {
+    const title = 'Coğrafi İşaret Tescil Belgesi – Aydın İnciri';
+    const bytes = await simplePdf(title, ['Tescil No: 12', 'Başvuru sahibi: Aydın Ticaret Borsası']);
+    const pdf = await PDFDocument.load(bytes);
+    assert.equal(pdf.getPageCount(), 1);
+    assert.deepEqual(pdf.getPage(0).getSize(), { width: 595, height: 842 });
+    assert.equal(pdf.getTitle(), title);
+    assert.match(Buffer.from(bytes).toString('latin1'), /\/FontFile2/);
+    assert.deepEqual(await simplePdf(title, ['x']), await simplePdf(title, ['x']), 'the same bytes on every run');
   });
 });
 

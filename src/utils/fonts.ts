@@ -1,16 +1,18 @@
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { fontFamily } from './theme';
 
 /**
  * The app's type family, loaded with expo-font's `useFonts`.
  *
- * The family name used in styles is "GreycliffCF"; the faces are Nunito (SIL Open Font License 1.1,
- * assets/fonts/OFL.txt), a free rounded sans of a similar geometric feel. The .ttf files are built from
- * the @fontsource/nunito web fonts by scripts/make-fonts.mjs, which also merges in the Latin Extended
- * glyphs that Turkish needs (ğ ş İ). One family name per weight, because Android picks a custom
- * font's face by its family name and ignores fontWeight.
+ * The family name used in styles is "GreycliffCF"; the faces are Nunito (SIL Open Font License 1.1),
+ * a free rounded sans of a similar geometric feel, from the @expo-google-fonts/nunito package: whole
+ * TrueType fonts, Latin Extended included, so Turkish letters (ğ ş İ ı) come in the same face. One family
+ * name per weight, because Android picks a custom font's face by its family name and ignores fontWeight.
  */
 export const appFonts = {
-  [fontFamily.regular]: require('../../assets/fonts/Nunito-Regular.ttf'),
-  [fontFamily.medium]: require('../../assets/fonts/Nunito-Medium.ttf'),
-  [fontFamily.bold]: require('../../assets/fonts/Nunito-Bold.ttf'),
+  [fontFamily.regular]: Nunito_400Regular,
+  [fontFamily.medium]: Nunito_500Medium,
+  [fontFamily.bold]: Nunito_700Bold,
 } satisfies Record<string, number>;

@@ -1,35 +1,25 @@
-/** A one-page PDF with a few lines of text, written by hand (Helvetica, ASCII only). */
-export function simplePdf(title: string, lines: readonly string[]): Buffer {
-  const ascii = (value: string) =>
-    value
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .replace(/ı/g, 'i')
-      .replace(/[^\x20-\x7e]/g, '?')
-      .replace(/([\\()])/g, '\\$1');
-  const content = [
-    'BT /F1 20 Tf 60 780 Td',
-    `(${ascii(title)}) Tj`,
-    '/F1 12 Tf 0 -36 Td',
-    ...lines.flatMap((line) => [`(${ascii(line)}) Tj`, '0 -18 Td']),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xrefAt = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb } from 'pdf-lib';
+import { fontBytes } from './fonts';
+
+/** A one-page A4 document: a title and a few lines, in the app's typeface (embedded, so Turkish letters show). */
+export async function simplePdf(title: string, lines: readonly string[]): Promise<Buffer> {
+  const pdf = await PDFDocument.create();
+  pdf.registerFontkit(fontkit);
+  pdf.setTitle(title);
+  const bold = await pdf.embedFont(fontBytes('bold'), { subset: true });
+  const regular = await pdf.embedFont(fontBytes('regular'), { subset: true });
+  const page = pdf.addPage([595, 842]);
+  const ink = rgb(0.15, 0.19, 0.22);
+  page.drawText(title, { x: 60, y: 780, size: 20, font: bold, color: ink, maxWidth: 475, lineHeight: 26 });
+  let y = 780 - 26 * Math.max(1, Math.ceil(bold.widthOfTextAtSize(title, 20) / 475)) - 18;
+  for (const line of lines) {
+    page.drawText(line, { x: 60, y, size: 12, font: regular, color: ink });
+    y -= 18;
+  }
+  // A fixed date keeps the file the same on every run.
+  pdf.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
+  pdf.setModificationDate(new Date(Date.UTC(2024, 0, 1)));
+  // Without object streams, so that older readers of the phones open it too.
+  return Buffer.from(await pdf.save({ useObjectStreams: false }));
 }

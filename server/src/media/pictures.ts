@@ -1,6 +1,5 @@
-import { Canvas, hexColor, type Rgb, seededRandom, shade } from './canvas';
-import { encodeJpeg } from './jpeg';
-import { encodePng } from './png';
+import { seededRandom } from './random';
+import { hexColor, Picture, type Rgb, shade } from './svg';
 
 /** The pictures made for the demo data: logos, covers, portraits, scenes, map markers. */
 
@@ -9,22 +8,22 @@ export const PALETTE: readonly Rgb[] = [
 ].map(hexColor);
 
 /** A round municipality emblem: the plate number over a short abbreviation. */
-export function logoPng(plate: string, abbreviation: string, color: Rgb): Buffer {
+export function logoPng(plate: string, abbreviation: string, color: Rgb): Promise<Buffer> {
   const size = 160;
-  const c = new Canvas(size, size);
+  const c = new Picture(size, size);
   c.fillCircle(80, 80, 78, [255, 255, 255, 255]);
   c.fillCircle(80, 80, 72, color);
   c.fillCircle(80, 80, 62, shade(color, 1.25));
   c.fillCircle(80, 80, 58, color);
-  c.centeredText(plate, 80, 34, 7, [255, 255, 255]);
-  c.centeredText(abbreviation.slice(0, 3), 80, 94, 4, [255, 255, 255]);
-  return encodePng(c);
+  c.centeredText(plate, 80, 34, 49, [255, 255, 255]);
+  c.centeredText(abbreviation.slice(0, 3), 80, 94, 28, [255, 255, 255]);
+  return c.png();
 }
 
 /** A skyline over hills at a time of day chosen by the seed. */
-export function skylineJpeg(seed: number, width: number, height: number): Buffer {
+export function skylineJpeg(seed: number, width: number, height: number): Promise<Buffer> {
   const random = seededRandom(seed);
-  const c = new Canvas(width, height, [255, 255, 255, 255]);
+  const c = new Picture(width, height, [255, 255, 255, 255]);
   const skies: [Rgb, Rgb][] = [
     [hexColor('#1f4e79'), hexColor('#f5b041')],
     [hexColor('#5dade2'), hexColor('#d6eaf8')],
@@ -67,13 +66,13 @@ export function skylineJpeg(seed: number, width: number, height: number): Buffer
   } else {
     c.verticalGradient(hexColor('#52be80'), hexColor('#1e8449'), Math.round(horizon), height - Math.round(horizon));
   }
-  return encodeJpeg(c);
+  return c.jpeg();
 }
 
 /** A neutral head-and-shoulders silhouette for the demo mayors. */
-export function portraitJpeg(seed: number): Buffer {
+export function portraitJpeg(seed: number): Promise<Buffer> {
   const random = seededRandom(seed + 101);
-  const c = new Canvas(180, 220, [255, 255, 255, 255]);
+  const c = new Picture(180, 220, [255, 255, 255, 255]);
   const bg = PALETTE[seed % PALETTE.length];
   c.verticalGradient(shade(bg, 1.5), shade(bg, 0.9));
   const skin: Rgb[] = [hexColor('#f0c8a0'), hexColor('#d9a57a'), hexColor('#c68c5d'), hexColor('#e8b890')];
@@ -89,15 +88,15 @@ export function portraitJpeg(seed: number): Buffer {
     c.fillRect(54, 66, 12, 50, h);
     c.fillRect(114, 66, 12, 50, h);
   }
-  return encodeJpeg(c);
+  return c.jpeg();
 }
 
 export type SceneKind = 'park' | 'road' | 'culture' | 'water' | 'building' | 'market';
 
 /** An illustration for a news item or a project. */
-export function sceneJpeg(kind: SceneKind, seed: number, width = 480, height = 320): Buffer {
+export function sceneJpeg(kind: SceneKind, seed: number, width = 480, height = 320): Promise<Buffer> {
   const random = seededRandom(seed + 7);
-  const c = new Canvas(width, height, [255, 255, 255, 255]);
+  const c = new Picture(width, height, [255, 255, 255, 255]);
   c.verticalGradient(hexColor('#85c1e9'), hexColor('#eaf2f8'), 0, Math.round(height * 0.65));
   c.verticalGradient(hexColor('#58d68d'), hexColor('#239b56'), Math.round(height * 0.65), height - Math.round(height * 0.65));
   const ground = height * 0.65;
@@ -151,27 +150,27 @@ export function sceneJpeg(kind: SceneKind, seed: number, width = 480, height = 3
       }
       break;
   }
-  return encodeJpeg(c);
+  return c.jpeg();
 }
 
 /** A map pin of the given colour with a white centre, pointing at the bottom middle (36x48). */
-export function markerPng(color: Rgb): Buffer {
-  const c = new Canvas(36, 48);
+export function markerPng(color: Rgb): Promise<Buffer> {
+  const c = new Picture(36, 48);
   c.fillPolygon([[5, 22], [31, 22], [18, 47]], shade(color, 0.8));
   c.fillCircle(18, 17, 16, shade(color, 0.8));
   c.fillCircle(18, 17, 14, color);
   c.fillCircle(18, 17, 6, [255, 255, 255]);
-  return encodePng(c);
+  return c.png();
 }
 
 /** A product card for a geographical sign: a coloured field with the plate number. */
-export function productJpeg(seed: number, plate: string): Buffer {
+export function productJpeg(seed: number, plate: string): Promise<Buffer> {
   const random = seededRandom(seed + 31);
-  const c = new Canvas(240, 160, [255, 255, 255, 255]);
+  const c = new Picture(240, 160, [255, 255, 255, 255]);
   const base = PALETTE[seed % PALETTE.length];
   c.verticalGradient(shade(base, 1.6), shade(base, 1.1));
   for (let i = 0; i < 7; i++) c.fillCircle(30 + random() * 180, 40 + random() * 90, 10 + random() * 22, shade(base, 0.6 + random() * 0.6));
   c.fillRect(0, 124, 240, 36, [255, 255, 255, 200]);
-  c.centeredText(plate, 120, 128, 4, shade(base, 0.6));
-  return encodeJpeg(c);
+  c.centeredText(plate, 120, 130, 24, shade(base, 0.6));
+  return c.jpeg();
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { seededRandom } from '../media/canvas';
+import { seededRandom } from '../media/random';
 import { slugify } from '../text';
 import {
   APP_E_SERVICES,

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { hexColor } from '../media/canvas';
 import { simplePdf } from '../media/pdf';
 import { logoPng, markerPng, PALETTE, portraitJpeg, productJpeg, type SceneKind, sceneJpeg, skylineJpeg } from '../media/pictures';
+import { hexColor } from '../media/svg';
 import { MARKER_COLORS, type PlaceCategory } from './content';
 
 /** Where each kind of demo picture lives under the uploads folder. */
@@ -24,21 +24,23 @@ export const SCENE_VARIANTS = 3;
 export const SCENES: SceneKind[] = ['park', 'road', 'culture', 'water', 'building', 'market'];
 
 /** Pictures already made in this process, so that every fresh test database does not draw them again. */
-const made = new Map<string, Buffer>();
+const made = new Map<string, Promise<Buffer>>();
 
 /** Writes one demo file unless it is already there. */
-export function ensureFile(uploadsDir: string, relative: string, make: () => Buffer): void {
+export async function ensureFile(uploadsDir: string, relative: string, make: () => Promise<Buffer>): Promise<void> {
   const target = path.join(uploadsDir, relative);
   if (fs.existsSync(target)) return;
   let bytes = made.get(relative);
   if (!bytes) {
     bytes = make();
     made.set(relative, bytes);
+    bytes.catch(() => made.delete(relative));
   }
+  const content = await bytes;
   fs.mkdirSync(path.dirname(target), { recursive: true });
   // Written beside the target first, so a crash never leaves a truncated picture behind.
-  const partial = `${target}.${process.pid}.part`;
-  fs.writeFileSync(partial, bytes);
+  const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  fs.writeFileSync(partial, content);
   fs.renameSync(partial, target);
 }
 
@@ -48,26 +50,35 @@ export interface PictureNeeds {
   signs: { id: number; plate: string; name: string; lines: string[] }[];
 }
 
-export function writeDemoPictures(uploadsDir: string, needs: PictureNeeds): void {
-  ensureFile(uploadsDir, pictures.header, () => skylineJpeg(3, 1080, 500));
-  for (let n = 0; n < COVERS; n++) ensureFile(uploadsDir, pictures.cover(n), () => skylineJpeg(n, 720, 300));
-  for (let n = 0; n < MAYORS; n++) ensureFile(uploadsDir, pictures.mayor(n), () => portraitJpeg(n));
+/** How many pictures are drawn at once (sharp renders on its own thread pool). */
+const AT_ONCE = 8;
+
+export async function writeDemoPictures(uploadsDir: string, needs: PictureNeeds): Promise<void> {
+  const jobs: [string, () => Promise<Buffer>][] = [];
+  const add = (relative: string, make: () => Promise<Buffer>) => jobs.push([relative, make]);
+  add(pictures.header, () => skylineJpeg(3, 1080, 500));
+  for (let n = 0; n < COVERS; n++) add(pictures.cover(n), () => skylineJpeg(n, 720, 300));
+  for (let n = 0; n < MAYORS; n++) add(pictures.mayor(n), () => portraitJpeg(n));
   for (const kind of SCENES) {
-    for (let n = 0; n < SCENE_VARIANTS; n++) {
-      ensureFile(uploadsDir, pictures.scene(kind, n), () => sceneJpeg(kind, SCENES.indexOf(kind) * 10 + n));
-    }
+    for (let n = 0; n < SCENE_VARIANTS; n++) add(pictures.scene(kind, n), () => sceneJpeg(kind, SCENES.indexOf(kind) * 10 + n));
   }
   for (const category of Object.keys(MARKER_COLORS) as PlaceCategory[]) {
-    ensureFile(uploadsDir, pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
+    add(pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
   }
   for (const logo of needs.logos) {
-    ensureFile(uploadsDir, pictures.logo(logo.municipalityId), () =>
-      logoPng(logo.plate, logo.abbreviation, PALETTE[logo.municipalityId % PALETTE.length]),
-    );
+    add(pictures.logo(logo.municipalityId), () => logoPng(logo.plate, logo.abbreviation, PALETTE[logo.municipalityId % PALETTE.length]));
   }
-  for (const placeId of needs.placeIds) ensureFile(uploadsDir, pictures.place(placeId), () => skylineJpeg(placeId + 20, 480, 300));
+  for (const placeId of needs.placeIds) add(pictures.place(placeId), () => skylineJpeg(placeId + 20, 480, 300));
   for (const sign of needs.signs) {
-    ensureFile(uploadsDir, pictures.sign(sign.id), () => productJpeg(sign.id, sign.plate));
-    ensureFile(uploadsDir, pictures.signPdf(sign.id), () => simplePdf(`Cografi Isaret Tescil Belgesi - ${sign.name}`, sign.lines));
+    add(pictures.sign(sign.id), () => productJpeg(sign.id, sign.plate));
+    add(pictures.signPdf(sign.id), () => simplePdf(`Coğrafi İşaret Tescil Belgesi – ${sign.name}`, sign.lines));
   }
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const [relative, make] = jobs[next++];
+      await ensureFile(uploadsDir, relative, make);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }

@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import { message, requestLanguage } from '../messages';
+import { webAppHelmet } from './security';
+
+/** Expo names the bundles under `_expo/static/` and every asset (`name.<md5>.ext`) by their content. */
+const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+/** A hashed file never changes under its name; everything else (index.html, favicon) is checked each time. */
+export function cacheControlFor(relativePath: string): string {
+  return HASHED.test(relativePath.split(path.sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const MISSING_BUILD =
+  '<!DOCTYPE html><meta charset="utf-8"><title>Belvoro</title><p>The web build is missing: run <code>npm run build:web</code> (or <code>npm start</code>).</p>';
+
+/**
+ * The web export at "/", with the security headers of the app's page, cache headers by file name and
+ * ETags (weak, from size and time, so that one tag holds for every encoding). Unknown paths that are no
+ * API call and no upload are the app's own routes: they get its index page.
+ */
+export async function registerWebApp(server: FastifyInstance, config: ServerConfig, apiPrefix: string): Promise<void> {
+  await server.register(async (web) => {
+    // Registered inside this plugin, the headers reach the app's files only: API replies, uploads and
+    // the e-service pages (framed by the app, with a policy of their own) are left as they are.
+    await web.register(helmet, webAppHelmet(config));
+    const webIndex = path.join(config.webDir, 'index.html');
+    const hasBuild = fs.existsSync(webIndex);
+    if (hasBuild) {
+      await web.register(fastifyStatic, {
+        root: config.webDir,
+        prefix: '/',
+        index: ['index.html'],
+        dotfiles: 'deny',
+        cacheControl: false,
+        setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(path.relative(config.webDir, filePath))),
+      });
+    } else {
+      web.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(MISSING_BUILD));
+    }
+    web.setNotFoundHandler((request, reply) => {
+      const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith(`${apiPrefix}/`);
+      if (isPage && hasBuild) return reply.sendFile('index.html', config.webDir);
+      return reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) });
+    });
+  });
+}
