@@ -27,6 +27,7 @@ jest.mock('./src/platform/picture_picker', () => jest.requireActual('./src/platf
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/map_view/fake'));
 jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
+jest.mock('./src/platform/offline_cache', () => jest.requireActual('./src/platform/offline_cache/fake'));
 
 // Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

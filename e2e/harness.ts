@@ -30,16 +30,20 @@ export interface Geolocation {
 export interface E2E {
   baseUrl: string;
   dataDir: string;
-  /** Opens the app in a new browser context at `geolocation` (granted), or with geolocation refused. */
-  open(options?: { geolocation?: Geolocation; locale?: string }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  /**
+   * Opens the app in a new browser context at `geolocation` (granted), or with geolocation refused, on
+   * `path` (the home page by default). `serviceWorkers: 'block'` keeps the export's service worker out,
+   * so that every request of the page reaches the network (and the test's routes).
+   */
+  open(options?: { geolocation?: Geolocation; locale?: string; path?: string; serviceWorkers?: 'allow' | 'block' }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** A read-only look into the demo backend's database. */
   query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
   screenshot(page: Page, name: string): Promise<void>;
   stop(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  const webDir = join(root, 'dist');
+/** `webDir`: the web export to serve (the project's dist/ by default). */
+export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: string } = {}): Promise<E2E> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
@@ -60,12 +64,13 @@ export async function startE2E(): Promise<E2E> {
   return {
     baseUrl,
     dataDir,
-    async open({ geolocation, locale = 'tr-TR' } = {}) {
+    async open({ geolocation, locale = 'tr-TR', path = '/', serviceWorkers = 'allow' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         locale,
         geolocation,
         permissions: geolocation ? ['geolocation'] : [],
+        serviceWorkers,
       });
       contexts.push(context);
       // Map tiles would go to the internet, which this machine does not reach.
@@ -76,7 +81,7 @@ export async function startE2E(): Promise<E2E> {
         if (message.type() === 'error' && !/tile\.openstreetmap|ERR_FAILED/.test(message.text())) consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
-      await page.goto(baseUrl);
+      await page.goto(baseUrl + path);
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {

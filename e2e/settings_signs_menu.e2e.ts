@@ -56,7 +56,11 @@ test('switching to English changes every text at once, is sent, and survives a r
   await e2e.screenshot(page, 'settings-en');
   await eventually('the backend to store the language', () => stored(deviceId)?.language === 'en');
 
+  // A reload keeps the settings page, in English; below it lies the home page.
   await page.reload();
+  await heading(page, 'Settings').waitFor();
+  await labelled(page, 'Language, English').waitFor();
+  await labelled(page, 'Back').click();
   await labelled(page, 'Menu').click();
   await page.getByRole('menuitem', { name: 'Settings', exact: true }).waitFor();
   await page.getByRole('menuitem', { name: 'Geographical Indications', exact: true }).waitFor();

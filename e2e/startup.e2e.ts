@@ -20,7 +20,9 @@ after(async () => {
 
 describe('start-up', () => {
   it('shows the shell, registers the device and sends the browser position', async () => {
-    const { page, context, consoleErrors } = await e2e.open();
+    // Requests that pass through the service worker are reported twice and out of order with the
+    // navigation; without it the order seen is the order sent.
+    const { page, context, consoleErrors } = await e2e.open({ serviceWorkers: 'block' });
     // Record the device requests from the first navigation on, in the order the backend gets them.
     const sent: { path: string; form: string }[] = [];
     page.on('request', (request) => {

@@ -18,7 +18,7 @@ const port = process.env.PORT || '8787';
 const token = process.env.API_TOKEN || 'belvoro-demo-token';
 
 /** What the web bundle is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/make-service-worker.mjs'];
 /** Which EXPO_PUBLIC_* values the export in webDir was made with. */
 const settingsStamp = path.join(webDir, '.export-settings');
 
@@ -57,7 +57,9 @@ if (webExportIsCurrent()) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) {
+  // The service worker belongs to the export it precaches: written right after it, never on its own.
+  const worker = result.status === 0 ? spawnSync(process.execPath, [path.join('scripts', 'make-service-worker.mjs'), webDir], { cwd: root, stdio: 'inherit' }) : result;
+  if (result.status !== 0 || worker.status !== 0) {
     if (!fs.existsSync(path.join(webDir, 'index.html'))) {
       console.error('The web export failed; see the output above.');
       process.exit(result.status || 1);

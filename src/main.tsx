@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,7 +13,11 @@ import type { LifecycleState } from './platform/lifecycle/types';
 import { AppManager } from './services/app_manager';
 import { didChangeAppLifecycleState, initPlatform } from './services/startup';
 import { HomeScreen } from './screens/home_screen';
-import { lazyScreens, type RootStackParamList } from './navigation/routes';
+import { guardedPage } from './navigation/lazy_page';
+import { documentTitle, linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/params';
+import { lazyScreens, pushedRoutes } from './navigation/routes';
+import { offlineCache } from './platform/offline_cache';
 import { Constants } from './utils/const';
 import { Http } from './utils/http';
 import { i18next, initI18n } from './utils/i18n';
@@ -37,22 +41,9 @@ function Loading() {
   );
 }
 
-/** Wraps a lazily loaded page so that it shows a progress indicator while its bundle arrives. */
-function withSuspense<P extends object>(Component: ComponentType<P>): ComponentType<P> {
-  function Suspended(props: P) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Component {...props} />
-      </Suspense>
-    );
-  }
-  return Suspended;
-}
+const GuardedHomeScreen = guardedPage(HomeScreen);
 
-const pushedPages = Object.entries(lazyScreens).map(([name, component]) => ({
-  name: name as keyof RootStackParamList,
-  component: withSuspense(component),
-}));
+const formatDocumentTitle = (options: { title?: string } | undefined, route: { name: string } | undefined) => documentTitle(options?.title, route?.name);
 
 /** The shell's state: runs start-up once and follows the application lifecycle. */
 export function useBelvoroAppState() {
@@ -82,11 +73,17 @@ export function BelvoroApp() {
         {/* The drawn sheet on every platform: on iOS the system one cannot be closed by a tap beside it. */}
         <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
           <View style={styles.root}>
-            <NavigationContainer ref={Constants.globalKey} theme={navigationTheme} documentTitle={{ formatter: () => Constants.appTitle }}>
+            <NavigationContainer
+              ref={Constants.globalKey}
+              theme={navigationTheme}
+              linking={linking}
+              fallback={<Loading />}
+              documentTitle={{ formatter: formatDocumentTitle }}
+            >
               <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>
-                <Stack.Screen name="HomeScreen" component={HomeScreen} />
-                {pushedPages.map((page) => (
-                  <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                <Stack.Screen name="HomeScreen" component={GuardedHomeScreen} />
+                {pushedRoutes.map((name) => (
+                  <Stack.Screen key={name} name={name} component={lazyScreens[name] as ComponentType<object>} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
@@ -105,6 +102,7 @@ export function BelvoroApp() {
 export function main(): ComponentType {
   Http().setDecoder(parseJson);
   void AppManager.shared;
+  offlineCache.register();
   const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));
 
   function Root() {

@@ -230,7 +230,7 @@ describe('pages', () => {
     fs.writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
     const web = await start({ webDir });
     try {
-      for (const p of ['/', '/news/42']) {
+      for (const p of ['/', '/haber/42', '/belediye/35/anket/7?x=1']) {
         const response = await fetch(`${web.base}${p}`);
         assert.equal(response.status, 200, p);
         assert.match(await response.text(), /<title>app<\/title>/);
@@ -239,6 +239,8 @@ describe('pages', () => {
       const api404 = await fetch(`${web.base}/api/v1/nothing`, { headers: { Authorization: `Bearer ${TOKEN}` } });
       assert.deepEqual([api404.status, ((await api404.json()) as Json).status], [404, false]);
       assert.equal((await fetch(`${web.base}/assets/uploads/nothing.png`)).status, 404);
+      // A script that an earlier export had is gone: the loader must see the failure, not an HTML page.
+      assert.equal((await fetch(`${web.base}/_expo/static/js/web/news_screen-0123.js`)).status, 404);
     } finally {
       await web.close();
     }

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../models/municipality';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/params';
 import { MapView, type LatLng, type MapController, type MapMarker } from '../platform/map_view';
 import { colors, fontFamily } from '../utils/theme';
 import { Page } from '../widgets/common/page';
-
-export type ContactScreenParams = { municipality: Municipality };
+import { useFullMunicipality } from './municipality/use_full_municipality';
 
 /** Where the map opens for a municipality without coordinates (the middle of the country). */
 export const defaultContactPosition: LatLng = { latitude: 39.812773, longitude: 32.952006 };
@@ -70,42 +69,56 @@ function useContactScreenState(municipality: Municipality) {
 /** How to reach a municipality: a map with its marker, then its name, address, phone and e-mail. */
 export function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
   const { t } = useTranslation();
-  const municipality = route.params.municipality;
-  const { position, markers, _onMapCreated } = useContactScreenState(municipality);
+  const municipality = useFullMunicipality(route.params.municipality);
   return (
     <Page title={t('contacts.title')}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {/* A box of fixed height: the map fills its parent, which a scroll view alone does not bound. */}
-        <View style={styles.map}>
-          <MapView
-            style={styles.fill}
-            accessibilityLabel={municipality.name ?? t('contacts.title')}
-            initialCamera={{ target: position, zoom: CONTACT_ZOOM, bearing: 0, tilt: 0 }}
-            markers={markers}
-            showsUserLocation
-            onMapCreated={_onMapCreated}
-          />
+      {municipality ? (
+        <ContactDetails municipality={municipality} />
+      ) : (
+        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
+          <ActivityIndicator size="large" color={colors.greySwatch} />
         </View>
-        <View style={styles.texts}>
-          <Text selectable style={styles.name}>
-            {municipality.name ?? ''}
-          </Text>
-          <Text selectable style={[styles.line, styles.address]}>
-            {municipality.address ?? ''}
-          </Text>
-          <Text selectable style={[styles.line, styles.phone]}>
-            {municipality.phone ?? ''}
-          </Text>
-          <Text selectable style={[styles.line, styles.email]}>
-            {municipality.email ?? ''}
-          </Text>
-        </View>
-      </ScrollView>
+      )}
     </Page>
   );
 }
 
+function ContactDetails({ municipality }: { municipality: Municipality }) {
+  const { t } = useTranslation();
+  const { position, markers, _onMapCreated } = useContactScreenState(municipality);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {/* A box of fixed height: the map fills its parent, which a scroll view alone does not bound. */}
+      <View style={styles.map}>
+        <MapView
+          style={styles.fill}
+          accessibilityLabel={municipality.name ?? t('contacts.title')}
+          initialCamera={{ target: position, zoom: CONTACT_ZOOM, bearing: 0, tilt: 0 }}
+          markers={markers}
+          showsUserLocation
+          onMapCreated={_onMapCreated}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text selectable style={styles.name}>
+          {municipality.name ?? ''}
+        </Text>
+        <Text selectable style={[styles.line, styles.address]}>
+          {municipality.address ?? ''}
+        </Text>
+        <Text selectable style={[styles.line, styles.phone]}>
+          {municipality.phone ?? ''}
+        </Text>
+        <Text selectable style={[styles.line, styles.email]}>
+          {municipality.email ?? ''}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 30 },
   map: { height: 240 },
   fill: { flex: 1 },

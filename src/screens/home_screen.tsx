@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceMode } from '../models/device';
 import { Home, type HomeFeedEntry } from '../models/home';
 import { Municipality } from '../models/municipality';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/params';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { StartupSequence } from '../services/startup';
@@ -15,6 +15,7 @@ import { Constants } from '../utils/const';
 import { colors, fontFamily } from '../utils/theme';
 import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
 import { IconButton, Page } from '../widgets/common/page';
+import { ReloadBar } from '../widgets/common/reload_bar';
 import { useUiContext } from '../widgets/common/ui_context';
 import { HomeHeaderTile, selectMunicipalityByHand, useReplayed } from '../widgets/home/home_header_tile';
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
@@ -131,16 +132,19 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
             <ActivityIndicator size="large" color={colors.greySwatch} />
           </View>
         ) : (
-          <ScrollView
-            style={styles.feed}
-            contentContainerStyle={styles.feedContent}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-            testID="home-feed"
-          >
-            {feed.map((entry, index) => (
-              <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={(e) => context.push('NewsDetailScreen', { news: e.value })} />
-            ))}
-          </ScrollView>
+          <>
+            {ReloadBar.needed() ? <ReloadBar reloading={refreshing} onReload={() => void refresh()} /> : null}
+            <ScrollView
+              style={styles.feed}
+              contentContainerStyle={styles.feedContent}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+              testID="home-feed"
+            >
+              {feed.map((entry, index) => (
+                <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={(e) => context.push('NewsDetailScreen', { news: e.value })} />
+              ))}
+            </ScrollView>
+          </>
         )}
       </Page>
       {menuOpen ? (

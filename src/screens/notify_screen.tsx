@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/params';
 import type { Municipality } from '../models/municipality';
 import { Notify } from '../models/notify';
 import { notificationAction, openNotificationUrl } from '../services/notification_router';
@@ -9,8 +9,6 @@ import { Page } from '../widgets/common/page';
 import { PagedListView, useListController } from '../widgets/common/paged_list_view';
 import { useUiContext } from '../widgets/common/ui_context';
 import { NotifyTile } from '../widgets/notify_list_tile';
-
-export type NotifyScreenParams = { municipality: Municipality };
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 

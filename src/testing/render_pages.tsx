@@ -10,14 +10,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { I18nextProvider } from 'react-i18next';
-import { lazyScreens, type RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/params';
+import { pushedRoutes } from '../navigation/routes';
 import { i18next } from '../utils/i18n';
 import { DialogHost } from '../widgets/common/dialog_host';
 
-type RouteName = keyof RootStackParamList;
 // Pages are loaded on first use, like the app's lazy pages: a test of one page loads no others.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageLoaders = Partial<Record<RouteName, () => ComponentType<any>>>;
+export type PageLoaders = { [R in RouteName]?: () => ComponentType<ScreenProps<R>> };
 
 /** The page a test opens, with the params it needs (optional where the page takes none). */
 export type FirstPage = {
@@ -25,7 +24,7 @@ export type FirstPage = {
 }[RouteName];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const allRoutes: RouteName[] = ['HomeScreen', ...(Object.keys(lazyScreens) as RouteName[])];
+const allRoutes: RouteName[] = ['HomeScreen', ...pushedRoutes];
 
 /** Stands in for a page the test does not draw: shows its name, so a test can see it was opened. */
 function StandIn() {
@@ -58,7 +57,7 @@ export function renderPages(
           <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {allRoutes.map((name) => (
-                <Stack.Screen key={name} name={name} getComponent={drawn[name] ?? (() => StandIn)} />
+                <Stack.Screen key={name} name={name} getComponent={(drawn[name] as (() => ComponentType<object>) | undefined) ?? (() => StandIn)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { colors, fontFamily, inputTheme, textStyles, type AppTheme } from './theme';
 import { config } from './config';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/params';
 
 /** Class-level values of the app. */
 export class Constants {

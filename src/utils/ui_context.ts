@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/params';
 import type { WaitingDialogOptions } from './waiting_dialogs';
 
 export type DialogKind = 'error' | 'success' | 'info' | 'warning' | 'question';

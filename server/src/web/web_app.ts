@@ -21,7 +21,7 @@ const MISSING_BUILD =
 /**
  * The web export at "/", with the security headers of the app's page, cache headers by file name and
  * ETags (weak, from size and time, so that one tag holds for every encoding). Unknown paths that are no
- * API call and no upload are the app's own routes: they get its index page.
+ * API call, no upload and no export file are the app's own routes: they get its index page.
  */
 export async function registerWebApp(server: FastifyInstance, config: ServerConfig, apiPrefix: string): Promise<void> {
   await server.register(async (web) => {
@@ -43,7 +43,8 @@ export async function registerWebApp(server: FastifyInstance, config: ServerConf
       web.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(MISSING_BUILD));
     }
     web.setNotFoundHandler((request, reply) => {
-      const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith(`${apiPrefix}/`);
+      // A missing script of the export (one an earlier deployment had) is a 404, never the index page.
+      const isPage = request.method === 'GET' && !request.url.startsWith('/assets/') && !request.url.startsWith('/_expo/') && !request.url.startsWith(`${apiPrefix}/`);
       if (isPage && hasBuild) return reply.sendFile('index.html', config.webDir);
       return reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) });
     });

@@ -37,4 +37,7 @@ export const launcher = {
     launcherFake.directions.push(target);
     return true;
   },
+  deepLinkPrefixes() {
+    return ['belvoro://'];
+  },
 } satisfies Launcher;

@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { createURL } from 'expo-linking';
 import type { Launcher } from './types';
 import { directionsUrl, isAllowedExternalUrl } from './allowed_url';
 
@@ -21,5 +22,9 @@ export const launcher = {
         : directionsUrl(latitude, longitude);
     await Linking.openURL(url);
     return true;
+  },
+  deepLinkPrefixes() {
+    // The scheme of app.json ("belvoro://"), or the development client's own in a development build.
+    return [createURL('/')];
   },
 } satisfies Launcher;

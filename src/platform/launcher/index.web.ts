@@ -27,4 +27,8 @@ export const launcher = {
     openInNewTab(directionsUrl(latitude, longitude));
     return true;
   },
+  deepLinkPrefixes() {
+    // The browser's own address is the link; React Navigation reads it directly.
+    return [];
+  },
 } satisfies Launcher;

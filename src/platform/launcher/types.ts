@@ -18,4 +18,6 @@ export interface Launcher {
   openAppSettings(): Promise<void>;
   /** Directions to a point in the phone's map or navigation app. */
   openDirections(target: MapTarget): Promise<boolean>;
+  /** How addresses that open this app's own pages begin (its URL scheme); the web needs none. */
+  deepLinkPrefixes(): string[];
 }

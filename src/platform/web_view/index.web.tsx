@@ -118,6 +118,11 @@ function WebViewWeb({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNavig
   const key = sourceKey(source);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the source's content
   const target = useMemo(() => frameSource(source, rule.current), [key]);
+  // A new source gets a new frame: changing a frame's address would add an entry to the browser's
+  // history, so the back button would first step back inside the frame instead of leaving the page.
+  const [shown, setShown] = useState({ target, key: 0 });
+  if (shown.target !== target) setShown({ target, key: shown.key + 1 });
+  const frameKey = shown.key;
 
   useEffect(() => {
     history.current = { back: 0, forward: 0, loads: 0, moving: false };
@@ -198,7 +203,7 @@ function WebViewWeb({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNavig
   return (
     <View style={[styles.container, style]} testID={testID}>
       <iframe
-        key={`${generation}:${javaScriptEnabled}`}
+        key={`${frameKey}:${generation}:${javaScriptEnabled}`}
         ref={frame}
         title={accessibilityLabel ?? 'web'}
         aria-label={accessibilityLabel}

@@ -8,6 +8,7 @@ import { Backend, withLocations } from '../../testing/scripted_backend';
 import { Helper } from '../../utils/helper';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
+import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { AppManager } from '../../services/app_manager';
@@ -38,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => dialogStore.reset());
   LocationTracker.resetShared();
+  jest.restoreAllMocks();
 });
 
 const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
@@ -66,6 +68,17 @@ describe('the home page', () => {
     else await waitFor(() => expect(screen.queryByLabelText(t('app.loading'))).toBeNull());
     expect(screen.queryByText(t('news.title'))).toBeNull();
     if (!shown) expect(screen.queryByText(t('home.no_homeland'))).toBeNull();
+  });
+
+  it('in a browser, the reload button loads the feed again, as pulling it does on a phone', async () => {
+    jest.spyOn(ReloadBar, 'needed').mockReturnValue(true);
+    backend.on('index', { result: { news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    renderPages({ HomeScreen: () => HomeScreen });
+    expect(await screen.findByText('Yol çalışması')).toBeTruthy();
+    backend.on('index', { result: { news: [{ news_id: '6', title: 'Park açıldı' }] } });
+    fireEvent.press(screen.getByRole('button', { name: t('app.reload') }));
+    expect(await screen.findByText('Park açıldı')).toBeTruthy();
+    expect(paths().filter((p) => p === 'index')).toHaveLength(2);
   });
 
   it('the options menu returns to positioning or picks an area by hand', async () => {

@@ -3,15 +3,13 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { City } from '../../models/city';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { colors, fontFamily, inputTheme } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { CustomTile } from '../../widgets/common/custom_list_tile';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
-
-export type CityScreenParams = undefined;
 
 /** Shorter texts (counted as typed, spaces included) are refused before any request. */
 export const MIN_SEARCH_LENGTH = 2;

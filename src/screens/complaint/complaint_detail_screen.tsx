@@ -2,13 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import type { Complaint } from '../../models/complaint';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { colors, fontFamily } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { ComplaintPhoto, ComplaintStatus } from '../../widgets/complaint_list_tile';
-
-export type ComplaintDetailScreenParams = { complaint: Complaint };
 
 function Entry({ icon, title, children }: { icon: keyof typeof MaterialIcons.glyphMap; title: string; children: ReactNode }) {
   return (

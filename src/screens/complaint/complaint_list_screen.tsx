@@ -1,19 +1,12 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Complaint } from '../../models/complaint';
-import type { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ComplaintTile } from '../../widgets/complaint_list_tile';
-
-/**
- * The backend selects complaints by the device, so the list needs no record; openers that show a
- * municipality may still pass it along.
- */
-export type ComplaintListScreenParams = { municipality?: Municipality } | undefined;
 
 /** The list's state: one request fills the whole list (no paging). */
 export function useComplaintListScreenState() {

@@ -7,7 +7,7 @@ import { Controller, useForm, type RegisterOptions, type UseFormProps } from 're
 import { useTranslation } from 'react-i18next';
 import { Complaint } from '../../models/complaint';
 import type { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { LocationTracker } from '../../services/location_tracker';
 import { real, type FilePart, type FormMap } from '../../utils/form_data';
@@ -18,8 +18,6 @@ import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { OutlinedTextField } from './outlined_text_field';
-
-export type ComplaintScreenParams = { municipality: Municipality };
 
 export type ComplaintFormValues = { name: string; phone: string; message: string };
 type ControlName = keyof ComplaintFormValues;

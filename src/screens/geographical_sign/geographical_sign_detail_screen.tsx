@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { GeographicalSign, type GeographicalSignDetail } from '../../models/geographical_sign';
 import { launcher } from '../../platform/launcher';
 import { Helper } from '../../utils/helper';
@@ -9,8 +9,6 @@ import { colors, fontFamily } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
-
-export type GeographicalSignDetailScreenParams = { sign: GeographicalSign };
 
 const documentButtonText = 'Coğrafi İşaret Sicil Belgesi';
 /** Holo light blue of the document button. */
@@ -50,7 +48,7 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
   const { detail, openDocument } = useGeographicalSignDetailScreenState(sign);
   const pdf = detail?.pdf;
   return (
-    <Page title={sign.name ?? ''}>
+    <Page title={sign.name ?? ''} documentTitle={sign.name || translate('geographical_sign.title')}>
       {detail ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {pdf ? (

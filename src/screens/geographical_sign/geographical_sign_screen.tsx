@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import type { City } from '../../models/city';
 import { GeographicalSign } from '../../models/geographical_sign';
 import { Helper } from '../../utils/helper';
@@ -10,8 +10,6 @@ import { IconButton, Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { GeographicalSignTile } from '../../widgets/geographical_sign_tile';
-
-export type GeographicalSignScreenParams = undefined;
 
 function useGeographicalSignScreenState() {
   const context = useUiContext();

@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import type { MunicipalityMenu } from '../../models/municipality_menu';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import type { WebViewRequest } from '../../platform/web_view/types';
 import { Helper } from '../../utils/helper';
@@ -13,8 +12,6 @@ import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import type { MaterialIconName } from '../../widgets/municipality/municipality_bar';
 import { eMunicipalityTitleKey } from './e_municipality_screen';
-
-export type EMunicipalityBrowserScreenParams = { menu: MunicipalityMenu };
 
 const NO_HISTORY_MS = 4000;
 export const NO_BACK_HISTORY = 'Önceki gözatma geçmişi bulunamadı';

@@ -3,15 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
 import { MunicipalityMenu } from '../../models/municipality_menu';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import type { DialogHandle, UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { MunicipalityMenuTile } from '../../widgets/municipality/municipality_menu_tile';
-
-export type EMunicipalityScreenParams = { municipality: Municipality };
 
 const COLUMNS = 3;
 const GAP = 20;

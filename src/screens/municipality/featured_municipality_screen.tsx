@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { MunicipalityListPage } from './municipality_search_screen';
-
-export type FeaturedMunicipalityScreenParams = undefined;
 
 /** The municipalities the backend features. */
 export function FeaturedMunicipalityScreen(_props: ScreenProps<'FeaturedMunicipalityScreen'>) {

@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { WebView, type WebViewSource } from '../../platform/web_view';
 import { Helper } from '../../utils/helper';
 import { buildDetailPage, loadStyleSheet, toHtmlDataUri } from '../../utils/html_page';
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
-
-export type MayorScreenParams = { municipality: Municipality };
+import { useFullMunicipality } from './use_full_municipality';
 
 /** The mayor's page text: the detail template filled from the record (absent values read "null"). */
 export function buildMayorPage(styleSheet: string, municipality: Municipality): string {
@@ -53,10 +52,26 @@ function useMayorScreenState(municipality: Municipality) {
 /** The mayor's message, built on the device from the record and shown with scripts off. */
 export function MayorScreen({ route }: ScreenProps<'MayorScreen'>) {
   const { t } = useTranslation();
-  const municipality = route.params.municipality;
+  const municipality = useFullMunicipality(route.params.municipality);
+  if (!municipality) {
+    return (
+      <Page documentTitle={t('municipality.buttons.mayor')}>
+        <View style={styles.body} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
+          <View style={styles.overlay}>
+            <ActivityIndicator size="large" color={colors.greySwatch} />
+          </View>
+        </View>
+      </Page>
+    );
+  }
+  return <MayorPage municipality={municipality} />;
+}
+
+function MayorPage({ municipality }: { municipality: Municipality }) {
+  const { t } = useTranslation();
   const { loading, source, onLoadEnd } = useMayorScreenState(municipality);
   return (
-    <Page title={municipality.mayorName ?? ''}>
+    <Page title={municipality.mayorName ?? ''} documentTitle={municipality.mayorName || t('municipality.buttons.mayor')}>
       <View style={styles.body}>
         <WebView
           testID="mayor-web-view"

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useTranslation } from 'react-i18next';
 import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { hexToColor } from '../../utils/color';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
@@ -16,8 +16,6 @@ import { MunicipalityDrawer } from '../../widgets/municipality/municipality_draw
 import { MunicipalityHeaderTile } from '../../widgets/municipality/municipality_header_tile';
 import { municipalityPalette } from '../../widgets/municipality/palette';
 import { NewsTile } from '../../widgets/news_list_tile';
-
-export type MunicipalityScreenParams = { municipality: Municipality };
 
 /** A feed that does not start with the municipality cannot draw the page. */
 export class MissingMunicipalityError extends Error {
@@ -106,6 +104,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
       renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} onClose={() => setDrawerOpen(false)} />}
     >
       <Page
+        documentTitle={shown?.name}
         titleView={<Image source={require('../../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={shown?.name ?? 'Belvoro'} />}
         leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
         actions={<IconButton icon="home" label={t('municipality.home')} onPress={() => context.pop()} />}

@@ -1,14 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Municipality } from '../../models/municipality';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { MunicipalityListTile } from '../../widgets/municipality/municipality_list_tile';
-
-/** What to search by: a typed text, or a city (and district) slug. Absent fields are not sent. */
-export type MunicipalitySearchScreenParams = { term?: string; city?: string; district?: string };
 
 function municipalityKey(municipality: Municipality, index: number): string {
   return `${municipality.municipalityId ?? 'x'}-${index}`;

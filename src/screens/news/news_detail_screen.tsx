@@ -2,15 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { News } from '../../models/news';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { WebView } from '../../platform/web_view';
 import type { WebViewMessageChannel, WebViewSource } from '../../platform/web_view/types';
 import { buildDetailPage, loadStyleSheet, toHtmlDataUri } from '../../utils/html_page';
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
-
-export type NewsDetailScreenParams = { news: News };
 
 /** The page's channel; the page's scripts never run, so nothing is ever posted on it. */
 function _toasterJavascriptChannel(): WebViewMessageChannel {

@@ -2,13 +2,11 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
 import { News } from '../../models/news';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { NewsTile } from '../../widgets/news_list_tile';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
-
-export type NewsScreenParams = { municipality: Municipality };
 
 /** The screen's state: one list controller, without paging, fed by `_getItems`. */
 function useNewsScreenState(municipality: Municipality) {

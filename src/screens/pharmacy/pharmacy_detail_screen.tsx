@@ -1,21 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
-import type { Pharmacy } from '../../models/pharmacy';
+import type { ScreenProps } from '../../navigation/params';
 import { Page } from '../../widgets/common/page';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
 import { InfoRow, WideButton } from '../place/detail_parts';
-
-export type PharmacyDetailScreenParams = {
-  /** The pharmacy as the list request delivered it (there is no request for one pharmacy). */
-  pharmacy: Pharmacy;
-};
 
 export function PharmacyDetailScreen({ route }: ScreenProps<'PharmacyDetailScreen'>) {
   const { t } = useTranslation();
   const { pharmacy } = route.params;
   return (
-    <Page title={pharmacy.name ?? ''}>
+    <Page title={pharmacy.name ?? ''} documentTitle={pharmacy.name || t('pharmacies.title')}>
       <ScrollView contentContainerStyle={styles.content}>
         <InfoRow icon="title" label={t('pharmacy.name')} value={pharmacy.name ?? ''} />
         <InfoRow icon="location-city" label={t('pharmacy.city')} value={pharmacy.city ?? ''} />

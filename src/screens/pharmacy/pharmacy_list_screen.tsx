@@ -1,17 +1,9 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
-import type { Pharmacy } from '../../models/pharmacy';
+import type { ScreenProps } from '../../navigation/params';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { PharmacyListTile } from '../../widgets/pharmacy_list_tile';
-
-export type PharmacyListScreenParams = {
-  /** The pharmacies to list, in their order (the map's current segment). */
-  pharmacies: readonly Pharmacy[];
-  /** The map's segment when the list was opened: 0 all, 1 on duty. */
-  segment: number;
-};
 
 export function PharmacyListScreen({ route }: ScreenProps<'PharmacyListScreen'>) {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { MapView, type LatLng, type MapController, type MapMarker } from '../../platform/map_view';
-import type { ScreenProps } from '../../navigation/routes';
+import type { RootStackParamList, ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
@@ -26,13 +26,6 @@ import { MapTabBar } from '../place/map_tab_bar';
 import { currentPosition, isLocationGranted } from '../place/position';
 import { SegmentControl } from './segment_control';
 
-export type PharmacyScreenParams = {
-  /** The city name of the opener (the device's city); used as the city slug when the position is unknown. */
-  city?: string;
-  /** The district name of the opener (the device's district); used as the district slug likewise. */
-  district?: string;
-} | undefined;
-
 /** 0: every pharmacy; 1: only those on duty. */
 export type PharmacySegment = 0 | 1;
 
@@ -50,7 +43,7 @@ export const PharmacyScreenState = {
 };
 PharmacyScreenState.selectedPharmacies = PharmacyScreenState.pharmacies;
 
-function usePharmacyScreenState(params: PharmacyScreenParams, context: UiContext) {
+function usePharmacyScreenState(params: RootStackParamList['PharmacyScreen'], context: UiContext) {
   const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [markerVersion, markersChanged] = useReducer((n: number) => n + 1, 0);

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { Device } from '../../models/device';
 import { Place } from '../../models/place';
 import { launcher } from '../../platform/launcher';
@@ -15,11 +15,6 @@ import { useUiContext } from '../../widgets/common/ui_context';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
 import { InfoRow, WideButton } from './detail_parts';
 import { HtmlText } from './html_text';
-
-export type PlaceDetailScreenParams = {
-  /** The place to load; only `placeId` and `name` are used (push routing hands over nothing more). */
-  place: Place;
-};
 
 /** "city / district", "city", " / district" or "". */
 export function cityLine(place: Pick<Place, 'city' | 'district'>): string {
@@ -95,7 +90,7 @@ export function PlaceDetailScreen({ route }: ScreenProps<'PlaceDetailScreen'>) {
   const { t } = useTranslation();
   const { title, place } = usePlaceDetailScreenState(route.params.place);
   return (
-    <Page title={title ?? ''}>
+    <Page title={title ?? ''} documentTitle={title || t('places.title')}>
       {place ? (
         <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content}>
           <View>

@@ -1,16 +1,10 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
-import type { Place } from '../../models/place';
+import type { ScreenProps } from '../../navigation/params';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { PlaceListTile } from '../../widgets/place_list_tile';
-
-export type PlaceListScreenParams = {
-  /** The places to list, in their order, as the map had them when the list was opened. */
-  places: readonly Place[];
-};
 
 export function PlaceListScreen({ route }: ScreenProps<'PlaceListScreen'>) {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { MapView, type LatLng, type MapController, type MapMarker } from '../../platform/map_view';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import type { District } from '../../models/district';
 import { Place } from '../../models/place';
@@ -25,11 +25,6 @@ import {
 import { MapTabBar } from './map_tab_bar';
 import { placeMarkerPass } from './marker_pass';
 import { isLocationGranted, currentPosition } from './position';
-
-export type PlaceScreenParams = {
-  /** The city name of the opener (the device's or the municipality's city); its places are listed when the phone's position is unknown. */
-  city?: string;
-} | undefined;
 
 /**
  * What the place map keeps for the whole run, beyond any one visit: the last centre and the last

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Poll, type PollOption, type VoteReply } from '../../models/poll';
 import { Helper } from '../../utils/helper';
@@ -11,8 +11,6 @@ import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { pollPalette } from './poll_palette';
 import { usePollDetail } from './use_poll_detail';
-
-export type PollDetailScreenParams = { poll: Poll; municipality: Municipality };
 
 function RadioEntry({ option, selected, onSelect }: { option: PollOption; selected: boolean; onSelect: () => void }) {
   const label = option.option ?? '';

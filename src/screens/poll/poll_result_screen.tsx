@@ -1,15 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
-import type { Municipality } from '../../models/municipality';
-import type { Poll, PollOption } from '../../models/poll';
+import type { ScreenProps } from '../../navigation/params';
+import type { PollOption } from '../../models/poll';
 import { colors, fontFamily } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { barColorAt } from './poll_palette';
 import { usePollDetail } from './use_poll_detail';
-
-export type PollResultScreenParams = { poll: Poll; municipality: Municipality };
 
 /** The bar's share of the entry's width, in percent; an absent or out-of-range share is clamped. */
 export function barWidthPercent(percentVal: number | undefined): number {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Poll } from '../../models/poll';
 import { colors, fontFamily } from '../../utils/theme';
@@ -10,8 +10,6 @@ import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { pollPalette } from './poll_palette';
-
-export type PollScreenParams = { municipality: Municipality };
 
 /** Shows a text field trimmed, or "null" when absent. */
 const shown = (value: string | undefined) => (value ?? 'null').trim();

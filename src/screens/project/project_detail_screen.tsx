@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { Project } from '../../models/project';
 import { WebView } from '../../platform/web_view';
 import type { WebViewMessageChannel } from '../../platform/web_view/types';
@@ -9,8 +9,6 @@ import { buildDetailPage, loadStyleSheet, toHtmlDataUri } from '../../utils/html
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
-
-export type ProjectDetailScreenParams = { project: Project };
 
 /** The page's message channel; scripts are off, so nothing can post on it and it is ignored. */
 function _toasterJavascriptChannel(): WebViewMessageChannel {
@@ -55,7 +53,7 @@ export function ProjectDetailScreen({ route }: ScreenProps<'ProjectDetailScreen'
   const { project } = route.params;
   const { title, loading, pageText, onLoadEnd } = useProjectDetailScreenState(project);
   return (
-    <Page title={title}>
+    <Page title={title} documentTitle={title || t('projects.title')}>
       <View style={styles.body}>
         <WebView
           style={styles.web}

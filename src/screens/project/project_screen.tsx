@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Project, type ProjectStatus } from '../../models/project';
 import { colors, fontFamily } from '../../utils/theme';
@@ -11,8 +11,6 @@ import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ProjectTile } from '../../widgets/project_list_tile';
-
-export type ProjectScreenParams = { municipality: Municipality };
 
 /** The three stage tabs, in their order. */
 export const projectTabs: readonly { icon: keyof typeof MaterialIcons.glyphMap; labelKey: string; status: ProjectStatus }[] = [

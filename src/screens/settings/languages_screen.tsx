@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { setLanguage } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
@@ -10,13 +10,6 @@ import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
-
-export type LanguagesScreenParams = {
-  /** The language code the screen is opened with. */
-  language?: string;
-  /** Which waiting opener receives the choice (see `chooseLanguage`). */
-  resultKey?: number;
-} | undefined;
 
 /** The languages in row order. */
 export const languages = [

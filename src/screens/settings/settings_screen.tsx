@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/params';
 import { Settings, type SwitchField } from '../../models/settings';
 import { launcher } from '../../platform/launcher';
 import { AppManager } from '../../services/app_manager';
@@ -13,8 +13,6 @@ import { useUiContext } from '../../widgets/common/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { chooseLanguage } from './languages_screen';
 import { SettingsList, SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_list';
-
-export type SettingsScreenParams = undefined;
 
 /** Kept for the whole run: a later visit shows the last known values at once. */
 export const SettingsScreenState: { settings?: Settings } = { settings: undefined };

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../utils/theme';
 import { TitleAppBar } from './title_app_bar';
@@ -15,6 +15,8 @@ interface Props {
   children: ReactNode;
   /** Hide the back button (the root page). */
   noBack?: boolean;
+  /** What the browser tab calls the page when it differs from the title (or the title is a picture). */
+  documentTitle?: string;
 }
 
 export function IconButton({ icon, label, onPress, color = colors.text, size = 26 }: {
@@ -44,8 +46,17 @@ export function BackButton() {
   return <IconButton icon="arrow-back" label={t('app.back')} onPress={() => navigation.goBack()} />;
 }
 
+/** Hands the page's title to the navigator, which names the browser tab after it. */
+function useNavigationTitle(title: string | undefined) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (title) navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
 /** A pushed page: the centred title bar with a back button over the grey page background. */
-export function Page({ title, titleView, leading, actions, children, noBack }: Props) {
+export function Page({ title, titleView, leading, actions, children, noBack, documentTitle }: Props) {
+  useNavigationTitle(documentTitle ?? title);
   return (
     <View style={styles.page}>
       <TitleAppBar title={title} titleView={titleView} leading={leading ?? (noBack ? null : <BackButton />)} actions={actions} />

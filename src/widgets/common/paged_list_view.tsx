@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ListController, type ItemSource, type ListSnapshot } from '../../utils/list_controller';
 import { colors, fontFamily, textStyles } from '../../utils/theme';
 import { dialogStore } from './dialog_store';
+import { ReloadBar } from './reload_bar';
 
 /**
  * Creates the page's list controller once and starts its first load. `source` may change between
@@ -50,7 +51,7 @@ function StateView({ icon, color, text, onRefresh }: { icon: 'refresh' | 'error'
   );
 }
 
-/** The list view of every list page: the seven states, pull-to-refresh and paging. */
+/** The list view of every list page: the seven states, pull-to-refresh (a reload button on the web) and paging. */
 export function PagedListView<T>({ controller, renderItem, keyExtractor, header, contentPadding = 0 }: Props<T>) {
   const { t } = useTranslation();
   const { state, items } = useListSnapshot(controller);
@@ -95,7 +96,7 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
     controller.onScroll(contentSize.height - (contentOffset.y + layoutMeasurement.height));
   };
 
-  return (
+  const list = (
     <FlashList
       ref={listRef}
       data={items as T[]}
@@ -114,6 +115,13 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
       scrollEventThrottle={64}
       refreshControl={<RefreshControl refreshing={state === 'reload'} onRefresh={reload} />}
     />
+  );
+  if (!ReloadBar.needed()) return list;
+  return (
+    <View style={styles.fill}>
+      <ReloadBar reloading={state === 'reload'} onReload={reload} />
+      {list}
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Constants } from '../../utils/const';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/params';
 import type { DialogRequest, MessageOptions, UiContext } from '../../utils/ui_context';
 import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 import { dialogStore } from './dialog_store';

@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
+import { dialogStore } from '../../../widgets/common/dialog_store';
 import { Municipality } from '../../../models/municipality';
 import { mapViewFake } from '../../../platform/map_view/fake';
 import { renderPages } from '../../../testing/render_pages';
@@ -74,5 +76,52 @@ describe('ContactScreen', () => {
     expect(await screen.findByText(kadikoy.phone)).toBeTruthy();
     expect(screen.queryByText(kadikoy.email)).toBeNull();
     expect(screen.getAllByText('')).toHaveLength(1);
+  });
+});
+
+describe('municipality pages opened from their address, with only the identifier', () => {
+  const detail = {
+    municipality_id: '2',
+    name: kadikoy.name,
+    address: kadikoy.address,
+    phone: kadikoy.phone,
+    email: kadikoy.email,
+    call_center: kadikoy.callCenter,
+    latitude: '40.99',
+    longitude: '29.03',
+    mayor_name: 'Merve Şablonoğlu',
+    mayor_message: 'Değerli hemşehrilerim',
+  };
+  const server = setUpLoopbackBackend(json(200, { result: detail }));
+  afterEach(() => act(() => dialogStore.reset()));
+  const pages = { ...drawn, MayorScreen: () => require('../mayor_screen').MayorScreen };
+  const onlyIdentifier = new Municipality({ municipalityId: 2 });
+
+  it('the contact page loads the record by the identifier and shows it', async () => {
+    renderPages(pages, { name: 'ContactScreen', params: { municipality: onlyIdentifier } });
+    expect(await screen.findByText(kadikoy.address)).toBeTruthy();
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/municipality/detail/2']);
+    expect(mapViewFake.initialCamera()?.target).toEqual({ latitude: 40.99, longitude: 29.03 });
+  });
+
+  it("the mayor's page loads the record and is titled with the mayor's name", async () => {
+    renderPages(pages, { name: 'MayorScreen', params: { municipality: onlyIdentifier } });
+    expect(await screen.findByRole('header', { name: 'Merve Şablonoğlu' })).toBeTruthy();
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/municipality/detail/2']);
+  });
+
+  it('a page handed the full record asks for nothing', async () => {
+    renderPages(pages, { name: 'ContactScreen', params: { municipality: new Municipality(kadikoy) } });
+    expect(await screen.findByText(kadikoy.address)).toBeTruthy();
+    expect(server.received).toEqual([]);
+  });
+
+  it('a failed load shows the failure alert and the page with what it has', async () => {
+    server.setHandler(json(500, { status: false }));
+    renderPages(pages, { name: 'ContactScreen', params: { municipality: onlyIdentifier } });
+    expect(await screen.findByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('header', { name: 'İletişim' })).toBeTruthy();
+    expect(mapViewFake.markers()).toEqual([]);
   });
 });

@@ -9,7 +9,8 @@ import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { DEFAULT_CENTRE } from '../../place/map_geometry';
 import { backend, opened, openDialogs, openLoadings, renderPage } from '../../place/__tests__/map_harness';
-import { PharmacyScreen, PharmacyScreenState, type PharmacyScreenParams } from '../pharmacy_screen';
+import type { RootStackParamList } from '../../../navigation/params';
+import { PharmacyScreen, PharmacyScreenState } from '../pharmacy_screen';
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(backend({}));
@@ -35,7 +36,7 @@ const markerTitles = () => mapViewFake.markers().map((m) => m.title);
 const segmentAll = () => screen.getByLabelText(i18next.t('pharmacies.segment_all'));
 const segmentDuty = () => screen.getByLabelText(i18next.t('pharmacies.segment_duty'));
 
-async function openPharmacies(params: PharmacyScreenParams, routes: Record<string, unknown>) {
+async function openPharmacies(params: RootStackParamList['PharmacyScreen'], routes: Record<string, unknown>) {
   server.setHandler(backend(routes));
   const page = renderPage('PharmacyScreen', PharmacyScreen, params, ['PharmacyListScreen', 'PharmacyDetailScreen']);
   await waitFor(() => {

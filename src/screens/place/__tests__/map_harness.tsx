@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { I18nextProvider } from 'react-i18next';
 import type { ServerResponse } from 'node:http';
-import type { RootStackParamList } from '../../../navigation/routes';
+import type { RootStackParamList } from '../../../navigation/params';
 import type { ReceivedRequest } from '../../../testing/loopback_server';
 import { i18next } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';

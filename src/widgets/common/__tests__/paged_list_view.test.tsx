@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../dialog_store';
 import { PagedListView, useListController } from '../paged_list_view';
+import { ReloadBar } from '../reload_bar';
 
 type Source = (page: number) => Promise<string[]>;
 
@@ -49,5 +50,34 @@ describe('PagedListView', () => {
     renderList(() => Promise.reject(new Error('offline')));
     expect(await screen.findByText(i18next.t('listView.empty_error_text'))).toBeTruthy();
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  });
+
+  describe('reload button', () => {
+    const reload = () => screen.queryByRole('button', { name: i18next.t('app.reload') });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('in a browser, reloads a shown list in place and is disabled while it does', async () => {
+      jest.spyOn(ReloadBar, 'needed').mockReturnValue(true);
+      let resolve!: (items: string[]) => void;
+      const source = jest.fn<Promise<string[]>, [number]>().mockResolvedValueOnce(['Eski']);
+      source.mockImplementationOnce(() => new Promise((r) => (resolve = r)));
+      renderList(source);
+      expect(await screen.findByText('Eski')).toBeTruthy();
+      fireEvent.press(reload()!);
+      // The items stay while the list reloads; a second press does not start another load.
+      expect(screen.getByText('Eski')).toBeTruthy();
+      expect(reload()!.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+      fireEvent.press(reload()!);
+      await act(async () => resolve(['Yeni']));
+      expect(await screen.findByText('Yeni')).toBeTruthy();
+      expect(source).toHaveBeenCalledTimes(2);
+      expect(reload()!.props.accessibilityState).toMatchObject({ disabled: false });
+    });
+
+    it('is not drawn on a phone, where the list is pulled down instead', async () => {
+      renderList(() => Promise.resolve(['Haber']));
+      expect(await screen.findByText('Haber')).toBeTruthy();
+      expect(reload()).toBeNull();
+    });
   });
 });

@@ -1,0 +1,214 @@
+/**
+ * The web build behaves like a web site: every page has an address, the browser's back and forward
+ * walk the app's pages, a reload or a shared link opens the same page, and the tab is named after it.
+ * A page whose code cannot be fetched shows a retry instead of a blank window, and once opened the app
+ * opens every page offline (its data load failing as it would without a network).
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(() => e2e?.stop());
+
+const KADIKOY = { latitude: 40.9903, longitude: 29.0295 };
+const LOAD_FAILED = 'İçerikler yüklenemedi, tekrar deneyiniz';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+function kadikoy(): { id: number; newsId: number; newsTitle: string } {
+  const [row] = e2e.query<{ id: number }>("SELECT municipality_id AS id FROM municipalities WHERE name = 'Kadıköy Belediyesi'");
+  const [news] = e2e.query<{ newsId: number; newsTitle: string }>(
+    'SELECT news_id AS newsId, title AS newsTitle FROM news WHERE municipality_id = ? ORDER BY published_at DESC LIMIT 1',
+    row.id,
+  );
+  return { id: row.id, ...news };
+}
+
+/** Waits until the address bar and the tab title show the page. */
+async function expectAt(page: Page, path: string, title: string): Promise<void> {
+  await eventually(`${path} in the address bar`, () => new URL(page.url()).pathname + new URL(page.url()).search === path);
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
+async function expectMunicipalityPage(page: Page): Promise<void> {
+  await button(page, 'Başkan').waitFor();
+  await page.getByRole('heading', { name: 'Haberler' }).last().waitFor();
+}
+
+async function expectNewsPage(page: Page, newsTitle: string): Promise<void> {
+  await page.getByRole('heading', { name: 'Haber Detayı' }).waitFor();
+  const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
+  await frame.getByRole('heading', { name: newsTitle }).waitFor();
+}
+
+describe('addresses and history', () => {
+  it('municipality page and news page: address, title, back, forward, reload', async () => {
+    const { id, newsId, newsTitle } = kadikoy();
+    const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
+    await expectAt(page, '/', 'Belvoro');
+
+    await button(page, 'Kadıköy Belediyesi').click();
+    await expectMunicipalityPage(page);
+    await expectAt(page, `/belediye/${id}`, 'Kadıköy Belediyesi · Belvoro');
+
+    await button(page, newsTitle).last().click();
+    await expectNewsPage(page, newsTitle);
+    await expectAt(page, `/haber/${newsId}`, 'Haber Detayı · Belvoro');
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expectMunicipalityPage(page);
+    await expectAt(page, `/belediye/${id}`, 'Kadıköy Belediyesi · Belvoro');
+    await page.goForward({ waitUntil: 'commit' });
+    await expectNewsPage(page, newsTitle);
+    await expectAt(page, `/haber/${newsId}`, 'Haber Detayı · Belvoro');
+
+    // A reload keeps the page: the news item is loaded again by the identifier in its address.
+    await page.reload();
+    await expectNewsPage(page, newsTitle);
+    await expectAt(page, `/haber/${newsId}`, 'Haber Detayı · Belvoro');
+    // The history from before the reload is still walked in the app.
+    await page.goBack({ waitUntil: 'commit' });
+    await expectMunicipalityPage(page);
+    await page.reload();
+    await expectMunicipalityPage(page);
+    await expectAt(page, `/belediye/${id}`, 'Kadıköy Belediyesi · Belvoro');
+    await e2e.screenshot(page, 'address_municipality_reloaded');
+    // The app's own back button leads from a reloaded page to the home page.
+    await button(page, 'Ana Sayfa').click();
+    await button(page, 'Kadıköy Belediyesi').waitFor();
+    await expectAt(page, '/', 'Belvoro');
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  it('complaint list: opened as a shared link, then back and forward through the complaint form', async () => {
+    const { id } = kadikoy();
+    const devicesBefore = e2e.query<{ n: number }>('SELECT COUNT(*) AS n FROM devices')[0].n;
+    const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY, path: '/sikayetlerim' });
+    await page.getByRole('heading', { name: 'Şikayetlerim' }).waitFor();
+    await expectAt(page, '/sikayetlerim', 'Şikayetlerim · Belvoro');
+    // The start-up sequence ran as on the home page: the device is registered and its area known.
+    await eventually('the device registered', () => e2e.query<{ n: number }>('SELECT COUNT(*) AS n FROM devices')[0].n > devicesBefore);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Şikayetlerim' }).waitFor();
+    await expectAt(page, '/sikayetlerim', 'Şikayetlerim · Belvoro');
+    await e2e.screenshot(page, 'address_complaint_list');
+    // Below a shared link lies the home page, with the municipality of the device's area.
+    await button(page, 'Geri').click();
+    await button(page, 'Kadıköy Belediyesi').waitFor();
+    await expectAt(page, '/', 'Belvoro');
+
+    await page.goto(`${e2e.baseUrl}/belediye/${id}/sikayet`);
+    await page.getByRole('heading', { name: 'Şikayet Bildir' }).waitFor();
+    await expectAt(page, `/belediye/${id}/sikayet`, 'Şikayet Bildir · Belvoro');
+    await button(page, 'Şikayetlerim').click();
+    await page.getByRole('heading', { name: 'Şikayetlerim' }).waitFor();
+    await expectAt(page, '/sikayetlerim', 'Şikayetlerim · Belvoro');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Şikayet Bildir' }).waitFor();
+    await expectAt(page, `/belediye/${id}/sikayet`, 'Şikayet Bildir · Belvoro');
+    await page.goForward({ waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Şikayetlerim' }).waitFor();
+    await expectAt(page, '/sikayetlerim', 'Şikayetlerim · Belvoro');
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  it('addresses that cannot open their page by themselves open the home page', async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY });
+    for (const path of ['/eczaneler/liste', '/gezilecek-yerler/liste', '/e-hizmet', '/haber/abc', '/belediye/0', '/bilinmeyen-sayfa']) {
+      await page.goto(e2e.baseUrl + path);
+      await button(page, 'Kadıköy Belediyesi').waitFor();
+      await expectAt(page, '/', 'Belvoro');
+    }
+  });
+});
+
+describe('never a blank page', () => {
+  it('a page whose code cannot be fetched offers a retry, which opens it once the network is back', async () => {
+    // Without the service worker every request reaches the network, where the test blocks it.
+    const { page, context } = await e2e.open({ geolocation: KADIKOY, serviceWorkers: 'block' });
+    await button(page, 'Kadıköy Belediyesi').waitFor();
+    let blocked = 0;
+    const pageChunks = /\/_expo\/static\/js\/web\/\w+_screen-[0-9a-f]+\.js$/;
+    await context.route(pageChunks, (route) => {
+      blocked++;
+      return route.abort('internetdisconnected');
+    });
+
+    await button(page, 'Kadıköy Belediyesi').click();
+    await page.getByText('Bu sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.').waitFor();
+    await e2e.screenshot(page, 'page_load_failed');
+    // A retry while still offline fetches again and fails again.
+    const before = blocked;
+    await button(page, 'Tekrar dene').click();
+    await eventually('a second fetch', () => blocked > before);
+    await button(page, 'Tekrar dene').waitFor();
+    // The way back leads home; the page fails the same way when opened again.
+    await button(page, 'Geri dön').click();
+    await button(page, 'Kadıköy Belediyesi').click();
+    await button(page, 'Tekrar dene').waitFor();
+
+    await context.unroute(pageChunks);
+    await button(page, 'Tekrar dene').click();
+    await expectMunicipalityPage(page);
+  });
+
+  it('opened once, the app opens every page offline; their data loads fail as without a network', async () => {
+    const { id } = kadikoy();
+    const { page, context } = await e2e.open({ geolocation: KADIKOY });
+    await button(page, 'Kadıköy Belediyesi').waitFor();
+    // The worker has precached the whole export once it is activated.
+    const activated = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      return worker?.state;
+    });
+    assert.equal(activated, 'activated');
+    await context.setOffline(true);
+
+    // Each address, its tab title (the page's own title), and the failure alerts it shows: one for the
+    // home page below every page (it asks for its area), one more for a page that loads data itself.
+    const pages: [path: string, title: string, alerts: number][] = [
+      ['/', 'Belvoro', 1],
+      [`/belediye/${id}`, 'Belvoro', 2],
+      [`/belediye/${id}/iletisim`, 'İletişim · Belvoro', 2],
+      [`/belediye/${id}/bildirimler`, 'Bildirimler · Belvoro', 2],
+      [`/belediye/${id}/e-belediye`, 'e-Belediye · Belvoro', 2],
+      [`/belediye/${id}/baskan`, 'Başkan · Belvoro', 2],
+      [`/belediye/${id}/sikayet`, 'Şikayet Bildir · Belvoro', 1],
+      [`/belediye/${id}/haberler`, 'Haberler · Belvoro', 2],
+      [`/belediye/${id}/anketler`, 'Anketler · Belvoro', 2],
+      [`/belediye/${id}/projeler`, 'Projeler · Belvoro', 2],
+      [`/belediye/${id}/anket/1`, 'Anket · Belvoro', 2],
+      [`/belediye/${id}/anket/1/sonuclar`, 'Anket Sonuçları · Belvoro', 2],
+      ['/haber/1', 'Haber Detayı · Belvoro', 2],
+      ['/proje/1', 'Projeler · Belvoro', 2],
+      ['/cografi-isaret/1', 'Coğrafi İşaretler · Belvoro', 2],
+      ['/sikayetlerim', 'Şikayetlerim · Belvoro', 2],
+      ['/cografi-isaretler', 'Coğrafi İşaretler · Belvoro', 2],
+      ['/iller', 'İller · Belvoro', 2],
+      ['/one-cikan-belediyeler', 'Öne Çıkan Belediyeler · Belvoro', 2],
+      ['/belediye-ara?ara=kad', 'Arama Sonuçları · Belvoro', 2],
+      ['/eczaneler', 'Eczaneler · Belvoro', 2],
+      ['/gezilecek-yerler', 'Gezilecek Yerler · Belvoro', 2],
+      ['/ayarlar', 'Ayarlar · Belvoro', 2],
+      ['/ayarlar/dil', 'Dil · Belvoro', 1],
+    ];
+    for (const [path, title, alerts] of pages) {
+      await page.goto(e2e.baseUrl + path);
+      await page.waitForFunction((expected) => document.title === expected, title);
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, path);
+      await page.waitForFunction(([text, count]) => document.body.innerText.split(text).length - 1 >= count, [LOAD_FAILED, alerts] as const);
+    }
+    // A place's page closes itself when its record cannot be loaded: the home page is left.
+    await page.goto(`${e2e.baseUrl}/gezilecek-yer/1`);
+    await expectAt(page, '/', 'Belvoro');
+    await e2e.screenshot(page, 'offline_home');
+    await context.setOffline(false);
+  });
+});

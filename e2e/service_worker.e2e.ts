@@ -1,0 +1,93 @@
+/**
+ * The web export's service worker across a deployment: a tab opened before it keeps running the old
+ * export whole (even a page whose code the deployment removed), the new export installs in the
+ * background, and the next visit runs the new one.
+ */
+import { after, before, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './harness';
+
+const root = resolve(__dirname, '..');
+const KADIKOY = { latitude: 40.9903, longitude: 29.0295 };
+const scripts = join('_expo', 'static', 'js', 'web');
+
+let e2e: E2E;
+let webDir: string;
+before(async () => {
+  webDir = join(mkdtempSync(join(tmpdir(), 'belvoro-sw-')), 'web');
+  cpSync(join(root, 'dist'), webDir, { recursive: true });
+  e2e = await startE2E({ webDir });
+});
+after(async () => {
+  await e2e?.stop();
+  rmSync(resolve(webDir, '..'), { recursive: true, force: true });
+});
+
+/**
+ * Deploys a new export in place of the old one: the municipality page's code and the start bundle that
+ * names it get new names (the old files are gone), the index page names the new bundle, and the
+ * service worker is written again for it, as `npm run build:web` does.
+ */
+function deployNewExport(): { removed: string } {
+  const dir = join(webDir, scripts);
+  const renamed = (name: string) => name.replace(/-([0-9a-f]{32})\.js$/, (_m, hash: string) => `-${hash.split('').reverse().join('')}.js`);
+  const oldPage = readdirSync(dir).find((name) => name.startsWith('municipality_screen-'))!;
+  const oldStart = readdirSync(dir).find((name) => name.startsWith('index-'))!;
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    writeFileSync(file, readFileSync(file, 'utf8').split(oldPage).join(renamed(oldPage)));
+  }
+  renameSync(join(dir, oldPage), join(dir, renamed(oldPage)));
+  renameSync(join(dir, oldStart), join(dir, renamed(oldStart)));
+  const index = join(webDir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').split(oldStart).join(renamed(oldStart)).replace('<head>', '<head><meta name="export" content="2">'));
+  execFileSync(process.execPath, [join(root, 'scripts', 'make-service-worker.mjs'), webDir], { stdio: 'ignore' });
+  return { removed: `/_expo/static/js/web/${oldPage}` };
+}
+
+const exportOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="export"]')?.getAttribute('content') ?? '1');
+
+async function openMunicipalityPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).click();
+  await page.getByRole('button', { name: 'Başkan', exact: true }).waitFor();
+}
+
+it('a deployment reaches the next visit, and an open tab never mixes the two exports', async () => {
+  const { page, context } = await e2e.open({ geolocation: KADIKOY });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // From now on the tab is served by the worker of the first export.
+  await page.reload();
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+  await page.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
+
+  const { removed } = deployNewExport();
+  assert.equal((await page.request.get(e2e.baseUrl + removed)).status(), 404);
+  // The open tab finds the new worker (as a browser does on its own checks); it installs and waits.
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (worker && worker.state !== 'installed') {
+      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'installed' && done()));
+    }
+    return registration.waiting !== null;
+  });
+  assert.equal(waiting, true, 'the new export waits while a tab of the old one is open');
+
+  // The open tab stays on the old export: it still opens the page whose old code the server no longer has.
+  await openMunicipalityPage(page);
+  assert.equal(await exportOf(page), '1');
+  await page.close();
+
+  // The next visit runs the new export, whole.
+  const next = await context.newPage();
+  await next.goto(e2e.baseUrl);
+  assert.equal(await exportOf(next), '2');
+  await openMunicipalityPage(next);
+  await e2e.screenshot(next, 'service_worker_next_visit');
+});
