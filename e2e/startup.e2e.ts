@@ -26,14 +26,15 @@ describe('start-up', () => {
     // Record the device requests from the first navigation on, in the order the backend gets them.
     const sent: { path: string; form: string }[] = [];
     page.on('request', (request) => {
-      // A request the first document still had in flight is no part of the reloaded start-up.
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) sent.length = 0;
       const url = new URL(request.url());
       if (url.pathname.startsWith('/api/v1/device/')) sent.push({ path: url.pathname, form: request.postData() ?? '' });
     });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CANKAYA);
-    await page.reload();
+    // A request the first document still sent is no part of the reloaded start-up: counting starts
+    // when the new document commits (the old one may send until then; the new one runs no script before).
+    await page.reload({ waitUntil: 'commit' });
+    sent.length = 0;
 
     await page.getByRole('img', { name: 'Belvoro' }).first().waitFor();
     await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
@@ -55,7 +56,8 @@ describe('start-up', () => {
 
 describe('a start-up that cannot reach the service', () => {
   it('says so in the home header, asks for nothing more, and the retry fills the page', async () => {
-    const { page: first, context } = await e2e.open();
+    // Without the service worker, which reports requests twice and out of order.
+    const { page: first, context } = await e2e.open({ serviceWorkers: 'block' });
     await context.route('**/api/v1/device/init', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":false}' }));
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CANKAYA);
@@ -90,10 +92,10 @@ describe('a start-up that cannot reach the service', () => {
     await retry.click();
     await page.getByText('Çankaya', { exact: false }).first().waitFor();
     assert.equal(await page.getByText('Hizmete ulaşılamadı', { exact: false }).count(), 0);
-    assert.deepEqual(
-      asked.filter((p) => p.startsWith('device/')).slice(0, 3),
-      ['device/init', 'device/init', 'device/update'],
-    );
+    await eventually('the second registration, then the position sent', () => {
+      const device = asked.filter((p) => p.startsWith('device/'));
+      return device.length >= 3 && device.slice(0, 3).join() === 'device/init,device/init,device/update';
+    });
     // The failed request is the browser's own console line; nothing else went wrong.
     assert.deepEqual(consoleErrors.filter((line) => !/status of 500/.test(line)), []);
   });

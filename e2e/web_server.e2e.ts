@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -57,7 +57,8 @@ test('the app works under its Content-Security-Policy: home, a news page, an e-s
   const news = page.getByTestId('home-feed').getByRole('button').filter({ has: page.getByText(/Belediyesi/) }).last();
   const title = (await news.getAttribute('aria-label')) ?? '';
   await news.click();
-  const newsFrame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url() === 'about:srcdoc'));
+  // The document the app writes into the frame; the locator follows the frame when it is drawn anew.
+  const newsFrame = page.locator('iframe[srcdoc]').last().contentFrame();
   await newsFrame.getByRole('heading', { name: title }).waitFor();
   await e2e.screenshot(page, 'csp-news-detail');
   await page.getByRole('button', { name: 'Geri' }).click();
