@@ -13,6 +13,10 @@ const nativeModules = [
   ['react-native-webview', 'src/platform/web_view'],
   ['react-native-onesignal', 'src/platform/push'],
   ['leaflet', 'src/platform/map_view'],
+  ['expo-network', 'src/platform/network_state'],
+  ['expo-file-system', 'src/platform/app_storage'],
+  ['idb-keyval', 'src/platform/app_storage'],
+  ['expo-image-manipulator', 'src/platform/image_encoder'],
   ['react-leaflet', 'src/platform/map_view'],
 ];
 

@@ -27,6 +27,9 @@ jest.mock('./src/platform/picture_picker', () => jest.requireActual('./src/platf
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/map_view/fake'));
 jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
+jest.mock('./src/platform/network_state', () => jest.requireActual('./src/platform/network_state/fake'));
+jest.mock('./src/platform/app_storage', () => jest.requireActual('./src/platform/app_storage/fake'));
+jest.mock('./src/platform/image_encoder', () => jest.requireActual('./src/platform/image_encoder/fake'));
 jest.mock('./src/platform/offline_cache', () => jest.requireActual('./src/platform/offline_cache/fake'));
 
 // Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.

@@ -61,4 +61,6 @@ async function main() {
 
 void main()
   .then(() => import('./places_pharmacies'))
-  .then((places) => places.run());
+  .then((places) => places.run())
+  .then(() => import('./upload_photo'))
+  .then((upload) => upload.run());

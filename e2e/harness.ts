@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../server/src/app';
+import { buildServer, type BuildOptions } from '../server/src/app';
 
 const root = resolve(__dirname, '..');
 export const artifacts = join(root, 'e2e', 'artifacts');
@@ -42,14 +42,17 @@ export interface E2E {
   stop(): Promise<void>;
 }
 
-/** `webDir`: the web export to serve (the project's dist/ by default). */
-export async function startE2E({ webDir = join(root, 'dist') }: { webDir?: string } = {}): Promise<E2E> {
+/**
+ * `webDir`: the web export to serve (the project's dist/ by default); `server` settings go to the demo
+ * backend (test faults such as `dropFirstComplaintReply`).
+ */
+export async function startE2E({ webDir = join(root, 'dist'), server: serverOptions = {} }: { webDir?: string; server?: Partial<BuildOptions> } = {}): Promise<E2E> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-e2e-'));
   mkdirSync(artifacts, { recursive: true });
-  const server = await buildServer({ dataDir, webDir, logger: false });
+  const server = await buildServer({ ...serverOptions, dataDir, webDir, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
   await server.eServicePages.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();

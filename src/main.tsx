@@ -11,6 +11,7 @@ import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
 import type { LifecycleState } from './platform/lifecycle/types';
 import { AppManager } from './services/app_manager';
+import { Outbox } from './services/outbox';
 import { didChangeAppLifecycleState, initPlatform } from './services/startup';
 import { HomeScreen } from './screens/home_screen';
 import { guardedPage } from './navigation/lazy_page';
@@ -52,12 +53,15 @@ export function useBelvoroAppState() {
   useEffect(() => {
     mounted.current = true;
     void initPlatform(() => mounted.current);
+    // Complaints queued while offline go out now, when the network is back and on every resume.
+    const stopOutbox = Outbox.shared.start();
     const unsubscribe = lifecycle.onChange((state: LifecycleState) => {
       didChangeAppLifecycleState(state, deviceInfo.osName());
       rebuild();
     });
     return () => {
       mounted.current = false;
+      stopOutbox();
       unsubscribe();
     };
   }, []);

@@ -36,6 +36,8 @@ export interface ServerConfig {
   /** Store versions announced by "version". */
   iosVersion: string;
   androidVersion: string;
+  /** Test fault: cut the connection of the first "complaint/create" after storing it (never from the environment). */
+  dropFirstComplaintReply: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -98,5 +100,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     complaintAutoReplyMinutes: intSetting(env, 'COMPLAINT_AUTO_REPLY_MINUTES', 5, 0),
     iosVersion: textSetting(env, 'STORE_VERSION_IOS', '4.3.0'),
     androidVersion: textSetting(env, 'STORE_VERSION_ANDROID', '4.3.0'),
+    dropFirstComplaintReply: false,
   };
 }

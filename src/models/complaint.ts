@@ -1,8 +1,7 @@
 import { AppManager } from '../services/app_manager';
 import type { FormMap } from '../utils/form_data';
 import { Helper } from '../utils/helper';
-import { Http, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
-import { translate } from '../utils/i18n';
+import { Http, HttpError, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
 import { boolean, intFromText, isObject, object, shape, text } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
 import { Municipality } from './municipality';
@@ -33,6 +32,30 @@ const readComplaint = shape({
 });
 
 const readDeleteReply = shape({ status: boolean });
+
+export interface SendOptions {
+  /** Sent as the "Idempotency-Key" header: a backend that knows it files the complaint once per key. */
+  idempotencyKey?: string;
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+/** How one try of "complaint/create" ended. */
+export type SendOutcome =
+  | { kind: 'replied'; reply: HttpReply }
+  /** A reply with a status outside 200–299; `message` is the body's, when it had one. */
+  | { kind: 'failedStatus'; status: number; message?: string }
+  /** No reply that could be read: no connection, a time-out, a dropped connection, an unreadable body. */
+  | { kind: 'unreachable'; error: unknown };
+
+/** `create`'s answer when nothing readable came back: the caller decides what the user is offered. */
+export class Unreachable {
+  constructor(readonly error: unknown) {}
+}
+
+/** The body's non-empty "message" text, if any. */
+export function replyMessage(data: unknown): string | undefined {
+  return isObject(data) && typeof data.message === 'string' && data.message ? data.message : undefined;
+}
 
 /** A complaint filed from this device, as the backend returns it. */
 export class Complaint implements ComplaintFields {
@@ -73,29 +96,36 @@ export class Complaint implements ComplaintFields {
     return this.status === 'replied' && this.reply !== undefined ? this.reply : undefined;
   }
 
-  /**
-   * POST "complaint/create" with the form's fields in their order (the photo as a file part). A 200
-   * reply is returned whole for the form to read; any other outcome shows its alert over `context`
-   * and yields nothing, so the form keeps what the user typed and picked.
-   */
-  static async create(context: UiContext | undefined, fields: FormMap): Promise<HttpReply | undefined> {
-    let reply: HttpReply;
+  /** One try of POST "complaint/create" with the fields in their order (the photo as a file part); shows nothing. */
+  static async send(fields: FormMap, options: SendOptions = {}): Promise<SendOutcome> {
     try {
-      reply = await Http().client.post('complaint/create', fields);
+      const reply = await Http().client.post('complaint/create', fields, {
+        headers: options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined,
+        onUploadProgress: options.onUploadProgress,
+        readFailedBody: true,
+      });
+      return { kind: 'replied', reply };
     } catch (error) {
-      // No reply that can be read: no connection, a time-out or a failed status. Nothing was
-      // confirmed, so the user is told to send again.
       Helper.debug(error);
       if (error instanceof UndecodableReplyError) {
-        // Told as "not sent" all the same, but the log must show that this one differs from a failure.
+        // Told as not sent all the same, but the log must show that this one differs from a failure.
         Helper.debug(`complaint/create answered ${error.status} with a body that is not JSON: the complaint may have been stored`);
       }
-      showAlert(context, translate('app.send_failed'));
-      return undefined;
+      if (error instanceof HttpError && error.status !== undefined) return { kind: 'failedStatus', status: error.status, message: replyMessage(error.data) };
+      return { kind: 'unreachable', error };
     }
-    if (reply.status === 200) return reply;
-    const message = isObject(reply.data) && typeof reply.data.message === 'string' && reply.data.message ? reply.data.message : 'Hata Oluştu';
-    showAlert(context, message);
+  }
+
+  /**
+   * Files the complaint. A 200 reply is returned whole for the form to read; any other status shows
+   * the alert "Hata" with the body's message over `context` and yields nothing. When no readable
+   * reply came back, `Unreachable` is returned and nothing is shown: the form offers its choices.
+   */
+  static async create(context: UiContext | undefined, fields: FormMap, options: SendOptions = {}): Promise<HttpReply | Unreachable | undefined> {
+    const outcome = await Complaint.send(fields, options);
+    if (outcome.kind === 'unreachable') return new Unreachable(outcome.error);
+    if (outcome.kind === 'replied' && outcome.reply.status === 200) return outcome.reply;
+    showAlert(context, (outcome.kind === 'replied' ? replyMessage(outcome.reply.data) : outcome.message) ?? 'Hata Oluştu');
     return undefined;
   }
 

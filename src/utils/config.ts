@@ -8,6 +8,7 @@ const env = {
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL,
   tileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  uploadMaxEdge: process.env.EXPO_PUBLIC_UPLOAD_MAX_EDGE,
 };
 
 /** The demo backend on this machine; the web build served by it uses its own origin instead. */
@@ -19,6 +20,12 @@ function defaultBackendOrigin(): string {
     return `${window.location.origin}/`;
   }
   return demoBackend;
+}
+
+/** A whole number of pixels; empty means the default, anything else that is no whole number too. */
+export function maxEdgeSetting(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || !/^\s*\d+\s*$/.test(raw)) return fallback;
+  return Number(raw.trim());
 }
 
 function withTrailingSlash(url: string): string {
@@ -37,6 +44,13 @@ export const config = {
   /** Connect and receive time-outs of every backend request. */
   connectTimeoutMs: 60000,
   receiveTimeoutMs: 60000,
+  /**
+   * Complaint photos are re-encoded to fit this many pixels on their long edge before upload
+   * (EXPO_PUBLIC_UPLOAD_MAX_EDGE); 0 sends the picked file as it is.
+   */
+  uploadMaxEdge: maxEdgeSetting(env.uploadMaxEdge, 2048),
+  /** JPEG quality of re-encoded photos. */
+  uploadJpegQuality: 0.7,
 };
 
 /** The host part of the backend URL, where uploaded pictures are served from. */

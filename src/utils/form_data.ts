@@ -43,7 +43,9 @@ export function buildFormData(map: FormMap): FormData {
     if (value === undefined || value === null) continue;
     if (isFilePart(value)) {
       if (value.blob) {
-        form.append(key, value.blob, value.name);
+        // A Blob read back from storage may have lost its type: the part carries the file's own.
+        const blob = value.blob.type ? value.blob : new Blob([value.blob], { type: value.mimeType });
+        form.append(key, blob, value.name);
       } else {
         // React Native's FormData streams the file from its uri.
         form.append(key, { uri: value.uri, name: value.name, type: value.mimeType } as unknown as Blob);

@@ -8,6 +8,8 @@ export class HttpError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The decoded body, only for requests that asked for it (`readFailedBody`). */
+    readonly data?: unknown,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -39,6 +41,15 @@ export interface HttpReply {
 
 export type JsonDecoder = (text: string) => Promise<unknown>;
 
+export interface PostOptions {
+  /** Extra request headers. */
+  headers?: Readonly<Record<string, string>>;
+  /** Bytes of the body sent so far, of the total. */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /** Decode the body of a reply with a failed status too, into `HttpError.data`. */
+  readFailedBody?: boolean;
+}
+
 /** Writes variable parts into a path, percent-encoded so that a slug cannot change the path. */
 export function path(strings: TemplateStringsArray, ...values: (string | number | undefined | null)[]): string {
   let out = strings[0];
@@ -63,13 +74,86 @@ export class HttpClient {
     return this.send(relativePath, { method: 'GET', headers: { ...this.headers } });
   }
 
-  post(relativePath: string, form: FormMap): Promise<HttpReply> {
+  post(relativePath: string, form: FormMap, options: PostOptions = {}): Promise<HttpReply> {
     // The multipart body brings its own Content-Type with the boundary.
-    const { 'Content-Type': _json, ...headers } = this.headers;
-    return this.send(relativePath, { method: 'POST', headers, body: buildFormData(form) });
+    const { 'Content-Type': _json, ...headers } = { ...this.headers, ...options.headers };
+    const init = { method: 'POST', headers, body: buildFormData(form) };
+    // fetch cannot tell how much of a body has gone out; XMLHttpRequest can (browser and React Native).
+    if (options.onUploadProgress && typeof XMLHttpRequest === 'function') {
+      return this.sendWithProgress(relativePath, init, options.onUploadProgress, options.readFailedBody === true);
+    }
+    return this.send(relativePath, init, options.readFailedBody === true);
   }
 
-  private async send(relativePath: string, init: RequestInit): Promise<HttpReply> {
+  private async decodeFailed(status: number, what: string, body: string | undefined): Promise<HttpError> {
+    let data: unknown;
+    if (body) {
+      try {
+        data = await this.decode(body);
+      } catch {
+        data = undefined;
+      }
+    }
+    return new HttpError(`HTTP ${status}: ${what}`, status, data);
+  }
+
+  /**
+   * The same request through XMLHttpRequest, reporting upload progress. The connect time-out runs
+   * until the first bytes go out; after that, the receive time-out counts from the last sign of
+   * progress, so a slow but moving upload is not cut off.
+   */
+  private sendWithProgress(
+    relativePath: string,
+    init: { method: string; headers: Record<string, string>; body: FormData },
+    onProgress: (sent: number, total: number) => void,
+    readFailedBody: boolean,
+  ): Promise<HttpReply> {
+    const what = `${init.method} ${relativePath}`;
+    return new Promise<HttpReply>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        outcome();
+      };
+      const arm = (ms: number, kind: string) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          finish(() => reject(new TimeoutError(`${kind} time-out after ${ms} ms: ${what}`)));
+          xhr.abort();
+        }, ms);
+      };
+      xhr.open(init.method, this.baseUrl + relativePath);
+      for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (event) => {
+        arm(this.receiveTimeoutMs, 'Receive');
+        if (event.lengthComputable) onProgress(event.loaded, event.total);
+      };
+      xhr.onprogress = () => arm(this.receiveTimeoutMs, 'Receive');
+      xhr.onerror = () => finish(() => reject(new TypeError(`Network request failed: ${what}`)));
+      xhr.onabort = () => finish(() => reject(new TypeError(`Request aborted: ${what}`)));
+      xhr.onload = () => {
+        const status = xhr.status;
+        const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+        clearTimeout(timer);
+        if (status < 200 || status > 299) {
+          void this.decodeFailed(status, what, readFailedBody ? text : undefined).then((error) => finish(() => reject(error)));
+          return;
+        }
+        (text.length === 0 ? Promise.resolve(undefined) : this.decode(text)).then(
+          (data) => finish(() => resolve({ status, data })),
+          (error: unknown) => finish(() => reject(error)),
+        );
+      };
+      arm(this.connectTimeoutMs, 'Connect');
+      xhr.send(init.body);
+    });
+  }
+
+  private async send(relativePath: string, init: RequestInit, readFailedBody = false): Promise<HttpReply> {
     const url = this.baseUrl + relativePath;
     const abort = new AbortController();
     let timedOut: string | undefined;
@@ -84,7 +168,8 @@ export class HttpClient {
       clearTimeout(timer);
       timer = arm(this.receiveTimeoutMs, 'Receive');
       if (response.status < 200 || response.status > 299) {
-        // The body of a failed reply is not read.
+        // The body of a failed reply is not read, unless the caller shows its message.
+        if (readFailedBody) throw await this.decodeFailed(response.status, `${init.method} ${relativePath}`, await response.text().catch(() => undefined));
         abort.abort();
         throw new HttpError(`HTTP ${response.status}: ${init.method} ${relativePath}`, response.status);
       }

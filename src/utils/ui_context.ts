@@ -32,6 +32,12 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+/** A loading dialog that can show how far a long upload has come. */
+export interface LoadingHandle extends DialogHandle {
+  /** 0–1; the dialog draws a bar under its text once it has been open for about a second. */
+  setProgress(fraction: number): void;
+}
+
 export interface MessageOptions {
   backgroundColor?: string;
   durationMs?: number;
@@ -47,7 +53,7 @@ export interface UiContext {
    * The loading dialog with a text ("Lütfen bekleyiniz..." when none is given); modal unless the
    * options (an entry of `waitingDialogs`) let the user close it.
    */
-  showLoading(text?: string, options?: WaitingDialogOptions): DialogHandle;
+  showLoading(text?: string, options?: WaitingDialogOptions): LoadingHandle;
   /** The floating message bar; a new one hides the previous one. */
   showMessage(text: string, options?: MessageOptions): void;
   hideMessage(): void;

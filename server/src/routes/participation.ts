@@ -7,6 +7,7 @@ import { type AppContext, assetUrl, compact, replyContext, type ReplyContext, te
 import { invalid, notFound } from '../http/errors';
 import { readForm } from '../http/form';
 import { deviceParam, idParam } from '../http/params';
+import { ensureIdempotencyTable, idempotencyKeyOf, replyDropper, storedReply, storeReply } from '../idempotency';
 import { message } from '../messages';
 import { findMunicipality, loadPoll, municipalityJson, type PollRow, pollJson } from '../records';
 import { APP_MUNICIPALITY_ID } from '../seed';
@@ -43,6 +44,8 @@ export function pictureExtension(data: Buffer): string | undefined {
 const COMPLAINT_DIR = 'complaint';
 
 export function registerParticipationRoutes(api: FastifyInstance, app: AppContext): void {
+  ensureIdempotencyTable(app.db);
+  const dropReply = replyDropper(app.config.dropFirstComplaintReply);
   const complaintJson = (ctx: ReplyContext, c: ComplaintRow) => {
     const municipality = findMunicipality(app, c.municipality_id);
     return compact({
@@ -83,8 +86,9 @@ export function registerParticipationRoutes(api: FastifyInstance, app: AppContex
     return { result: rows.map((c) => complaintJson(ctx, c)) };
   });
 
-  api.post('/complaint/create', async (request) => {
+  api.post('/complaint/create', async (request, httpReply) => {
     const ctx = replyContext(request, app.config);
+    const idempotencyKey = idempotencyKeyOf(request);
     const form = await readForm(request, 'image');
     const fields = {
       name: form.text('name', { max: 100, allowEmpty: true }) ?? '',
@@ -115,26 +119,34 @@ export function registerParticipationRoutes(api: FastifyInstance, app: AppContex
     const target = path.join(app.uploadsDir, relative);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, form.file.data, { flag: 'wx' });
-    let id: number;
+    let answer: { replayed: boolean; body: unknown };
     try {
-      const now = app.now().toISOString();
-      id = app.db.transaction(() =>
-        Number(
+      const now = app.now();
+      // The key is looked up inside the transaction, so two requests with it cannot both file.
+      answer = app.db.transaction(() => {
+        const earlier = idempotencyKey ? storedReply(app.db, fields.deviceId, idempotencyKey) : undefined;
+        if (earlier !== undefined) return { replayed: true, body: earlier };
+        const id = Number(
           app.db
             .prepare(
               `INSERT INTO complaints (device_id, municipality_id, name, phone, message, image, latitude, longitude, status, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?)`,
             )
-            .run(fields.deviceId, municipalityId, fields.name, fields.phone, fields.message, relative, fields.latitude ?? null, fields.longitude ?? null, now, now)
+            .run(fields.deviceId, municipalityId, fields.name, fields.phone, fields.message, relative, fields.latitude ?? null, fields.longitude ?? null, now.toISOString(), now.toISOString())
             .lastInsertRowid,
-        ),
-      )();
+        );
+        const row = app.db.prepare('SELECT * FROM complaints WHERE complaint_id = ?').get(id) as ComplaintRow;
+        const body = { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, row) };
+        if (idempotencyKey) storeReply(app.db, fields.deviceId, idempotencyKey, body, now);
+        return { replayed: false, body };
+      })();
     } catch (error) {
       fs.rmSync(target, { force: true });
       throw error;
     }
-    const row = app.db.prepare('SELECT * FROM complaints WHERE complaint_id = ?').get(id) as ComplaintRow;
-    return { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, row) };
+    if (answer.replayed) fs.rmSync(target, { force: true });
+    else if (dropReply(request, httpReply)) return httpReply;
+    return answer.body;
   });
 
   api.post('/complaint/delete', async (request) => {

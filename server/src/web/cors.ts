@@ -15,7 +15,7 @@ export function isAllowedOrigin(origin: string, request: FastifyRequest, config:
 export function corsDelegator(config: ServerConfig): FastifyCorsOptionsDelegateCallback {
   const base: FastifyCorsOptions = {
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Language'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Language', 'Idempotency-Key'],
     maxAge: 600,
   };
   return (request, callback) => {

@@ -5,7 +5,7 @@ import { real } from '../../utils/form_data';
 import { Helper } from '../../utils/helper';
 import { Http } from '../../utils/http';
 import { initI18n } from '../../utils/i18n';
-import { Complaint } from '../complaint';
+import { Complaint, Unreachable } from '../complaint';
 
 const logged: string[] = [];
 
@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 const LOAD_FAILURE = { kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' };
-const SEND_FAILED = 'Şikayetiniz gönderilemedi. Yazdıklarınız ve fotoğrafınız duruyor; lütfen tekrar deneyin.';
 
 const row = (extra: Record<string, unknown> = {}) => ({
   complaint_id: '41',
@@ -171,8 +170,8 @@ describe('Complaint.create', () => {
     ['another success status with a message', 201, { message: 'Beklenmeyen yanıt' }, 'Beklenmeyen yanıt'],
     ['another success status without a message', 202, { status: true }, 'Hata Oluştu'],
     ['another success status with an empty body', 204, '', 'Hata Oluştu'],
-    ['a failed status (its body is not read)', 500, { message: 'db down' }, SEND_FAILED],
-    ['a body that is not JSON', 200, '<html>', SEND_FAILED],
+    ['a failed status with a message', 500, { message: 'db down' }, 'db down'],
+    ['a failed status without a readable body', 502, '<html>Bad Gateway</html>', 'Hata Oluştu'],
   ])('yields nothing and alerts "Hata" for %s', async (_name, status, body, text) => {
     server.setHandler(json(status, body));
     const context = new RecordingContext();
@@ -190,6 +189,7 @@ describe('Complaint.create', () => {
 
   it.each([
     ['no connection', () => (Http()._apiUrl = 'http://127.0.0.1:9/api/v1/')],
+    ['a 200 body that is not JSON', () => server.setHandler(json(200, '<html>'))],
     [
       'a time-out',
       () => {
@@ -197,10 +197,10 @@ describe('Complaint.create', () => {
         Http().connectTimeoutMs = 150;
       },
     ],
-  ])('yields nothing and tells the user to send again on %s', async (_name, arrange) => {
+  ])('no readable reply (%s): yields Unreachable and shows nothing, the form offers its choices', async (_name, arrange) => {
     arrange();
     const context = new RecordingContext();
-    await expect(Complaint.create(context, fields())).resolves.toBeUndefined();
-    expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text: SEND_FAILED }]);
+    await expect(Complaint.create(context, fields())).resolves.toBeInstanceOf(Unreachable);
+    expect(context.alerts).toEqual([]);
   });
 });

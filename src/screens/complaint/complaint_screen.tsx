@@ -5,14 +5,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Controller, useForm, type RegisterOptions, type UseFormProps } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Complaint } from '../../models/complaint';
+import { useNavigation } from '@react-navigation/native';
+import { Complaint, Unreachable } from '../../models/complaint';
 import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
+import { complaintDrafts } from '../../services/complaint_draft';
 import { LocationTracker } from '../../services/location_tracker';
+import { Outbox } from '../../services/outbox';
+import { withUploadPhotos } from '../../services/upload_photo';
 import { real, type FilePart, type FormMap } from '../../utils/form_data';
 import { Helper } from '../../utils/helper';
 import { isObject } from '../../utils/json_reader';
+import { randomKey } from '../../utils/random_key';
 import { colors, fontFamily } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
@@ -28,6 +33,9 @@ interface Position {
 }
 
 const REQUIRED = 'Zorunlu alan';
+
+/** How long typing pauses before the draft is written. */
+export const DRAFT_SAVE_DELAY_MS = 400;
 
 /** The three controls in the order they are drawn and sent. */
 export const complaintControls: readonly { name: ControlName; label: string; rules: RegisterOptions<ComplaintFormValues, ControlName> }[] = [
@@ -58,6 +66,9 @@ export function useComplaintScreenState(municipality: Municipality) {
   const position = useRef<Position | undefined>(undefined);
   const positionRequest = useRef<Promise<Position | undefined> | undefined>(undefined);
   const sending = useRef(false);
+  // One key per complaint, kept across the tries of this form, so that a repeated send is filed once.
+  const idempotencyKey = useRef(randomKey());
+  useComplaintDraft(municipality.municipalityId ?? 0, form, photo, setPhoto);
 
   const _askPosition = useCallback((): Promise<Position | undefined> => {
     positionRequest.current ??= LocationTracker.shared
@@ -149,9 +160,33 @@ export function useComplaintScreenState(municipality: Municipality) {
     };
 
     const waiting = context.showLoading(undefined, waitingDialogs.complaint);
-    const reply = await Complaint.create(context, fields).finally(() => waiting.close());
-    // Nothing came back: create has told the user, and the form and photo stay for another try.
+    let upload: FormMap;
+    let reply: Awaited<ReturnType<typeof Complaint.create>>;
+    try {
+      upload = await withUploadPhotos(fields);
+      reply = await Complaint.create(context, upload, {
+        idempotencyKey: idempotencyKey.current,
+        onUploadProgress: (sent, total) => waiting.setProgress(total > 0 ? sent / total : 0),
+      });
+    } finally {
+      waiting.close();
+    }
+    // A failed status: create has told the user, and the form and photo stay for another try.
     if (!reply) return;
+    if (reply instanceof Unreachable) {
+      const queued = upload;
+      context.showDialog({
+        kind: 'error',
+        title: 'Hata',
+        text: t('app.send_failed'),
+        buttons: [
+          { text: t('popup.ok'), role: 'cancel' },
+          { text: t('complaint.send_later'), role: 'confirm', onPress: () => void _sendLater(queued) },
+        ],
+        dismissible: true,
+      });
+      return;
+    }
 
     const body = isObject(reply.data) ? reply.data : {};
     const message = typeof body.message === 'string' && body.message.length > 0 ? body.message : undefined;
@@ -169,6 +204,19 @@ export function useComplaintScreenState(municipality: Municipality) {
     }
   };
 
+  /** Into the outbox: the form closes as after a success, and the outbox sends it once online. */
+  const _sendLater = async (upload: FormMap) => {
+    try {
+      await Outbox.shared.add(upload, { idempotencyKey: idempotencyKey.current, municipalityName: municipality.name });
+    } catch (error) {
+      Helper.debug(error);
+      _showError('Hata', t('app.send_failed'));
+      return;
+    }
+    context.showMessage(t('complaint.queued'), { durationMs: 6000 });
+    if (context.isMounted()) context.pop();
+  };
+
   const _submit = async () => {
     // A second tap while the first one is still on its way would file the complaint twice.
     if (sending.current) return;
@@ -183,6 +231,82 @@ export function useComplaintScreenState(municipality: Municipality) {
   const _openList = () => context.push('ComplaintListScreen');
 
   return { form, photo, _pickPhoto, _submit, _openList };
+}
+
+/**
+ * Keeps the form's content as a draft while it is open. Leaving the form inside the app (back, or
+ * closed after a send) deletes it; only a killed app or a reloaded page leaves one behind, and the
+ * next form for the same municipality takes it up again.
+ */
+function useComplaintDraft(
+  municipalityId: number,
+  form: ReturnType<typeof useForm<ComplaintFormValues>>,
+  photo: FilePart | undefined,
+  setPhoto: (photo: FilePart | undefined) => void,
+) {
+  const { t } = useTranslation();
+  const context = useUiContext();
+  const navigation = useNavigation();
+  const ready = useRef(false);
+  const left = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const photoRef = useRef(photo);
+  photoRef.current = photo;
+
+  const saveNow = useCallback(() => {
+    clearTimeout(timer.current);
+    if (!ready.current || left.current) return;
+    complaintDrafts.save(municipalityId, { ...form.getValues(), photo: photoRef.current }).catch(Helper.debug);
+  }, [form, municipalityId]);
+
+  const saveSoon = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(saveNow, DRAFT_SAVE_DELAY_MS);
+  }, [saveNow]);
+
+  useEffect(() => {
+    let active = true;
+    complaintDrafts
+      .load(municipalityId)
+      .then((found) => {
+        if (!active || left.current) return;
+        if (found && !form.formState.isDirty && !photoRef.current) {
+          form.reset({ name: found.name, phone: found.phone, message: found.message });
+          if (found.photo) setPhoto(found.photo);
+          context.showMessage(t('complaint.draft_restored'));
+        }
+      })
+      .catch(Helper.debug)
+      .finally(() => {
+        ready.current = true;
+      });
+    return () => {
+      active = false;
+    };
+    // Once per form: a later draft of the same form is its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [municipalityId]);
+
+  useEffect(() => {
+    const subscription = form.watch(() => saveSoon());
+    return () => subscription.unsubscribe();
+  }, [form, saveSoon]);
+
+  useEffect(() => {
+    if (ready.current) saveNow();
+  }, [photo, saveNow]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        left.current = true;
+        clearTimeout(timer.current);
+        complaintDrafts.remove(municipalityId).catch(Helper.debug);
+      }),
+    [navigation, municipalityId],
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
 }
 
 /** Filing a complaint with one municipality: a photo, a name, a telephone number and a message. */

@@ -1,9 +1,39 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontFamily } from '../../utils/theme';
 import type { DialogKind } from '../../utils/ui_context';
-import { dialogStore, type OpenDialog } from './dialog_store';
+import { dialogStore, type OpenDialog, type OpenLoading } from './dialog_store';
+
+/** A quick upload shows no bar; one that takes longer than this shows how far it has come. */
+export const PROGRESS_BAR_DELAY_MS = 1000;
+
+function LoadingCard({ loading }: { loading: OpenLoading }) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), PROGRESS_BAR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading.id]);
+  const percent = loading.progress === undefined ? undefined : Math.round(loading.progress * 100);
+  return (
+    <View style={styles.loadingCard} accessibilityRole="progressbar" accessibilityLabel={loading.text}>
+      <View style={styles.loadingRow}>
+        <ActivityIndicator size="large" color={colors.greySwatch} />
+        <Text style={styles.loadingText}>{loading.text}</Text>
+      </View>
+      {late && percent !== undefined ? (
+        <View
+          testID="loading-progress"
+          style={styles.progressTrack}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} %` }}
+        >
+          <View style={[styles.progressFill, { width: `${percent}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 const kindLook: Record<DialogKind, { icon: keyof typeof MaterialIcons.glyphMap; color: string }> = {
   error: { icon: 'error', color: colors.error },
@@ -101,10 +131,7 @@ export function DialogHost() {
             accessible={loading.dismissible}
             onPress={() => dialogStore.dismissLoading()}
           />
-          <View style={styles.loadingCard} accessibilityRole="progressbar" accessibilityLabel={loading.text}>
-            <ActivityIndicator size="large" color={colors.greySwatch} />
-            <Text style={styles.loadingText}>{loading.text}</Text>
-          </View>
+          <LoadingCard key={loading.id} loading={loading} />
         </View>
       ) : null}
     </>
@@ -159,11 +186,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 22,
     paddingHorizontal: 26,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 18,
+    gap: 16,
     maxWidth: 340,
   },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  progressFill: { height: 6, borderRadius: 3, backgroundColor: colors.info },
   loadingText: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.text, flexShrink: 1 },
   messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16, zIndex: 900 },
   message: {

@@ -1,4 +1,4 @@
-import type { DialogHandle, DialogRequest, MessageOptions } from '../../utils/ui_context';
+import type { DialogHandle, DialogRequest, LoadingHandle, MessageOptions } from '../../utils/ui_context';
 import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 
 export interface OpenDialog {
@@ -13,6 +13,8 @@ export interface OpenLoading {
   /** Whether the user may close it (a tap beside it, the back key). */
   dismissible: boolean;
   close: () => void;
+  /** 0–1, once the work behind it reports progress. */
+  progress?: number;
 }
 
 export interface OpenMessage {
@@ -72,11 +74,18 @@ class DialogStore {
     return handle;
   }
 
-  showLoading(text: string, options: WaitingDialogOptions = { dismissible: false }): DialogHandle {
+  showLoading(text: string, options: WaitingDialogOptions = { dismissible: false }): LoadingHandle {
     const id = this.nextId++;
     const handle = this.handle(() => this.set({ ...this.state, loading: this.state.loading.filter((d) => d.id !== id) }));
     this.set({ ...this.state, loading: [...this.state.loading, { id, text, dismissible: options.dismissible, close: handle.close }] });
-    return handle;
+    const setProgress = (fraction: number) => {
+      const progress = Math.min(1, Math.max(0, fraction));
+      const current = this.state.loading.find((d) => d.id === id);
+      // Whole percents are enough to draw; finer steps would only redraw the host.
+      if (!current || Math.round((current.progress ?? -1) * 100) === Math.round(progress * 100)) return;
+      this.set({ ...this.state, loading: this.state.loading.map((d) => (d.id === id ? { ...d, progress } : d)) });
+    };
+    return { ...handle, setProgress };
   }
 
   /** A tap beside the top loading dialog: closes it when it may be dismissed (its work goes on). */

@@ -1,6 +1,7 @@
 import { Text, TouchableWithoutFeedback } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
+import { appStorageFake } from '../../../platform/app_storage/fake';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { permissionsFake } from '../../../platform/permissions/fake';
 import { picturePickerFake } from '../../../platform/picture_picker/fake';
@@ -27,6 +28,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { status: true }));
 
 beforeEach(() => {
+  appStorageFake.reset();
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
   permissionsFake.reset();
@@ -255,7 +257,8 @@ describe('ComplaintScreen: sending', () => {
     ['a reply whose "status" is false', () => server.setHandler(json(200, { status: false, message: 'Konum belediye sınırları dışında' })), { title: 'Hata', text: () => 'Konum belediye sınırları dışında' }],
     ['a reply without "status" or message', () => server.setHandler(json(200, {})), { title: 'Hata', text: () => 'Hata Oluştu' }],
     ['another success status', () => server.setHandler(json(202, { message: 'Sıraya alındı' })), { title: 'Hata', text: () => 'Sıraya alındı' }],
-    ['a server error', () => server.setHandler(json(503, { message: 'bakımda' })), { title: 'Hata', text: () => t('app.send_failed') }],
+    ['a server error', () => server.setHandler(json(503, { message: 'bakımda' })), { title: 'Hata', text: () => 'bakımda' }],
+    ['a server error without a message', () => server.setHandler(json(500, 'Internal Server Error')), { title: 'Hata', text: () => 'Hata Oluştu' }],
     ['no connection', () => (Http()._apiUrl = 'http://127.0.0.1:9/api/v1/'), { title: 'Hata', text: () => t('app.send_failed') }],
   ];
 

@@ -1,0 +1,128 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { colors, fontFamily } from '../utils/theme';
+import { useUiContext } from './common/ui_context';
+
+export interface QueuedComplaint {
+  id: string;
+  message: string;
+  municipalityName?: string;
+  photoUri?: string;
+  /** Set when the backend refused it: its message. */
+  refusedMessage?: string;
+}
+
+interface Props {
+  complaint: QueuedComplaint;
+  sending: boolean;
+  onSendNow: () => void;
+  onDelete: () => void;
+}
+
+/** A complaint still on this device: its photo and message, its state, "send now" and delete. */
+export function QueuedComplaintTile({ complaint, sending, onSendNow, onDelete }: Props) {
+  const { t } = useTranslation();
+  const context = useUiContext();
+  const refused = complaint.refusedMessage !== undefined;
+
+  const confirmDelete = () =>
+    context.showDialog({
+      kind: 'info',
+      title: t('complaint.outbox_delete'),
+      text: t('complaint.outbox_delete_subtitle'),
+      buttons: [
+        { text: t('complaint.popup_delete_no'), role: 'cancel' },
+        { text: t('complaint.popup_delete_yes'), role: 'confirm', onPress: onDelete },
+      ],
+      dismissible: true,
+    });
+
+  return (
+    <View style={styles.strip} testID="queued-complaint">
+      <View style={styles.row}>
+        <View style={styles.photo}>
+          {complaint.photoUri ? (
+            <Image source={{ uri: complaint.photoUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel={t('complaint.photo')} />
+          ) : (
+            <MaterialIcons name="photo" size={26} color={colors.greySwatch} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.municipality} numberOfLines={1}>
+            {complaint.municipalityName ?? ''}
+          </Text>
+          <Text style={styles.message} numberOfLines={3}>
+            {complaint.message}
+          </Text>
+          <View style={styles.statusRow}>
+            <MaterialIcons name={refused ? 'error-outline' : 'schedule'} size={16} color={refused ? colors.error : colors.warning} />
+            <Text style={[styles.status, { color: refused ? colors.error : colors.text }]}>
+              {refused ? t('complaint.outbox_refused') : t('complaint.outbox_waiting')}
+            </Text>
+          </View>
+          {refused ? <Text style={styles.refusal}>{complaint.refusedMessage}</Text> : null}
+          {!refused ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('complaint.outbox_send_now')}
+              accessibilityState={{ disabled: sending, busy: sending }}
+              disabled={sending}
+              hitSlop={4}
+              onPress={onSendNow}
+              style={({ pressed }) => [styles.sendNow, pressed && styles.pressed, sending && styles.disabled]}
+            >
+              {sending ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons name="send" size={16} color={colors.white} />}
+              <Text style={styles.sendNowText}>{t('complaint.outbox_send_now')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('complaint.outbox_delete')}
+        hitSlop={8}
+        onPress={confirmDelete}
+        style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="remove-circle" size={24} color={colors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#FFF8E1', marginBottom: 1 },
+  row: { flexDirection: 'row', padding: 15, paddingRight: 40 },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.6 },
+  photo: {
+    width: 100,
+    height: 70,
+    marginRight: 15,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  municipality: { fontFamily: fontFamily.regular, fontSize: 14, fontWeight: '400', color: colors.textMuted, marginBottom: 5 },
+  message: { fontFamily: fontFamily.medium, fontSize: 16, fontWeight: '500', color: colors.text },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 5 },
+  status: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500' },
+  refusal: { fontFamily: fontFamily.regular, fontSize: 14, fontStyle: 'italic', color: colors.text, marginTop: 5 },
+  sendNow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: '#3880FF',
+  },
+  sendNowText: { fontFamily: fontFamily.medium, fontSize: 14, fontWeight: '500', color: colors.white },
+  deleteButton: { position: 'absolute', top: 4, right: 4, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});
