@@ -179,11 +179,11 @@ describe('Complaint.create', () => {
     expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text }]);
   });
 
-  it.each([200, 201])('tells a %i reply that is not JSON as not sent, and logs that the complaint may be stored', async (status) => {
+  it.each([200, 201])('takes a %i reply that is not JSON as no readable reply, and logs that the complaint may be stored', async (status) => {
     server.setHandler(json(status, '<html><body>Kaydedildi</body></html>'));
     const context = new RecordingContext();
-    await expect(Complaint.create(context, fields())).resolves.toBeUndefined();
-    expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text: SEND_FAILED }]);
+    await expect(Complaint.create(context, fields())).resolves.toBeInstanceOf(Unreachable);
+    expect(context.alerts).toEqual([]);
     expect(logged).toContainEqual(expect.stringMatching(new RegExp(`complaint/create answered ${status} with a body that is not JSON.*may have been stored`)));
   });
 
