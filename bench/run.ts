@@ -63,4 +63,6 @@ void main()
   .then(() => import('./places_pharmacies'))
   .then((places) => places.run())
   .then(() => import('./upload_photo'))
-  .then((upload) => upload.run());
+  .then((upload) => upload.run())
+  .then(() => import('./backend/run'))
+  .then((backend) => backend.run());

@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type BuildOptions } from '../server/src/app';
 
@@ -88,9 +88,10 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {
-      const db = new Database(join(dataDir, 'belvoro.sqlite'), { readonly: true, fileMustExist: true });
+      const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'), { readOnly: true });
       try {
-        return db.prepare(sql).all(...params) as T[];
+        // Plain objects: node:sqlite's rows have no prototype, which strict equality tells apart.
+        return db.prepare(sql).all(...(params as SQLInputValue[])).map((row) => ({ ...row })) as T[];
       } finally {
         db.close();
       }

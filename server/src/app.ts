@@ -3,14 +3,16 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { buildEServicePages } from './eservice_server';
 import { bearerMatches } from './http/auth';
 import type { AppContext } from './http/context';
-import { ApiError } from './http/errors';
+import { apiErrorHandler, markHandled } from './http/errors';
+import { multipartOptions, normalizeForm } from './http/form';
 import { message, requestLanguage } from './messages';
+import { openRepositories } from './repositories';
 import { registerContentRoutes } from './routes/content';
 import { registerDeviceRoutes } from './routes/device';
 import { registerHomeRoutes } from './routes/home';
@@ -19,8 +21,8 @@ import { registerPageRoutes } from './routes/pages';
 import { registerParticipationRoutes } from './routes/participation';
 import { registerPlaceRoutes } from './routes/places';
 import { registerSettingsRoutes } from './routes/settings';
-import { pictureNeeds, seedDemoData } from './seed';
-import { writeDemoPictures } from './seed/pictures';
+import { seedDemoData } from './seed';
+import { drawPicturesOnRequest, writeDemoPictures } from './seed/pictures';
 import { corsDelegator } from './web/cors';
 import { registerWebApp } from './web/web_app';
 
@@ -36,9 +38,6 @@ export interface BuildOptions extends Partial<ServerConfig> {
 
 export const API_PREFIX = '/api/v1';
 
-/** Multipart errors of the upload plugin that mean "too much". */
-const TOO_LARGE = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_ERR_CTP_BODY_TOO_LARGE']);
-
 function definedOnly<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
@@ -50,8 +49,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const uploadsDir = path.join(config.dataDir, 'uploads');
   const now = clock ?? (() => new Date());
   const { db } = openDatabase(config.dataDir, (fresh) => seedDemoData(fresh, now()));
-  await writeDemoPictures(uploadsDir, pictureNeeds(db));
-  const app: AppContext = { db, config, uploadsDir, now };
+  await writeDemoPictures(uploadsDir);
+  const app: AppContext = { db, repos: openRepositories(db), config, uploadsDir, now };
 
   const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   server.addHook('onClose', async () => db.close());
@@ -62,23 +61,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     log(`${new Date().toISOString()} ${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  const errorHandler = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    const language = requestLanguage(request);
-    if (error instanceof ApiError) {
-      const text = message(error.messageKey, language);
-      return reply.code(error.statusCode).send({ status: false, message: error.detail ? `${text} (${error.detail})` : text });
-    }
-    if (error.code && TOO_LARGE.has(error.code)) {
-      return reply.code(413).send({ status: false, message: message(error.code === 'FST_FILES_LIMIT' ? 'too_many_files' : 'upload_too_large', language) });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const key = status === 415 ? 'unsupported_body' : status === 403 || status === 404 ? 'not_found' : 'invalid_field';
-      return reply.code(status).send({ status: false, message: message(key, language) });
-    }
-    log(`${new Date().toISOString()} ERROR ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    return reply.code(500).send({ status: false, message: message('server_error', language) });
-  };
+  const errorHandler = apiErrorHandler(log);
   server.setErrorHandler(errorHandler);
 
   // The demo e-service pages answer on their own origin; they close with the API, before the database.
@@ -90,9 +73,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Scripts, styles, pages and JSON replies go out as brotli or gzip when the client takes it; pictures,
   // already compressed, as they are.
   await server.register(compress, { encodings: ['br', 'gzip'] });
-  await server.register(multipart, {
-    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
-  });
+  await server.register(multipart, multipartOptions(config.uploadLimitBytes));
+  // Forms are brought into one shape before their route schema checks them (after the multipart parser).
+  server.addHook('preValidation', normalizeForm);
+  server.addHook('preHandler', markHandled);
+  server.addHook('onRequest', drawPicturesOnRequest(app, '/assets/uploads/'));
   server.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });

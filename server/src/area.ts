@@ -1,26 +1,11 @@
 import type { AppContext } from './http/context';
-import { findMunicipality, MUNICIPALITY_SELECT, type MunicipalityRow } from './records';
+import { distanceKm } from './nearest';
+import type { MunicipalityRow } from './records';
+import type { CityRow, DistrictRow } from './repositories/areas';
 import { slugify } from './text';
 
-export interface CityRow {
-  city_id: number;
-  slug: string;
-  name: string;
-  plate_no: string;
-  phone_code: string;
-  is_metropolitan: number;
-  latitude: number;
-  longitude: number;
-}
-
-export interface DistrictRow {
-  district_id: number;
-  city_id: number;
-  slug: string;
-  name: string;
-  latitude: number;
-  longitude: number;
-}
+export type { CityRow, DistrictRow };
+export { distanceKm };
 
 export interface Area {
   city: CityRow;
@@ -30,26 +15,16 @@ export interface Area {
 /** Beyond this distance from every known centre a position belongs to no demo area. */
 const MAX_DISTANCE_KM = 120;
 
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(a));
-}
-
 export function findCity(app: AppContext, cityText: string | undefined): CityRow | undefined {
   if (!cityText) return undefined;
   const slug = slugify(cityText);
-  if (!slug) return undefined;
-  return app.db.prepare('SELECT * FROM cities WHERE slug = ?').get(slug) as CityRow | undefined;
+  return slug ? app.repos.cities.bySlug(slug) : undefined;
 }
 
 export function findDistrict(app: AppContext, city: CityRow, districtText: string | undefined): DistrictRow | undefined {
   if (!districtText) return undefined;
   const slug = slugify(districtText);
-  if (!slug) return undefined;
-  return app.db.prepare('SELECT * FROM districts WHERE city_id = ? AND slug = ?').get(city.city_id, slug) as DistrictRow | undefined;
+  return slug ? app.repos.districts.bySlug(city.city_id, slug) : undefined;
 }
 
 /**
@@ -57,9 +32,9 @@ export function findDistrict(app: AppContext, city: CityRow, districtText: strin
  * or the nearest province centre of the others.
  */
 export function areaAt(app: AppContext, latitude: number, longitude: number): Area | undefined {
-  const districts = app.db.prepare('SELECT * FROM districts').all() as DistrictRow[];
+  const districts = app.repos.districts.all();
   const withDistricts = new Set(districts.map((d) => d.city_id));
-  const cities = app.db.prepare('SELECT * FROM cities').all() as CityRow[];
+  const cities = app.repos.cities.all();
   let best: { km: number; area: Area } | undefined;
   for (const d of districts) {
     const km = distanceKm(latitude, longitude, d.latitude, d.longitude);
@@ -99,17 +74,11 @@ export function resolveArea(app: AppContext, query: AreaQuery): Area | undefined
 
 /** The municipalities of an area, the district one first, then the one of its city. */
 export function municipalitiesOf(app: AppContext, area: Area): { district?: MunicipalityRow; city?: MunicipalityRow } {
-  const city = app.db
-    .prepare(`${MUNICIPALITY_SELECT} WHERE m.city_id = ? AND m.district_id IS NULL AND m.kind IN ('metropolitan', 'province')`)
-    .get(area.city.city_id) as MunicipalityRow | undefined;
-  const district = area.district
-    ? (app.db.prepare(`${MUNICIPALITY_SELECT} WHERE m.district_id = ?`).get(area.district.district_id) as MunicipalityRow | undefined)
-    : undefined;
+  const city = app.repos.municipalities.ofCity(area.city.city_id);
+  const district = area.district ? app.repos.municipalities.ofDistrict(area.district.district_id) : undefined;
   return { district, city };
 }
 
 export function areaTitle(area: Area): string {
   return area.district ? `${area.district.name}, ${area.city.name}` : area.city.name;
 }
-
-export { findMunicipality };

@@ -1,11 +1,10 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
 
-const SCHEMA_VERSION = 1;
-
+/** The tables as the first release made them; `MIGRATIONS` bring them up to date. */
 const SCHEMA = `
 CREATE TABLE cities (
   city_id INTEGER PRIMARY KEY,           -- the vehicle plate code
@@ -167,25 +166,112 @@ CREATE TABLE settings (
 `;
 
 /**
+ * Each entry moves the schema one version up (entry 0: version 1 → 2). A new database gets the first
+ * schema and then every entry, so a fresh database and an upgraded one are alike.
+ */
+const MIGRATIONS = [
+  // What the lists filter and sort by; the positions of pharmacies and places in R*Trees for "nearest"
+  // (the box in 32-bit floats rounded outwards, the exact position beside it).
+  `
+  CREATE INDEX news_published ON news(published_at, news_id);
+  CREATE INDEX projects_type ON projects(type, project_id);
+  CREATE INDEX project_photos_owner ON project_photos(project_id);
+  CREATE INDEX polls_owner ON polls(municipality_id, created_at);
+  CREATE INDEX poll_options_owner ON poll_options(poll_id, position);
+  CREATE INDEX votes_option ON votes(option_id);
+  CREATE INDEX places_city ON places(city_id);
+  CREATE INDEX geographical_signs_city ON geographical_signs(city_id, id);
+  CREATE INDEX municipalities_district ON municipalities(district_id);
+  CREATE INDEX municipalities_featured ON municipalities(featured) WHERE featured = 1;
+
+  CREATE VIRTUAL TABLE pharmacy_positions USING rtree(pharmacy_id, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
+  INSERT INTO pharmacy_positions SELECT pharmacy_id, latitude, latitude, longitude, longitude, latitude, longitude FROM pharmacies;
+  CREATE TRIGGER pharmacies_position_insert AFTER INSERT ON pharmacies BEGIN
+    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
+  END;
+  CREATE TRIGGER pharmacies_position_update AFTER UPDATE OF pharmacy_id, latitude, longitude ON pharmacies BEGIN
+    DELETE FROM pharmacy_positions WHERE pharmacy_id = old.pharmacy_id;
+    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
+  END;
+  CREATE TRIGGER pharmacies_position_delete AFTER DELETE ON pharmacies BEGIN
+    DELETE FROM pharmacy_positions WHERE pharmacy_id = old.pharmacy_id;
+  END;
+
+  CREATE VIRTUAL TABLE place_positions USING rtree(place_id, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
+  INSERT INTO place_positions SELECT place_id, latitude, latitude, longitude, longitude, latitude, longitude FROM places;
+  CREATE TRIGGER places_position_insert AFTER INSERT ON places BEGIN
+    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
+  END;
+  CREATE TRIGGER places_position_update AFTER UPDATE OF place_id, latitude, longitude ON places BEGIN
+    DELETE FROM place_positions WHERE place_id = old.place_id;
+    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
+  END;
+  CREATE TRIGGER places_position_delete AFTER DELETE ON places BEGIN
+    DELETE FROM place_positions WHERE place_id = old.place_id;
+  END;
+  `,
+];
+
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+
+/** Runs `work` in one transaction: all of it is stored, or none of it when it throws. */
+export function transaction<T>(db: Db, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    if (db.isTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/** A statement prepared once, whose rows are read as `T`. */
+export interface Statement<T> {
+  get(...params: SQLInputValue[]): T | undefined;
+  all(...params: SQLInputValue[]): T[];
+  run(...params: SQLInputValue[]): { changes: number; lastInsertRowid: number };
+}
+
+export function statement<T>(db: Db, sql: string): Statement<T> {
+  const prepared = db.prepare(sql);
+  return {
+    get: (...params) => prepared.get(...params) as T | undefined,
+    all: (...params) => prepared.all(...params) as T[],
+    run: (...params) => {
+      const { changes, lastInsertRowid } = prepared.run(...params);
+      return { changes: Number(changes), lastInsertRowid: Number(lastInsertRowid) };
+    },
+  };
+}
+
+/**
  * Opens the database in the data folder. A new database gets its schema and its demo data in one
- * transaction, so a failed first start leaves nothing half-made behind.
+ * transaction, so a failed first start leaves nothing half-made behind; an older one is migrated.
  */
 export function openDatabase(dataDir: string, seed: (db: Db) => void): { db: Db; created: boolean } {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'belvoro.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const db = new DatabaseSync(path.join(dataDir, 'belvoro.sqlite'), { enableForeignKeyConstraints: true });
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000');
+  const version = Number((db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
   if (version === SCHEMA_VERSION) return { db, created: false };
-  if (version !== 0) {
+  if (version > SCHEMA_VERSION) {
     db.close();
-    throw new Error(`Database schema ${version} is not ${SCHEMA_VERSION}; remove ${dataDir} to start afresh`);
+    throw new Error(`Database schema ${version} is newer than this server's ${SCHEMA_VERSION}; remove ${dataDir} to start afresh`);
   }
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    seed(db);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  })();
-  return { db, created: true };
+  try {
+    transaction(db, () => {
+      if (version === 0) {
+        db.exec(SCHEMA);
+        seed(db);
+      }
+      for (const step of MIGRATIONS.slice(Math.max(0, version - 1))) db.exec(step);
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return { db, created: version === 0 };
 }

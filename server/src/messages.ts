@@ -15,6 +15,8 @@ const MESSAGES = {
   search_needs_term: { tr: 'Arama için en az bir kriter giriniz.', en: 'Enter at least one search criterion.' },
   upload_too_large: { tr: 'Fotoğraf çok büyük.', en: 'The photo is too large.' },
   too_many_files: { tr: 'Yalnızca bir fotoğraf gönderilebilir.', en: 'Only one photo can be sent.' },
+  too_many_fields: { tr: 'Formda çok fazla alan var.', en: 'The form has too many fields.' },
+  malformed_body: { tr: 'Gönderilen form okunamadı.', en: 'The form sent could not be read.' },
   photo_required: { tr: 'Lütfen bir fotoğraf ekleyiniz.', en: 'Please add a photo.' },
   photo_not_image: { tr: 'Gönderilen dosya bir fotoğraf değil.', en: 'The file sent is not a photo.' },
   unsupported_body: { tr: 'İstek biçimi desteklenmiyor.', en: 'Unsupported request format.' },

@@ -32,9 +32,6 @@ export interface MunicipalityRow {
   district_name: string | null;
 }
 
-export const MUNICIPALITY_SELECT = `SELECT m.*, c.name AS city_name, d.name AS district_name
-  FROM municipalities m LEFT JOIN cities c ON c.city_id = m.city_id LEFT JOIN districts d ON d.district_id = m.district_id`;
-
 export function municipalityJson(ctx: ReplyContext, m: MunicipalityRow) {
   return compact({
     municipality_id: textOf(m.municipality_id),
@@ -64,7 +61,7 @@ export function municipalityJson(ctx: ReplyContext, m: MunicipalityRow) {
 }
 
 export function findMunicipality(app: AppContext, id: number): MunicipalityRow | undefined {
-  return app.db.prepare(`${MUNICIPALITY_SELECT} WHERE m.municipality_id = ?`).get(id) as MunicipalityRow | undefined;
+  return app.repos.municipalities.byId(id);
 }
 
 export interface NewsRow {
@@ -126,7 +123,15 @@ export interface ProjectRow {
   opened_at: string | null;
 }
 
-export function projectJson(ctx: ReplyContext, p: ProjectRow, photos?: { photo_id: number; name: string; url: string; description: string | null }[]) {
+export interface ProjectPhotoRow {
+  photo_id: number;
+  project_id: number;
+  name: string;
+  url: string;
+  description: string | null;
+}
+
+export function projectJson(ctx: ReplyContext, p: ProjectRow, photos?: ProjectPhotoRow[]) {
   const date = (value: string | null) => (value ? displayDate(value, ctx.language) : undefined);
   return compact({
     project_id: textOf(p.project_id),
@@ -173,13 +178,6 @@ export function pollJson(ctx: ReplyContext, poll: PollRow, options: PollOptionRo
 }
 
 export function loadPoll(app: AppContext, pollId: number): { poll: PollRow; options: PollOptionRow[] } | undefined {
-  const poll = app.db.prepare('SELECT * FROM polls WHERE poll_id = ?').get(pollId) as PollRow | undefined;
-  if (!poll) return undefined;
-  const options = app.db
-    .prepare(
-      `SELECT o.option_id, o.poll_id, o.option, o.seeded_votes + (SELECT COUNT(*) FROM votes v WHERE v.option_id = o.option_id) AS votes
-       FROM poll_options o WHERE o.poll_id = ? ORDER BY o.position`,
-    )
-    .all(pollId) as PollOptionRow[];
-  return { poll, options };
+  const poll = app.repos.polls.byId(pollId);
+  return poll ? { poll, options: app.repos.polls.options(pollId) } : undefined;
 }

@@ -17,6 +17,17 @@ export function foldForSearch(value: string): string {
   return slugify(value).replace(/-/g, ' ');
 }
 
+/**
+ * A typed search term in the folded form of `foldForSearch`, except that "%" and "_" stay as they are:
+ * they are searched for as themselves (no stored name holds them), never as wildcards.
+ */
+export function foldSearchTerm(term: string): string {
+  return term
+    .split(/([%_])/)
+    .map((piece) => (piece === '%' || piece === '_' ? piece : foldForSearch(piece)))
+    .join('');
+}
+
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 }

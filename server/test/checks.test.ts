@@ -142,6 +142,35 @@ describe('uploads', () => {
     assert.ok(response.status === 413 || response.status === 422, String(response.status));
   });
 
+  const multipart = 'multipart/form-data; boundary=----belvoro';
+  const whole = '------belvoro\r\nContent-Disposition: form-data; name="device_id"\r\n\r\nd1\r\n------belvoro--\r\n';
+  const broken: [string, string, string][] = [
+    ['without a boundary', 'multipart/form-data', whole],
+    ['cut short before its closing boundary', multipart, whole.slice(0, whole.indexOf('d1') + 2)],
+    ['cut short inside a part header', multipart, '------belvoro\r\nContent-Disposition: form-da'],
+  ];
+  for (const [label, contentType, body] of broken) {
+    it(`refuses a multipart body ${label} with 400 and a JSON message`, async () => {
+      const response = await fetch(`${api.base}/api/v1/device/init`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': contentType },
+        body,
+      });
+      const answer = (await response.json()) as Json;
+      assert.equal(response.status, 400, JSON.stringify(answer));
+      assert.equal(answer.status, false);
+      assert.equal(answer.message, 'Gönderilen form okunamadı.');
+    });
+  }
+
+  it('refuses a form with too many fields with its own message, not the photo one', async () => {
+    const fields = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`field_${i}`, 'x']));
+    const { status, body } = await api.post('device/init', { device_id: 'check-fields', ...fields });
+    assert.equal(status, 413);
+    assert.equal(body.status, false);
+    assert.equal(body.message, 'Formda çok fazla alan var.');
+  });
+
   it('keeps the client file name out of the stored path', async () => {
     const form = new FormData();
     for (const [k, v] of Object.entries(complaintFields())) if (k !== 'image') form.append(k, v as string);

@@ -290,4 +290,10 @@ describe('complaints, votes and settings', () => {
     assert.deepEqual(await names({ city: 'ankara', district: 'cankaya' }), ['Çankaya Belediyesi']);
     assert.deepEqual(await names({ term: 'zz' }), []);
   });
+
+  it('municipality/search takes "%" and "_" in the term as themselves, not as wildcards', async () => {
+    const names = async (term: string) => asList((await api.post('municipality/search', { term })).body).map((m: Json) => m.name);
+    for (const term of ['%%', '__', '%_', 'kad%', 'Kadıköy_']) assert.deepEqual(await names(term), [], term);
+    assert.ok((await names('kadı')).includes('Kadıköy Belediyesi'), 'an ordinary term still matches');
+  });
 });

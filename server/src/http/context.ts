@@ -1,12 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
+import type { Repositories } from '../repositories';
 import { requestLanguage } from '../messages';
 import type { Language } from '../text';
 
 /** What every route module needs. */
 export interface AppContext {
   db: Db;
+  repos: Repositories;
   config: ServerConfig;
   uploadsDir: string;
   now: () => Date;

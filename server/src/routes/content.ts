@@ -1,40 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { type AppContext, assetUrl, replyContext } from '../http/context';
-import { badRequest, notFound } from '../http/errors';
-import { idParam } from '../http/params';
-import {
-  findMunicipality,
-  type NewsRow,
-  newsJson,
-  type NotificationRow,
-  notificationJson,
-  type ProjectRow,
-  projectJson,
-} from '../records';
+import { type AppContext, assetUrl, replyContext, type ReplyContext } from '../http/context';
+import { notFound } from '../http/errors';
+import { Id, params } from '../http/schemas';
+import { newsJson, notificationJson, projectJson } from '../records';
+import type { SignRow } from '../repositories/signs';
 import { APP_MUNICIPALITY_ID } from '../seed';
 import type { Language } from '../text';
 
 export const SIGNS_PER_PAGE = 20;
-const PROJECT_KINDS = new Set(['planned', 'continuing', 'completed']);
+/** How many of the newest items the app-wide entry lists. */
+const APP_WIDE_LIMIT = 50;
 
-interface SignRow {
-  id: number;
-  city_id: number;
-  name: string;
-  type: string;
-  applicant: string;
-  status: string;
-  product_group: string;
-  file_number: string;
-  registration_number: string;
-  application_date: string;
-  registration_date: string;
-  address: string;
-  description: string;
-  image: string;
-  pdf: string;
-  city_name: string;
-}
+const ProjectKind = Type.Union([Type.Literal('planned'), Type.Literal('continuing'), Type.Literal('completed')]);
+/** A plate code. */
+const Plate = Type.Integer({ minimum: 1, maximum: 81 });
 
 const SIGN_LABELS: Record<Language, Record<string, string>> = {
   tr: {
@@ -49,105 +30,78 @@ const SIGN_LABELS: Record<Language, Record<string, string>> = {
   },
 };
 
-export function registerContentRoutes(api: FastifyInstance, app: AppContext): void {
-  const requireMunicipality = (value: string) => {
-    const id = idParam(value);
-    if (!findMunicipality(app, id)) throw notFound('unknown_municipality');
+export function registerContentRoutes(server: FastifyInstance, app: AppContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { municipalities, news, projects, notifications, signs } = app.repos;
+  const requireMunicipality = (id: number) => {
+    if (!municipalities.byId(id)) throw notFound('unknown_municipality');
     return id;
   };
+  const byId = { schema: { params: params({ id: Id }) } };
 
   // The app-wide entry (1) lists the news of every municipality, newest first.
-  api.get<{ Params: { id: string } }>('/news/list/:id', async (request) => {
+  api.get('/news/list/:id', byId, async (request) => {
     const ctx = replyContext(request, app.config);
     const id = requireMunicipality(request.params.id);
-    const rows = (
-      id === APP_MUNICIPALITY_ID
-        ? app.db.prepare('SELECT * FROM news ORDER BY published_at DESC, news_id DESC LIMIT 50').all()
-        : app.db.prepare('SELECT * FROM news WHERE municipality_id = ? ORDER BY published_at DESC, news_id DESC').all(id)
-    ) as NewsRow[];
+    const rows = id === APP_MUNICIPALITY_ID ? news.latest(APP_WIDE_LIMIT) : news.ofMunicipality(id);
     return { result: rows.map((n) => newsJson(ctx, n, false)) };
   });
 
-  api.get<{ Params: { id: string } }>('/news/detail/:id', async (request) => {
-    const row = app.db.prepare('SELECT * FROM news WHERE news_id = ?').get(idParam(request.params.id)) as NewsRow | undefined;
+  api.get('/news/detail/:id', byId, async (request) => {
+    const row = news.byId(request.params.id);
     if (!row) throw notFound();
     return { result: newsJson(replyContext(request, app.config), row, true) };
   });
 
-  api.get<{ Params: { id: string } }>('/project/detail/:id', async (request) => {
-    const id = idParam(request.params.id);
-    const row = app.db.prepare('SELECT * FROM projects WHERE project_id = ?').get(id) as ProjectRow | undefined;
+  api.get('/project/detail/:id', byId, async (request) => {
+    const row = projects.byId(request.params.id);
     if (!row) throw notFound();
-    const photos = app.db.prepare('SELECT * FROM project_photos WHERE project_id = ? ORDER BY photo_id').all(id) as {
-      photo_id: number;
-      name: string;
-      url: string;
-      description: string | null;
-    }[];
-    return { result: projectJson(replyContext(request, app.config), row, photos) };
+    return { result: projectJson(replyContext(request, app.config), row, projects.photos(row.project_id)) };
   });
 
-  api.get<{ Params: { kind: string; id: string } }>('/project/:kind/:id', async (request) => {
+  api.get('/project/:kind/:id', { schema: { params: params({ kind: ProjectKind, id: Id }) } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    if (!PROJECT_KINDS.has(request.params.kind)) throw badRequest('bad_path');
+    const { kind } = request.params;
     const id = requireMunicipality(request.params.id);
-    const rows = (
-      id === APP_MUNICIPALITY_ID
-        ? app.db.prepare('SELECT * FROM projects WHERE type = ? ORDER BY project_id DESC LIMIT 50').all(request.params.kind)
-        : app.db.prepare('SELECT * FROM projects WHERE type = ? AND municipality_id = ? ORDER BY project_id').all(request.params.kind, id)
-    ) as ProjectRow[];
+    const rows = id === APP_MUNICIPALITY_ID ? projects.latestOfType(kind, APP_WIDE_LIMIT) : projects.ofMunicipality(kind, id);
     return { result: rows.map((p) => projectJson(ctx, p)) };
   });
 
-  api.get<{ Params: { id: string } }>('/notification/list/:id', async (request) => {
+  api.get('/notification/list/:id', byId, async (request) => {
     const ctx = replyContext(request, app.config);
-    const id = requireMunicipality(request.params.id);
-    const rows = app.db
-      .prepare('SELECT * FROM notifications WHERE municipality_id = ? ORDER BY created_at DESC, notification_id DESC')
-      .all(id) as NotificationRow[];
+    const rows = notifications.ofMunicipality(requireMunicipality(request.params.id));
     return { result: rows.map((n) => notificationJson(ctx, n)) };
   });
 
-  const signsPage = (request: { params: { page?: string; plate?: string } }, ctx: ReturnType<typeof replyContext>) => {
-    const page = request.params.page === undefined ? 1 : idParam(request.params.page);
-    const plate = request.params.plate === undefined ? undefined : idParam(request.params.plate);
-    if (plate !== undefined && plate > 81) throw badRequest('bad_path');
-    const select = `SELECT s.*, c.name AS city_name FROM geographical_signs s JOIN cities c ON c.city_id = s.city_id`;
-    const rows = (
-      plate === undefined
-        ? app.db.prepare(`${select} ORDER BY s.id LIMIT ? OFFSET ?`).all(SIGNS_PER_PAGE, (page - 1) * SIGNS_PER_PAGE)
-        : app.db.prepare(`${select} WHERE s.city_id = ? ORDER BY s.id LIMIT ? OFFSET ?`).all(plate, SIGNS_PER_PAGE, (page - 1) * SIGNS_PER_PAGE)
-    ) as SignRow[];
-    return {
-      result: rows.map((s) => ({
-        id: s.id,
-        name: s.name,
-        type: s.type,
-        applicant: s.applicant,
-        status: s.status,
-        image: assetUrl(ctx, s.image)!,
-        application_date: s.application_date,
-        file_number: s.file_number,
-        group: s.product_group,
-        country: 'Türkiye',
-        city: s.city_name,
-        address: s.address,
-        registration_date: s.registration_date,
-      })),
-    };
-  };
-  api.get('/geographical_sign/index', (request) => signsPage({ params: {} }, replyContext(request, app.config)));
-  api.get<{ Params: { page: string } }>('/geographical_sign/index/:page', (request) => signsPage(request, replyContext(request, app.config)));
-  api.get<{ Params: { page: string; plate: string } }>('/geographical_sign/index/:page/:plate', (request) =>
-    signsPage(request, replyContext(request, app.config)),
+  const signsPage = (ctx: ReplyContext, page: number, plate: number | undefined) => ({
+    result: signs.page(plate, SIGNS_PER_PAGE, (page - 1) * SIGNS_PER_PAGE).map((s: SignRow) => ({
+      id: s.id,
+      name: s.name,
+      type: s.type,
+      applicant: s.applicant,
+      status: s.status,
+      image: assetUrl(ctx, s.image)!,
+      application_date: s.application_date,
+      file_number: s.file_number,
+      group: s.product_group,
+      country: 'Türkiye',
+      city: s.city_name,
+      address: s.address,
+      registration_date: s.registration_date,
+    })),
+  });
+  api.get('/geographical_sign/index', async (request) => signsPage(replyContext(request, app.config), 1, undefined));
+  api.get('/geographical_sign/index/:page', { schema: { params: params({ page: Id }) } }, async (request) =>
+    signsPage(replyContext(request, app.config), request.params.page, undefined),
+  );
+  api.get('/geographical_sign/index/:page/:plate', { schema: { params: params({ page: Id, plate: Plate }) } }, async (request) =>
+    signsPage(replyContext(request, app.config), request.params.page, request.params.plate),
   );
 
   // The reply body itself is the detail record: the document link and the labelled registry lines.
-  api.get<{ Params: { id: string } }>('/geographical_sign/detail/:id', async (request) => {
+  api.get('/geographical_sign/detail/:id', byId, async (request) => {
     const ctx = replyContext(request, app.config);
-    const row = app.db
-      .prepare('SELECT s.*, c.name AS city_name FROM geographical_signs s JOIN cities c ON c.city_id = s.city_id WHERE s.id = ?')
-      .get(idParam(request.params.id)) as SignRow | undefined;
+    const row = signs.byId(request.params.id);
     if (!row) throw notFound();
     const labels = SIGN_LABELS[ctx.language];
     const values: [string, string][] = [

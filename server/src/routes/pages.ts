@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { transaction } from '../db';
 import type { AppContext } from '../http/context';
-import { invalid, notFound } from '../http/errors';
-import { readForm } from '../http/form';
-import { idParam } from '../http/params';
+import { notFound } from '../http/errors';
+import { form, Id, params, Text } from '../http/schemas';
 import { bearerMatches } from '../http/auth';
-import { findMunicipality, type NotificationRow } from '../records';
+import { findMunicipality } from '../records';
 import { APP_E_SERVICES, E_SERVICES } from '../seed/content';
 import { APP_MUNICIPALITY_ID } from '../seed';
 import { displayDateTime, type Language } from '../text';
@@ -16,29 +18,35 @@ function html(reply: FastifyReply, body: string): FastifyReply {
   return reply.header('content-type', 'text/html; charset=utf-8').header('content-security-policy', PAGE_POLICY).send(body);
 }
 
+const PageQuery = Type.Object({ municipality: Type.Optional(Id), lang: Type.Optional(Type.String()) });
+const ReplyForm = form({
+  reply: Text(2000),
+  status: Type.Optional(Type.Union([Type.Literal('replied'), Type.Literal('completed'), Type.Literal('waiting')])),
+});
+
 function registerStyleSheet(server: FastifyInstance): void {
   server.get('/eservice/eservice.css', (_request, reply) => reply.header('content-type', 'text/css; charset=utf-8').send(E_SERVICE_CSS));
 }
 
 /**
  * The demo e-service pages. They run scripts inside the app's frame, so they are served by a server
- * of their own on another origin than the app (see `buildServer`).
+ * of their own on another origin than the app (see `buildEServicePages`).
  */
-export function registerEServicePageRoutes(server: FastifyInstance, app: AppContext): void {
-  const pageArgs = (request: FastifyRequest<{ Querystring: { municipality?: string; lang?: string } }>) => {
+export function registerEServicePageRoutes(fastify: FastifyInstance, app: AppContext): void {
+  const server = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const pageArgs = (request: { query: { municipality?: number; lang?: string } }) => {
     const language: Language = request.query.lang === 'en' ? 'en' : 'tr';
-    const id = request.query.municipality === undefined ? APP_MUNICIPALITY_ID : idParam(request.query.municipality);
-    const municipality = findMunicipality(app, id);
+    const municipality = findMunicipality(app, request.query.municipality ?? APP_MUNICIPALITY_ID);
     if (!municipality) throw notFound('unknown_municipality');
     return { language, municipality };
   };
 
-  registerStyleSheet(server);
+  registerStyleSheet(fastify);
   server.get('/eservice/eservice.js', (_request, reply) =>
     reply.header('content-type', 'text/javascript; charset=utf-8').send(E_SERVICE_JS),
   );
 
-  server.get<{ Querystring: { municipality?: string; lang?: string } }>('/eservice/', (request, reply) => {
+  server.get('/eservice/', { schema: { querystring: PageQuery } }, (request, reply) => {
     const { language, municipality } = pageArgs(request);
     const services = municipality.municipality_id === APP_MUNICIPALITY_ID ? APP_E_SERVICES : E_SERVICES;
     const links = services.map((s) => ({
@@ -48,12 +56,10 @@ export function registerEServicePageRoutes(server: FastifyInstance, app: AppCont
     return html(reply, serviceIndexPage(links, municipality.name, language));
   });
 
-  server.get<{ Params: { service: string }; Querystring: { municipality?: string; lang?: string } }>('/eservice/:service', (request, reply) => {
+  server.get('/eservice/:service', { schema: { params: params({ service: Type.String() }), querystring: PageQuery } }, (request, reply) => {
     const { language, municipality } = pageArgs(request);
     if (request.params.service === 'duyurular') {
-      const rows = app.db
-        .prepare('SELECT * FROM notifications WHERE municipality_id = ? ORDER BY created_at DESC LIMIT 20')
-        .all(municipality.municipality_id) as NotificationRow[];
+      const rows = app.repos.notifications.ofMunicipality(municipality.municipality_id, 20);
       return html(reply, announcementsPage(rows.map((r) => ({ date: displayDateTime(r.created_at), message: r.message })), municipality.name, language));
     }
     const service = Object.hasOwn(E_SERVICE_PAGES, request.params.service) ? E_SERVICE_PAGES[request.params.service] : undefined;
@@ -63,30 +69,24 @@ export function registerEServicePageRoutes(server: FastifyInstance, app: AppCont
 }
 
 /** The pages of the app's own origin: the terms of use and the demo's moderation endpoint. */
-export function registerPageRoutes(server: FastifyInstance, app: AppContext): void {
-  registerStyleSheet(server);
+export function registerPageRoutes(fastify: FastifyInstance, app: AppContext): void {
+  const server = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  registerStyleSheet(fastify);
 
   server.get('/terms', (_request, reply) => html(reply, termsPage()));
   server.get('/kullanim-sozlesmesi', (_request, reply) => html(reply, termsPage()));
 
   // Moderation for the demo: a municipality answers a complaint. Off unless ADMIN_TOKEN is set.
-  server.post<{ Params: { id: string } }>('/admin/complaint/:id/reply', async (request, reply) => {
+  // The token is checked before the form, so that a stranger learns nothing from the form's refusals.
+  const adminOnly = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!app.config.adminToken) throw notFound();
-    if (!bearerMatches(request, app.config.adminToken)) {
-      return reply.code(401).send({ status: false, message: 'Yetkisiz erişim.' });
-    }
-    const id = idParam(request.params.id);
-    const form = await readForm(request);
-    const text = form.requiredText('reply', 2000);
-    const status = form.text('status', { max: 20 }) ?? 'replied';
-    if (status !== 'replied' && status !== 'completed' && status !== 'waiting') throw invalid('invalid_field', 'status');
-    const changed = app.db.transaction(
-      () =>
-        app.db
-          .prepare('UPDATE complaints SET status = ?, reply = ?, updated_at = ? WHERE complaint_id = ?')
-          .run(status, text, app.now().toISOString(), id).changes,
-    )();
-    if (changed === 0) throw notFound('complaint_not_found');
+    if (!bearerMatches(request, app.config.adminToken)) return reply.code(401).send({ status: false, message: 'Yetkisiz erişim.' });
+  };
+  const replySchema = { params: params({ id: Id }), body: ReplyForm };
+  server.post('/admin/complaint/:id/reply', { schema: replySchema, onRequest: adminOnly }, async (request) => {
+    const { reply: text, status = 'replied' } = request.body;
+    const changed = transaction(app.db, () => app.repos.complaints.answer(request.params.id, status, text, app.now().toISOString()));
+    if (!changed) throw notFound('complaint_not_found');
     return { status: true };
   });
 }

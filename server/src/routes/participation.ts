@@ -1,34 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { areaAt, municipalitiesOf } from '../area';
+import { transaction } from '../db';
 import { type AppContext, assetUrl, compact, replyContext, type ReplyContext, textOf } from '../http/context';
 import { invalid, notFound } from '../http/errors';
-import { readForm } from '../http/form';
-import { deviceParam, idParam } from '../http/params';
+import { DeviceId, File, form, Id, Latitude, Longitude, params, POSITION_PAIR, Text } from '../http/schemas';
 import { ensureIdempotencyTable, idempotencyKeyOf, replyDropper, storedReply, storeReply } from '../idempotency';
 import { message } from '../messages';
-import { findMunicipality, loadPoll, municipalityJson, type PollRow, pollJson } from '../records';
+import { loadPoll, municipalityJson, pollJson } from '../records';
+import type { ComplaintRow } from '../repositories/complaints';
 import { APP_MUNICIPALITY_ID } from '../seed';
-import { findDevice } from './device';
-
-interface ComplaintRow {
-  complaint_id: number;
-  device_id: string;
-  municipality_id: number;
-  name: string;
-  phone: string;
-  message: string;
-  image: string;
-  latitude: number | null;
-  longitude: number | null;
-  status: 'waiting' | 'replied' | 'completed';
-  reply: string | null;
-  source: 'app' | 'seed';
-  created_at: string;
-  updated_at: string;
-}
 
 /** Picture formats a phone camera or gallery gives, told apart by their first bytes. */
 export function pictureExtension(data: Buffer): string | undefined {
@@ -43,11 +28,31 @@ export function pictureExtension(data: Buffer): string | undefined {
 /** Uploaded complaint photos live here, under names the backend chooses. */
 const COMPLAINT_DIR = 'complaint';
 
-export function registerParticipationRoutes(api: FastifyInstance, app: AppContext): void {
+const ComplaintForm = form(
+  {
+    name: Type.Optional(Text(100)),
+    phone: Type.Optional(Type.String({ maxLength: 30, pattern: '^[0-9 +()-]{3,30}$' })),
+    message: Text(2000),
+    municipality_id: Id,
+    device_id: DeviceId,
+    latitude: Type.Optional(Latitude),
+    longitude: Type.Optional(Longitude),
+    image: Type.Optional(File),
+  },
+  { dependencies: POSITION_PAIR },
+);
+
+const DeleteForm = form({ device_id: DeviceId, complaint_id: Id });
+const VoteForm = form({ option_id: Id, device_id: DeviceId });
+
+export function registerParticipationRoutes(server: FastifyInstance, app: AppContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { complaints, municipalities, devices, polls } = app.repos;
   ensureIdempotencyTable(app.db);
   const dropReply = replyDropper(app.config.dropFirstComplaintReply);
+
   const complaintJson = (ctx: ReplyContext, c: ComplaintRow) => {
-    const municipality = findMunicipality(app, c.municipality_id);
+    const municipality = municipalities.byId(c.municipality_id);
     return compact({
       complaint_id: String(c.complaint_id),
       name: c.name,
@@ -68,78 +73,60 @@ export function registerParticipationRoutes(api: FastifyInstance, app: AppContex
     if (minutes <= 0) return;
     const now = app.now();
     const due = new Date(now.getTime() - minutes * 60_000).toISOString();
-    app.db
-      .prepare(
-        `UPDATE complaints SET status = 'replied', reply = ?, updated_at = ?
-         WHERE device_id = ? AND status = 'waiting' AND source = 'app' AND created_at <= ?`,
-      )
-      .run(message('complaint_auto_reply', ctx.language), now.toISOString(), deviceId, due);
+    complaints.replyDue(deviceId, due, message('complaint_auto_reply', ctx.language), now.toISOString());
   };
 
-  api.get<{ Params: { deviceId: string } }>('/complaint/list/:deviceId', async (request) => {
+  api.get('/complaint/list/:deviceId', { schema: { params: params({ deviceId: DeviceId }) } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const deviceId = deviceParam(request.params.deviceId);
+    const { deviceId } = request.params;
     applyAutomaticReplies(deviceId, ctx);
-    const rows = app.db
-      .prepare('SELECT * FROM complaints WHERE device_id = ? ORDER BY created_at DESC, complaint_id DESC')
-      .all(deviceId) as ComplaintRow[];
-    return { result: rows.map((c) => complaintJson(ctx, c)) };
+    return { result: complaints.ofDevice(deviceId).map((c) => complaintJson(ctx, c)) };
   });
 
-  api.post('/complaint/create', async (request, httpReply) => {
+  api.post('/complaint/create', { schema: { body: ComplaintForm }, config: { fileField: 'image' } }, async (request, httpReply) => {
     const ctx = replyContext(request, app.config);
     const idempotencyKey = idempotencyKeyOf(request);
-    const form = await readForm(request, 'image');
-    const fields = {
-      name: form.text('name', { max: 100, allowEmpty: true }) ?? '',
-      phone: form.text('phone', { max: 30, allowEmpty: true }) ?? '',
-      message: form.requiredText('message', 2000),
-      municipalityId: form.requiredInt('municipality_id'),
-      deviceId: form.deviceId(),
-      latitude: form.real('latitude', -90, 90),
-      longitude: form.real('longitude', -180, 180),
-    };
-    if (fields.phone && !/^[0-9 +()-]{3,30}$/.test(fields.phone)) throw invalid('invalid_field', 'phone');
-    if ((fields.latitude === undefined) !== (fields.longitude === undefined)) throw invalid('invalid_field', 'latitude');
-    if (!findMunicipality(app, fields.municipalityId)) throw invalid('unknown_municipality', 'municipality_id');
-    if (!form.file || form.file.data.length === 0) throw invalid('photo_required', 'image');
-    const extension = pictureExtension(form.file.data);
+    const fields = request.body;
+    if (!municipalities.byId(fields.municipality_id)) throw invalid('unknown_municipality', 'municipality_id');
+    if (!fields.image || fields.image.length === 0) throw invalid('photo_required', 'image');
+    const extension = pictureExtension(fields.image);
     if (!extension) throw invalid('photo_not_image', 'image');
 
     // A complaint filed with the app-wide entry goes to the municipality where the photo was taken,
     // or else to the device's current municipality.
-    let municipalityId = fields.municipalityId;
+    let municipalityId = fields.municipality_id;
     if (municipalityId === APP_MUNICIPALITY_ID) {
       const area = fields.latitude !== undefined ? areaAt(app, fields.latitude, fields.longitude!) : undefined;
       const found = area ? municipalitiesOf(app, area) : undefined;
-      municipalityId = found?.district?.municipality_id ?? found?.city?.municipality_id ?? findDevice(app, fields.deviceId)?.municipality_id ?? municipalityId;
+      municipalityId = found?.district?.municipality_id ?? found?.city?.municipality_id ?? devices.byId(fields.device_id)?.municipality_id ?? municipalityId;
     }
 
     const relative = `${COMPLAINT_DIR}/${randomUUID()}.${extension}`;
     const target = path.join(app.uploadsDir, relative);
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, form.file.data, { flag: 'wx' });
+    fs.writeFileSync(target, fields.image, { flag: 'wx' });
     let answer: { replayed: boolean; body: unknown };
     try {
       const now = app.now();
+      const record = {
+        device_id: fields.device_id,
+        municipality_id: municipalityId,
+        name: fields.name ?? '',
+        phone: fields.phone ?? '',
+        message: fields.message,
+        image: relative,
+        latitude: fields.latitude ?? null,
+        longitude: fields.longitude ?? null,
+      };
       // The key is looked up inside the transaction, so two requests with it cannot both file.
-      answer = app.db.transaction(() => {
-        const earlier = idempotencyKey ? storedReply(app.db, fields.deviceId, idempotencyKey) : undefined;
+      answer = transaction(app.db, () => {
+        const earlier = idempotencyKey ? storedReply(app.db, fields.device_id, idempotencyKey) : undefined;
         if (earlier !== undefined) return { replayed: true, body: earlier };
-        const id = Number(
-          app.db
-            .prepare(
-              `INSERT INTO complaints (device_id, municipality_id, name, phone, message, image, latitude, longitude, status, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?)`,
-            )
-            .run(fields.deviceId, municipalityId, fields.name, fields.phone, fields.message, relative, fields.latitude ?? null, fields.longitude ?? null, now.toISOString(), now.toISOString())
-            .lastInsertRowid,
-        );
-        const row = app.db.prepare('SELECT * FROM complaints WHERE complaint_id = ?').get(id) as ComplaintRow;
-        const body = { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, row) };
-        if (idempotencyKey) storeReply(app.db, fields.deviceId, idempotencyKey, body, now);
+        const id = complaints.create(record, now.toISOString());
+        const body = { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, complaints.byId(id)!) };
+        if (idempotencyKey) storeReply(app.db, fields.device_id, idempotencyKey, body, now);
         return { replayed: false, body };
-      })();
+      });
     } catch (error) {
       fs.rmSync(target, { force: true });
       throw error;
@@ -149,61 +136,40 @@ export function registerParticipationRoutes(api: FastifyInstance, app: AppContex
     return answer.body;
   });
 
-  api.post('/complaint/delete', async (request) => {
+  api.post('/complaint/delete', { schema: { body: DeleteForm } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const form = await readForm(request);
-    const deviceId = form.deviceId();
-    const complaintId = form.requiredInt('complaint_id');
-    const row = app.db.prepare('SELECT * FROM complaints WHERE complaint_id = ? AND device_id = ?').get(complaintId, deviceId) as
-      | ComplaintRow
-      | undefined;
-    if (!row) return { status: false, message: message('complaint_not_found', ctx.language) };
-    app.db.transaction(() => app.db.prepare('DELETE FROM complaints WHERE complaint_id = ?').run(complaintId))();
+    const { device_id: deviceId, complaint_id: complaintId } = request.body;
+    const row = complaints.byId(complaintId);
+    if (!row || row.device_id !== deviceId) return { status: false, message: message('complaint_not_found', ctx.language) };
+    transaction(app.db, () => complaints.remove(complaintId));
     // Only photos that came with a filed complaint are removed; seeded ones share demo pictures.
     if (row.image.startsWith(`${COMPLAINT_DIR}/`)) fs.rmSync(path.join(app.uploadsDir, row.image), { force: true });
     return { status: true, message: message('complaint_deleted', ctx.language) };
   });
 
-  api.get<{ Params: { id: string } }>('/poll/list/:id', async (request) => {
+  api.get('/poll/list/:id', { schema: { params: params({ id: Id }) } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const id = idParam(request.params.id);
-    if (!findMunicipality(app, id)) throw notFound('unknown_municipality');
-    const polls = (
-      id === APP_MUNICIPALITY_ID
-        ? app.db
-            .prepare(
-              `SELECT * FROM polls WHERE municipality_id IN (SELECT municipality_id FROM municipalities WHERE featured = 1)
-               ORDER BY created_at DESC, poll_id DESC`,
-            )
-            .all()
-        : app.db.prepare('SELECT * FROM polls WHERE municipality_id = ? ORDER BY created_at DESC, poll_id DESC').all(id)
-    ) as PollRow[];
-    return { result: polls.map((p) => pollJson(ctx, p, loadPoll(app, p.poll_id)!.options)) };
+    const { id } = request.params;
+    if (!municipalities.byId(id)) throw notFound('unknown_municipality');
+    const rows = id === APP_MUNICIPALITY_ID ? polls.ofFeatured() : polls.ofMunicipality(id);
+    return { result: rows.map((p) => pollJson(ctx, p, polls.options(p.poll_id))) };
   });
 
-  api.get<{ Params: { id: string } }>('/poll/show/:id', async (request) => {
-    const found = loadPoll(app, idParam(request.params.id));
+  api.get('/poll/show/:id', { schema: { params: params({ id: Id }) } }, async (request) => {
+    const found = loadPoll(app, request.params.id);
     if (!found) throw notFound();
     return { result: pollJson(replyContext(request, app.config), found.poll, found.options) };
   });
 
-  api.post<{ Params: { id: string } }>('/poll/vote/:id', async (request) => {
+  api.post('/poll/vote/:id', { schema: { params: params({ id: Id }), body: VoteForm } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const pollId = idParam(request.params.id);
-    const form = await readForm(request);
-    const optionId = form.requiredInt('option_id');
-    const deviceId = form.deviceId();
-    if (!loadPoll(app, pollId)) throw notFound();
-    const counted = app.db.transaction(() => {
-      const option = app.db.prepare('SELECT 1 FROM poll_options WHERE option_id = ? AND poll_id = ?').get(optionId, pollId);
-      if (!option) throw invalid('option_not_in_poll', 'option_id');
-      // One vote per device and poll: the primary key refuses the second one.
-      return (
-        app.db
-          .prepare('INSERT INTO votes (poll_id, option_id, device_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (poll_id, device_id) DO NOTHING')
-          .run(pollId, optionId, deviceId, app.now().toISOString()).changes === 1
-      );
-    })();
+    const pollId = request.params.id;
+    const { option_id: optionId, device_id: deviceId } = request.body;
+    if (!polls.byId(pollId)) throw notFound();
+    const counted = transaction(app.db, () => {
+      if (!polls.hasOption(pollId, optionId)) throw invalid('option_not_in_poll', 'option_id');
+      return polls.vote(pollId, optionId, deviceId, app.now().toISOString());
+    });
     const after = loadPoll(app, pollId)!;
     const poll = pollJson(ctx, after.poll, after.options);
     return { status: counted, message: message(counted ? 'vote_counted' : 'vote_repeated', ctx.language), poll, result: poll };

@@ -1,59 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { distanceKm, findCity, findDistrict } from '../area';
+import { findCity, findDistrict } from '../area';
 import { type AppContext, assetUrl, compact, replyContext, type ReplyContext } from '../http/context';
-import { badRequest, notFound } from '../http/errors';
-import { areaParam, coordinateParam, idParam, languageParam } from '../http/params';
-import type { Language } from '../text';
+import { notFound } from '../http/errors';
+import { AreaParam, Count, Id, LanguageParam, languageOf, Latitude, Longitude, params } from '../http/schemas';
+import { inOrder, nearestIds } from '../nearest';
+import type { PharmacyRow } from '../repositories/pharmacies';
+import type { PlaceRow } from '../repositories/places';
 
-interface PlaceRow {
-  place_id: number;
-  city_name: string;
-  district_name: string | null;
-  name: string;
-  image: string | null;
-  address: string;
-  latitude: number;
-  longitude: number;
-  detail: string;
-  video: string | null;
-  marker_icon: string | null;
-  language: string;
-}
+const NearestParams = params({ lat: Latitude, lon: Longitude, limit: Count });
 
-interface PharmacyRow {
-  pharmacy_id: number;
-  city_name: string;
-  district_name: string;
-  name: string;
-  phone: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+export function registerPlaceRoutes(server: FastifyInstance, app: AppContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { places, pharmacies } = app.repos;
 
-const PLACE_SELECT = `SELECT p.*, t.name, t.address, t.detail, t.language, c.name AS city_name, d.name AS district_name
-  FROM places p JOIN place_texts t ON t.place_id = p.place_id AND t.language = ?
-  JOIN cities c ON c.city_id = p.city_id LEFT JOIN districts d ON d.district_id = p.district_id`;
-
-const PHARMACY_SELECT = `SELECT f.*, c.name AS city_name, d.name AS district_name
-  FROM pharmacies f JOIN cities c ON c.city_id = f.city_id JOIN districts d ON d.district_id = f.district_id`;
-
-/** The last segment of the nearest requests is how many to return; the app always asks for 20. */
-function limitParam(value: string): number {
-  const n = idParam(value);
-  if (n > 100) throw badRequest('bad_path');
-  return n;
-}
-
-function nearestFirst<T extends { latitude: number; longitude: number }>(rows: T[], latitude: number, longitude: number, limit: number): T[] {
-  return rows
-    .map((row) => ({ row, km: distanceKm(latitude, longitude, row.latitude, row.longitude) }))
-    .sort((a, b) => a.km - b.km)
-    .slice(0, limit)
-    .map((x) => x.row);
-}
-
-export function registerPlaceRoutes(api: FastifyInstance, app: AppContext): void {
   const placeJson = (ctx: ReplyContext, p: PlaceRow) =>
     compact({
       place_id: String(p.place_id),
@@ -88,64 +48,48 @@ export function registerPlaceRoutes(api: FastifyInstance, app: AppContext): void
     };
   };
 
-  const placesOfCity = (cityText: string, language: Language) => {
-    const city = findCity(app, areaParam(cityText));
-    if (!city) return [];
-    return app.db.prepare(`${PLACE_SELECT} WHERE p.city_id = ? ORDER BY t.name`).all(language, city.city_id) as PlaceRow[];
-  };
-
   // An unknown or empty city is an area without places, not an error.
   api.get('/place/list/', async () => ({ result: [] }));
-  api.get<{ Params: { city: string } }>('/place/list/:city', async (request) => {
+  api.get('/place/list/:city', { schema: { params: params({ city: AreaParam }) } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    return { result: placesOfCity(request.params.city, ctx.language).map((p) => placeJson(ctx, p)) };
+    const city = findCity(app, request.params.city);
+    return { result: city ? places.ofCity(ctx.language, city.city_id).map((p) => placeJson(ctx, p)) : [] };
   });
 
-  api.get<{ Params: { lat: string; lon: string; limit: string } }>('/place/nearest/:lat/:lon/:limit', async (request) => {
+  api.get('/place/nearest/:lat/:lon/:limit', { schema: { params: NearestParams } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const latitude = coordinateParam(request.params.lat, 90);
-    const longitude = coordinateParam(request.params.lon, 180);
-    const limit = limitParam(request.params.limit);
-    const rows = app.db.prepare(PLACE_SELECT).all(ctx.language) as PlaceRow[];
-    return { result: nearestFirst(rows, latitude, longitude, limit).map((p) => placeJson(ctx, p)) };
+    const { lat, lon, limit } = request.params;
+    const ids = nearestIds(lat, lon, limit, places.positionsInBox);
+    return { result: inOrder(ids, places.byIds(ctx.language, ids), (p) => p.place_id).map((p) => placeJson(ctx, p)) };
   });
 
-  api.get<{ Params: { id: string; language: string } }>('/place/show/:id/:language', async (request) => {
+  api.get('/place/show/:id/:language', { schema: { params: params({ id: Id, language: LanguageParam }) } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const language = languageParam(request.params.language);
-    const row = app.db.prepare(`${PLACE_SELECT} WHERE p.place_id = ?`).get(language, idParam(request.params.id)) as PlaceRow | undefined;
+    const row = places.byId(languageOf(request.params.language), request.params.id);
     if (!row) throw notFound();
     return { result: placeJson(ctx, row) };
   });
 
   const pharmaciesOf = (cityText: string, districtText: string | undefined) => {
-    const city = findCity(app, areaParam(cityText));
+    const city = findCity(app, cityText);
     if (!city) return [];
-    if (districtText === undefined || districtText.trim() === '') {
-      return app.db.prepare(`${PHARMACY_SELECT} WHERE f.city_id = ? ORDER BY d.name, f.name`).all(city.city_id) as PharmacyRow[];
-    }
-    const district = findDistrict(app, city, areaParam(districtText));
-    if (!district) return [];
-    return app.db.prepare(`${PHARMACY_SELECT} WHERE f.district_id = ? ORDER BY f.name`).all(district.district_id) as PharmacyRow[];
+    if (districtText === undefined || districtText.trim() === '') return pharmacies.ofCity(city.city_id);
+    const district = findDistrict(app, city, districtText);
+    return district ? pharmacies.ofDistrict(city.city_id, district.district_id) : [];
   };
 
   api.get('/pharmacy/list/', async () => ({ result: [] }));
-  api.get<{ Params: { city: string } }>('/pharmacy/list/:city', async (request) => ({
-    result: pharmaciesOf(request.params.city, undefined).map(pharmacyJson),
-  }));
+  const cityParams = { schema: { params: params({ city: AreaParam }) } };
+  api.get('/pharmacy/list/:city', cityParams, async (request) => ({ result: pharmaciesOf(request.params.city, undefined).map(pharmacyJson) }));
   // "pharmacy/list/ankara/" (an empty district) asks for the whole city.
-  api.get<{ Params: { city: string } }>('/pharmacy/list/:city/', async (request) => ({
-    result: pharmaciesOf(request.params.city, undefined).map(pharmacyJson),
-  }));
-  api.get<{ Params: { city: string; district: string } }>('/pharmacy/list/:city/:district', async (request) => ({
+  api.get('/pharmacy/list/:city/', cityParams, async (request) => ({ result: pharmaciesOf(request.params.city, undefined).map(pharmacyJson) }));
+  api.get('/pharmacy/list/:city/:district', { schema: { params: params({ city: AreaParam, district: AreaParam }) } }, async (request) => ({
     result: pharmaciesOf(request.params.city, request.params.district).map(pharmacyJson),
   }));
 
-  api.get<{ Params: { lat: string; lon: string; limit: string } }>('/pharmacy/nearest/:lat/:lon/:limit', async (request) => {
-    const latitude = coordinateParam(request.params.lat, 90);
-    const longitude = coordinateParam(request.params.lon, 180);
-    const limit = limitParam(request.params.limit);
-    const rows = app.db.prepare(PHARMACY_SELECT).all() as PharmacyRow[];
-    return { result: nearestFirst(rows, latitude, longitude, limit).map(pharmacyJson) };
+  api.get('/pharmacy/nearest/:lat/:lon/:limit', { schema: { params: NearestParams } }, async (request) => {
+    const { lat, lon, limit } = request.params;
+    const ids = nearestIds(lat, lon, limit, pharmacies.positionsInBox);
+    return { result: inOrder(ids, pharmacies.byIds(ids), (p) => p.pharmacy_id).map(pharmacyJson) };
   });
 }

@@ -1,29 +1,33 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { transaction } from '../db';
 import { type AppContext, replyContext } from '../http/context';
-import { invalid } from '../http/errors';
-import { readForm } from '../http/form';
-import { deviceParam } from '../http/params';
+import { DeviceId, form, isOn, params, Switch } from '../http/schemas';
 import { message } from '../messages';
-import { findDevice } from './device';
+import { type SettingsRow, SWITCHES } from '../repositories/settings';
 
-const SWITCHES = [
-  'notifications_active',
-  'notifications_location',
-  'notifications_homeland',
-  'notifications_city',
-  'notifications_district',
-  'notifications_place',
-] as const;
+const SettingsForm = form({
+  device_id: DeviceId,
+  language: Type.Optional(Type.Union([Type.Literal('tr'), Type.Literal('en')])),
+  notifications_active: Type.Optional(Switch),
+  notifications_location: Type.Optional(Switch),
+  notifications_homeland: Type.Optional(Switch),
+  notifications_city: Type.Optional(Switch),
+  notifications_district: Type.Optional(Switch),
+  notifications_place: Type.Optional(Switch),
+});
 
-type SettingsRow = Record<(typeof SWITCHES)[number], number> & { device_id: string; language: string };
+export function registerSettingsRoutes(server: FastifyInstance, app: AppContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { settings, devices } = app.repos;
 
-export function registerSettingsRoutes(api: FastifyInstance, app: AppContext): void {
   /** Stored settings, or the defaults of a device that never changed them (everything on). */
   const current = (deviceId: string): SettingsRow => {
-    const row = app.db.prepare('SELECT * FROM settings WHERE device_id = ?').get(deviceId) as SettingsRow | undefined;
+    const row = settings.byDevice(deviceId);
     if (row) return row;
     const defaults = Object.fromEntries(SWITCHES.map((s) => [s, 1])) as Record<(typeof SWITCHES)[number], number>;
-    return { ...defaults, device_id: deviceId, language: findDevice(app, deviceId)?.language ?? 'tr' };
+    return { ...defaults, device_id: deviceId, language: devices.byId(deviceId)?.language ?? 'tr' };
   };
 
   // Switches travel as the texts "1" and "0", which is how the app reads truth values.
@@ -32,38 +36,26 @@ export function registerSettingsRoutes(api: FastifyInstance, app: AppContext): v
     ...Object.fromEntries(SWITCHES.map((s) => [s, row[s] ? '1' : '0'])),
   });
 
-  api.get<{ Params: { deviceId: string } }>('/settings/get/:deviceId', async (request) => ({
+  api.get('/settings/get/:deviceId', { schema: { params: params({ deviceId: DeviceId }) } }, async (request) => ({
     status: true,
-    settings: settingsJson(current(deviceParam(request.params.deviceId))),
+    settings: settingsJson(current(request.params.deviceId)),
   }));
 
-  api.post('/settings', async (request) => {
+  api.post('/settings', { schema: { body: SettingsForm } }, async (request) => {
     const ctx = replyContext(request, app.config);
-    const form = await readForm(request);
-    const deviceId = form.deviceId();
-    const row = { ...current(deviceId) };
+    const fields = request.body;
+    const row = { ...current(fields.device_id) };
     for (const name of SWITCHES) {
-      const value = form.bool(name);
-      if (value !== undefined) row[name] = value ? 1 : 0;
+      const value = fields[name];
+      if (value !== undefined) row[name] = isOn(value) ? 1 : 0;
     }
-    const language = form.text('language', { max: 10 });
-    if (language !== undefined) {
-      if (language !== 'tr' && language !== 'en') throw invalid('invalid_field', 'language');
-      row.language = language;
-    }
+    if (fields.language !== undefined) row.language = fields.language;
     const now = app.now().toISOString();
-    app.db.transaction(() => {
-      app.db
-        .prepare(
-          `INSERT INTO settings (device_id, ${SWITCHES.join(', ')}, language, updated_at)
-           VALUES (@device_id, ${SWITCHES.map((s) => `@${s}`).join(', ')}, @language, @updated_at)
-           ON CONFLICT (device_id) DO UPDATE SET ${SWITCHES.map((s) => `${s} = excluded.${s}`).join(', ')},
-             language = excluded.language, updated_at = excluded.updated_at`,
-        )
-        .run({ ...row, updated_at: now });
+    transaction(app.db, () => {
+      settings.save(row, now);
       // The device speaks the language it chose for its notifications.
-      app.db.prepare('UPDATE devices SET language = ?, updated_at = ? WHERE device_id = ?').run(row.language, now, deviceId);
-    })();
+      devices.setLanguage(fields.device_id, row.language, now);
+    });
     return { status: true, message: message('settings_saved', ctx.language), settings: settingsJson(row) };
   });
 

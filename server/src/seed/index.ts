@@ -16,7 +16,7 @@ import {
   SIGNS,
 } from './content';
 import { COUNTRY_ID, DISTRICTS, PROVINCES } from './geography';
-import { COVERS, MAYORS, type PictureNeeds, pictures } from './pictures';
+import { COVERS, MAYORS, pictures } from './pictures';
 
 export { COUNTRY_ID };
 
@@ -216,13 +216,14 @@ export function seedDemoData(db: Db, now = new Date()): void {
 
   // Places with their texts in both languages.
   const insertPlace = db.prepare('INSERT INTO places (city_id, district_id, latitude, longitude, image, video, marker_icon) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const setPlaceImage = db.prepare('UPDATE places SET image = ? WHERE place_id = ?');
   const insertPlaceText = db.prepare('INSERT INTO place_texts (place_id, language, name, address, detail) VALUES (?, ?, ?, ?, ?)');
   const placeIds: number[] = [];
   for (const p of PLACES) {
     const province = PROVINCES.find((x) => x.plate === p.plate)!;
     const dId = districtIds.get(`${p.plate}/${slugify(p.district)}`) ?? null;
     const placeId = Number(insertPlace.run(p.plate, dId, p.latitude, p.longitude, null, p.video ?? null, pictures.marker(p.category)).lastInsertRowid);
-    db.prepare('UPDATE places SET image = ? WHERE place_id = ?').run(placeIds.length % 5 === 4 ? null : pictures.place(placeId), placeId);
+    setPlaceImage.run(placeIds.length % 5 === 4 ? null : pictures.place(placeId), placeId);
     placeIds.push(placeId);
     insertPlaceText.run(placeId, 'tr', p.tr.name, `${p.district}/${province.name}`, p.tr.detail);
     insertPlaceText.run(placeId, 'en', p.en.name, `${p.district}/${province.name}`, p.en.detail);
@@ -317,32 +318,4 @@ export function seedDemoData(db: Db, now = new Date()): void {
   for (const [device, municipalityId, message, image, status, reply, hoursAgo] of complaints) {
     insertComplaint.run(device, municipalityId, 'Demo Kullanıcı', '05000000000', message, image, null, null, status, reply, at(hoursAgo), at(Math.max(0, hoursAgo - 2)));
   }
-}
-
-/** What the demo pictures must show, read back from the database (also on a restart). */
-export function pictureNeeds(db: Db): PictureNeeds {
-  const logos = (
-    db
-      .prepare(
-        `SELECT m.municipality_id, m.kind, c.plate_no, c.name AS city, d.name AS district
-         FROM municipalities m LEFT JOIN cities c ON c.city_id = m.city_id LEFT JOIN districts d ON d.district_id = m.district_id`,
-      )
-      .all() as { municipality_id: number; kind: string; plate_no: string | null; city: string | null; district: string | null }[]
-  ).map((r) => ({
-    municipalityId: r.municipality_id,
-    plate: r.plate_no ?? 'TR',
-    abbreviation: r.kind === 'app' ? 'BLV' : r.kind === 'metropolitan' ? 'BB' : r.kind === 'province' ? 'BEL' : (r.district ?? '').toLocaleUpperCase('tr').slice(0, 3),
-  }));
-  const placeIds = (db.prepare('SELECT place_id FROM places WHERE image IS NOT NULL').all() as { place_id: number }[]).map((r) => r.place_id);
-  const signs = (
-    db
-      .prepare('SELECT s.id, s.name, s.type, s.applicant, s.file_number, s.registration_date, c.plate_no, c.name AS city FROM geographical_signs s JOIN cities c ON c.city_id = s.city_id')
-      .all() as { id: number; name: string; type: string; applicant: string; file_number: string; registration_date: string; plate_no: string; city: string }[]
-  ).map((s) => ({
-    id: s.id,
-    plate: s.plate_no,
-    name: s.name,
-    lines: [`Urun: ${s.name}`, `Il: ${s.city}`, `Tur: ${s.type}`, `Basvuru sahibi: ${s.applicant}`, `Dosya no: ${s.file_number}`, `Tescil tarihi: ${s.registration_date}`, '', 'Bu belge tanitim amacli ornek bir belgedir.'],
-  }));
-  return { logos, placeIds, signs };
 }

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../http/context';
 import { simplePdf } from '../media/pdf';
 import { logoPng, markerPng, PALETTE, portraitJpeg, productJpeg, type SceneKind, sceneJpeg, skylineJpeg } from '../media/pictures';
 import { hexColor } from '../media/svg';
+import type { Repositories } from '../repositories';
 import { MARKER_COLORS, type PlaceCategory } from './content';
 
 /** Where each kind of demo picture lives under the uploads folder. */
@@ -44,16 +47,11 @@ export async function ensureFile(uploadsDir: string, relative: string, make: () 
   fs.renameSync(partial, target);
 }
 
-export interface PictureNeeds {
-  logos: { municipalityId: number; plate: string; abbreviation: string }[];
-  placeIds: number[];
-  signs: { id: number; plate: string; name: string; lines: string[] }[];
-}
-
 /** How many pictures are drawn at once (sharp renders on its own thread pool). */
 const AT_ONCE = 8;
 
-export async function writeDemoPictures(uploadsDir: string, needs: PictureNeeds): Promise<void> {
+/** The pictures every database shares, drawn on the first start and kept in the uploads folder. */
+export async function writeDemoPictures(uploadsDir: string): Promise<void> {
   const jobs: [string, () => Promise<Buffer>][] = [];
   const add = (relative: string, make: () => Promise<Buffer>) => jobs.push([relative, make]);
   add(pictures.header, () => skylineJpeg(3, 1080, 500));
@@ -65,14 +63,6 @@ export async function writeDemoPictures(uploadsDir: string, needs: PictureNeeds)
   for (const category of Object.keys(MARKER_COLORS) as PlaceCategory[]) {
     add(pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
   }
-  for (const logo of needs.logos) {
-    add(pictures.logo(logo.municipalityId), () => logoPng(logo.plate, logo.abbreviation, PALETTE[logo.municipalityId % PALETTE.length]));
-  }
-  for (const placeId of needs.placeIds) add(pictures.place(placeId), () => skylineJpeg(placeId + 20, 480, 300));
-  for (const sign of needs.signs) {
-    add(pictures.sign(sign.id), () => productJpeg(sign.id, sign.plate));
-    add(pictures.signPdf(sign.id), () => simplePdf(`Coğrafi İşaret Tescil Belgesi – ${sign.name}`, sign.lines));
-  }
   let next = 0;
   const worker = async () => {
     while (next < jobs.length) {
@@ -81,4 +71,52 @@ export async function writeDemoPictures(uploadsDir: string, needs: PictureNeeds)
     }
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
+}
+
+/**
+ * How to draw the picture of one record (a logo, a place, a sign's card or document), or undefined
+ * when `relative` names no record's demo picture. These grow with the data, so they are drawn when
+ * first asked for rather than before the server listens.
+ */
+export function recordPicture(repos: Repositories, relative: string): (() => Promise<Buffer>) | undefined {
+  const logo = /^municipality\/logo\/(\d{1,10})\.png$/.exec(relative);
+  if (logo) {
+    const m = repos.municipalities.byId(Number(logo[1]));
+    if (!m) return undefined;
+    const plate = m.city_id === null ? 'TR' : (repos.cities.byId(m.city_id)?.plate_no ?? 'TR');
+    const abbreviation =
+      m.kind === 'app' ? 'BLV' : m.kind === 'metropolitan' ? 'BB' : m.kind === 'province' ? 'BEL' : (m.district_name ?? '').toLocaleUpperCase('tr').slice(0, 3);
+    return () => logoPng(plate, abbreviation, PALETTE[m.municipality_id % PALETTE.length]);
+  }
+  const place = /^place\/(\d{1,10})\.jpg$/.exec(relative);
+  if (place) {
+    const placeId = Number(place[1]);
+    return repos.places.image(placeId) === relative ? () => skylineJpeg(placeId + 20, 480, 300) : undefined;
+  }
+  const sign = /^geographical_sign\/(\d{1,10})\.(jpg|pdf)$/.exec(relative);
+  if (sign) {
+    const s = repos.signs.byId(Number(sign[1]));
+    if (s && s.image === relative) return () => productJpeg(s.id, s.plate_no);
+    if (s && s.pdf === relative) {
+      const lines = [`Urun: ${s.name}`, `Il: ${s.city_name}`, `Tur: ${s.type}`, `Basvuru sahibi: ${s.applicant}`, `Dosya no: ${s.file_number}`, `Tescil tarihi: ${s.registration_date}`, '', 'Bu belge tanitim amacli ornek bir belgedir.'];
+      return () => simplePdf(`Coğrafi İşaret Tescil Belgesi – ${s.name}`, lines);
+    }
+  }
+  return undefined;
+}
+
+/** An `onRequest` hook that draws a record's demo picture into the uploads folder the first time it is asked for. */
+export function drawPicturesOnRequest(app: AppContext, prefix: string) {
+  return async (request: FastifyRequest) => {
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith(prefix)) return;
+    let relative: string;
+    try {
+      relative = decodeURIComponent(request.url.slice(prefix.length).split('?')[0]);
+    } catch {
+      return;
+    }
+    if (fs.existsSync(path.join(app.uploadsDir, relative))) return;
+    const draw = recordPicture(app.repos, relative);
+    if (draw) await ensureFile(app.uploadsDir, relative, draw);
+  };
 }
