@@ -1,10 +1,14 @@
-// The static app configuration is app.json; this adds what comes from the build's environment.
-// Google's map tiles on Android (and on iOS, if set) need an API key: a build setting, never a file.
+// The static app configuration is app.json; this adds what comes from elsewhere.
+// - The app's version is kept in package.json alone: the installed build, the web build and the
+//   update check all read it from there through this config.
+// - Google's map tiles on Android (and on iOS, if set) need an API key: a build setting, never a file.
+const { version } = require('./package.json');
+
 module.exports = ({ config }) => {
   const androidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
   const iosKey = process.env.GOOGLE_MAPS_IOS_API_KEY;
   const maps = {};
   if (androidKey) maps.androidGoogleMapsApiKey = androidKey;
   if (iosKey) maps.iosGoogleMapsApiKey = iosKey;
-  return { ...config, plugins: [...(config.plugins ?? []), ['react-native-maps', maps]] };
+  return { ...config, version, plugins: [...(config.plugins ?? []), ['react-native-maps', maps]] };
 };

@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 const nativeModules = [
   ['expo-location', 'src/platform/positioning'],
@@ -19,6 +20,30 @@ const nativeModules = [
   ['expo-image-manipulator', 'src/platform/image_encoder'],
   ['react-leaflet', 'src/platform/map_view'],
 ];
+
+// The app's layers, top to bottom. A module may import its own layer and the layers below it; an
+// import of a layer above fails lint, and so does any runtime import cycle (type-only imports do not
+// count: they vanish from the bundle). The navigation's param types are the one thing every layer may
+// name, as a type only.
+const layers = [
+  ['entry', ['src/main.tsx', 'src/wiring.ts', 'index.ts']],
+  ['navigation', ['src/navigation']],
+  ['screens', ['src/screens']],
+  ['widgets', ['src/widgets']],
+  ['services', ['src/services']],
+  ['models', ['src/models']],
+  ['platform', ['src/platform']],
+  ['utils', ['src/utils']],
+];
+
+const layerZones = layers.slice(1).map(([name, targets], index) => ({
+  target: targets.map((t) => `./${t}`),
+  from: layers
+    .slice(0, index + 1)
+    .filter(([above]) => above !== 'navigation')
+    .flatMap(([, dirs]) => dirs.map((d) => `./${d}`)),
+  message: `${name} may not import a layer above it: move the shared piece down, or hand it in from above.`,
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/**', '.tmp/**', 'dist/**', 'data/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
@@ -54,6 +79,29 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/__tests__/**', 'src/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // The native variant of each platform module stands for the graph; the web variants import the same layers.
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)navigation/', allowTypeImports: true, message: 'Below the navigation, import its param types only (import type).' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/main.tsx', 'src/wiring.ts', 'index.ts', 'src/navigation/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs', 'jest.setup.ts', 'scripts/**'],

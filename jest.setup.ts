@@ -6,16 +6,13 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-constants', () => {
-  const appJson = require('./app.json');
-  const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare' };
+  const expoConfig = require('./app.config.js')({ config: require('./app.json').expo });
+  const constants = { expoConfig, manifest: expoConfig, executionEnvironment: 'bare' };
   return { __esModule: true, default: constants, ...constants };
 });
 
-// FlashList measures real layouts, which the test renderer has none of; FlatList takes the same props.
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { FlashList: FlatList };
-});
+// FlashList measures real layouts, which the test renderer has none of: tests draw every item at once.
+jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('./src/testing/list_stand_in').ListStandIn }));
 
 jest.mock('./src/platform/device_info', () => jest.requireActual('./src/platform/device_info/fake'));
 jest.mock('./src/platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage/fake'));

@@ -118,3 +118,32 @@ export async function eventually<T>(what: string, check: () => T | undefined | n
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/**
+ * Waits until every element matched by `selector` has kept its place and size for `frames` animation
+ * frames in a row: a slide or a camera flight has ended, so a picture shows where it came to rest.
+ * (The script goes as text: the test loader would wrap its inner functions in helpers the page lacks.)
+ */
+export async function untilStill(page: Page, selector: string, frames = 6): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    const boxes = () => Array.from(document.querySelectorAll(${JSON.stringify(selector)}), (element) => {
+      const r = element.getBoundingClientRect();
+      return r.x + ',' + r.y + ',' + r.width + ',' + r.height;
+    }).join('|');
+    let last = boxes();
+    let still = 0;
+    const step = () => {
+      const now = boxes();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= ${frames}) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+/** Lets the page draw one frame (paces a loop of wheel turns by the page, not by the clock). */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
+}

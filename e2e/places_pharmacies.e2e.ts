@@ -6,7 +6,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import { eventually, startE2E, untilStill, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -63,7 +63,7 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
 }
 
 /** The camera flies to fit the markers; a picture taken mid-flight shows half a map. */
-const settle = (page: Page) => page.waitForTimeout(1500);
+const settle = (page: Page) => untilStill(page, '.leaflet-map-pane, .leaflet-marker-icon');
 
 const markerTitles = (page: Page) => page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title') ?? ''));
 

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { eventually, startE2E, type E2E } from './harness';
+import { eventually, nextFrame, startE2E, untilStill, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -65,7 +65,7 @@ test('switching to English changes every text at once, is sent, and survives a r
   await page.getByRole('menuitem', { name: 'Settings', exact: true }).waitFor();
   await page.getByRole('menuitem', { name: 'Geographical Indications', exact: true }).waitFor();
   // Let the menu finish sliding in.
-  await page.waitForTimeout(500);
+  await untilStill(page, '[data-testid="main-drawer"]');
   await e2e.screenshot(page, 'menu-en-after-reload');
   assert.deepEqual(consoleErrors, []);
 });
@@ -112,9 +112,9 @@ test('the registry pages on scrolling and narrows to a city; a sign opens its re
   // Scroll to the end until the first sign of the second page shows.
   const firstOfPage2 = signs[20].name;
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 40 && !signRequests.includes('geographical_sign/index/2'); i++) {
+  for (let i = 0; i < 400 && !signRequests.includes('geographical_sign/index/2'); i++) {
     await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(250);
+    await nextFrame(page);
   }
   assert.ok(signRequests.includes('geographical_sign/index/2'), signRequests.join(', '));
   await page.getByLabel(firstOfPage2, { exact: true }).first().waitFor({ state: 'attached' });

@@ -20,12 +20,11 @@ import type { RootStackParamList } from './navigation/params';
 import { lazyScreens, pushedRoutes } from './navigation/routes';
 import { offlineCache } from './platform/offline_cache';
 import { Constants } from './utils/const';
-import { Http } from './utils/http';
 import { i18next, initI18n } from './utils/i18n';
-import { parseJson } from './utils/parse_json';
 import { appFonts } from './utils/fonts';
 import { colors } from './utils/theme';
 import { DialogHost } from './widgets/common/dialog_host';
+import { wireApp } from './wiring';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -100,11 +99,11 @@ export function BelvoroApp() {
 }
 
 /**
- * The start routine: installs the reply decoder, creates the application manager, reads the stored
+ * The start routine: wires the layers together, creates the application manager, reads the stored
  * language and returns the root component wrapped in the translation layer.
  */
 export function main(): ComponentType {
-  Http().setDecoder(parseJson);
+  wireApp();
   void AppManager.shared;
   offlineCache.register();
   const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));

@@ -1,9 +1,9 @@
-import { AppManager } from '../services/app_manager';
+import { deviceInfo } from '../platform/device_info';
 import type { FormMap } from '../utils/form_data';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { Http, HttpError, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
 import { boolean, intFromText, isObject, object, shape, text } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
+import { showErrorDialog, type UiContext } from '../utils/ui_context';
 import { Municipality } from './municipality';
 
 export interface ComplaintFields {
@@ -106,10 +106,10 @@ export class Complaint implements ComplaintFields {
       });
       return { kind: 'replied', reply };
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
       if (error instanceof UndecodableReplyError) {
         // Told as not sent all the same, but the log must show that this one differs from a failure.
-        Helper.debug(`complaint/create answered ${error.status} with a body that is not JSON: the complaint may have been stored`);
+        debug(`complaint/create answered ${error.status} with a body that is not JSON: the complaint may have been stored`);
       }
       if (error instanceof HttpError && error.status !== undefined) return { kind: 'failedStatus', status: error.status, message: replyMessage(error.data) };
       return { kind: 'unreachable', error };
@@ -135,7 +135,7 @@ export class Complaint implements ComplaintFields {
       context,
       async () => {
         const reply = await Http().client.get(path`complaint/list/${deviceId}`);
-        Helper.debug(reply.data);
+        debug(reply.data);
         return reply;
       },
       Complaint.fromJson,
@@ -145,7 +145,7 @@ export class Complaint implements ComplaintFields {
   /** POST "complaint/delete"; true only when the backend says so. */
   static async delete(context: UiContext | undefined, complaintId: number | undefined): Promise<boolean> {
     try {
-      const deviceId = await AppManager.shared.getDeviceId();
+      const deviceId = await deviceInfo.getDeviceIdentifier();
       const reply = await Http().client.post('complaint/delete', { device_id: deviceId, complaint_id: complaintId });
       // Read as a whole so that a "status" of the wrong kind takes the failure path.
       return readDeleteReply(reply.data, 'reply').status ?? false;
@@ -157,6 +157,5 @@ export class Complaint implements ComplaintFields {
 }
 
 function showAlert(context: UiContext | undefined, text: string): void {
-  if (!context || !context.isMounted()) return;
-  context.showDialog({ kind: 'error', title: 'Hata', text, buttons: [{ text: 'OK' }], dismissible: true });
+  showErrorDialog(context, text);
 }

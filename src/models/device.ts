@@ -1,7 +1,7 @@
 import { deviceInfo } from '../platform/device_info';
-import { AppManager } from '../services/app_manager';
+import type { Coordinates } from '../utils/coordinates';
 import { real, type FormMap } from '../utils/form_data';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { describeForm, Http } from '../utils/http';
 import { intFromText, isObject, realFromText, shape, text } from '../utils/json_reader';
 
@@ -10,10 +10,7 @@ export enum DeviceMode {
   location = 'location',
 }
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+export type Position = Coordinates;
 
 export interface DeviceFields {
   deviceId?: string;
@@ -165,7 +162,7 @@ export class Device {
 
   /** Registers this installation; the backend's record becomes the shared one. Failures reach the caller. */
   static async init(): Promise<void> {
-    const reply = await Http().client.post('device/init', { device_id: AppManager.shared.deviceId });
+    const reply = await Http().client.post('device/init', { device_id: await deviceInfo.getDeviceIdentifier() });
     if (isObject(reply.data) && reply.data.device != null) {
       Device.shared = Device.fromJson(reply.data.device);
     }
@@ -174,11 +171,9 @@ export class Device {
   /** Sends the shared record (whatever record this is called on). Failures reach the caller. */
   async update(): Promise<Device | undefined> {
     const form = Device.shared.getJson();
-    Helper.debug(`Device Update: ${describeForm(form)}`);
+    debug(`Device Update: ${describeForm(form)}`);
     const reply = await Http().client.post('device/update', form);
     if (isObject(reply.data) && reply.data.device != null) return Device.fromJson(reply.data.device);
     return undefined;
   }
 }
-
-Http().setLanguageSource(() => Device.shared.language);

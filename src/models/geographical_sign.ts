@@ -1,4 +1,4 @@
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { Http, path, requestList, showLoadFailure } from '../utils/http';
 import { anyValue, number, readList, shape, text } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
@@ -69,7 +69,7 @@ export class GeographicalSign implements GeographicalSignFields {
     let url = 'geographical_sign/index';
     if (page !== undefined) url += path`/${page}`;
     if (plateNo !== undefined && plateNo !== '') url += path`/${plateNo}`;
-    Helper.debug(url);
+    debug(url);
     return requestList(context, () => Http().client.get(url), GeographicalSign.fromJson);
   }
 

@@ -1,4 +1,3 @@
-import { AppManager } from '../services/app_manager';
 import { Http, path, requestResult } from '../utils/http';
 import { isObject, number, ReadError, shape, text } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
@@ -43,7 +42,7 @@ export class MunicipalityMenu implements MunicipalityMenuFields {
   static getMunicipalityMenus(
     context: UiContext | undefined,
     municipalityId: number | undefined,
-    language: string = AppManager.shared.language ?? 'tr',
+    language: string,
   ): Promise<MunicipalityMenu[]> {
     return requestResult(
       context,

@@ -1,4 +1,4 @@
-import { AppManager } from '../services/app_manager';
+import { deviceInfo } from '../platform/device_info';
 import { Http, path, requestList, requestRecord, showLoadFailure } from '../utils/http';
 import { intFromText, isObject, listOf, ReadError, realFromText, shape, text, type JsonObject } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
@@ -87,7 +87,7 @@ export class Poll implements PollFields {
    */
   static async vote(context: UiContext | undefined, pollId: number | undefined, optionId: number | undefined): Promise<VoteReply | undefined> {
     try {
-      const deviceId = await AppManager.shared.getDeviceId();
+      const deviceId = await deviceInfo.getDeviceIdentifier();
       const reply = await Http().client.post(path`poll/vote/${pollId}`, { option_id: optionId, device_id: deviceId });
       if (!isObject(reply.data)) throw new ReadError('vote reply is not an object');
       return reply.data;

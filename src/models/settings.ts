@@ -1,7 +1,7 @@
 import type { FormMap } from '../utils/form_data';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { Http, path, showLoadFailure } from '../utils/http';
-import { anyValue, object, ReadError, shape, text } from '../utils/json_reader';
+import { anyValue, getBoolValue, object, ReadError, shape, text } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
 
 export interface SettingsFields {
@@ -33,7 +33,7 @@ const readSettings = shape({
  */
 function switchValue(value: unknown): boolean {
   if (value === undefined || value === null) return true;
-  return Helper.getBoolValue(value);
+  return getBoolValue(value);
 }
 
 const readReply = shape({ settings: object });
@@ -107,11 +107,11 @@ export class Settings implements SettingsFields {
   static async update(map: FormMap): Promise<boolean> {
     try {
       const reply = await Http().client.post('settings', map);
-      Helper.debug(reply.data);
+      debug(reply.data);
       const { status } = readStatus(reply.data, 'reply');
       return status === true;
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { Http } from '../utils/http';
 import { shape, text } from '../utils/json_reader';
 
@@ -29,7 +29,7 @@ export class Version {
       const reply = await Http().client.get('version');
       return Version.fromJson(reply.data);
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
       return undefined;
     }
   }

@@ -4,13 +4,13 @@ import type { ScreenProps } from '../navigation/params';
 import type { Municipality } from '../models/municipality';
 import { Notify } from '../models/notify';
 import { notificationAction, openNotificationUrl } from '../services/notification_router';
+import { parseWholeNumber } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
 import { Page } from '../widgets/common/page';
 import { PagedListView, useListController } from '../widgets/common/paged_list_view';
 import { useUiContext } from '../widgets/common/ui_context';
 import { NotifyTile } from '../widgets/notify_list_tile';
 
-const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
 /**
  * What a tap on a past notification does: its web address wins; otherwise a target with both kind and
@@ -23,8 +23,9 @@ export async function openNotifyEntry(context: UiContext, notification: Notify):
   }
   const { targetType, targetId } = notification;
   if (targetType === undefined || targetId === undefined) return;
-  if (!DECIMAL.test(targetId)) return;
-  await notificationAction(context, Number(targetId), targetType, notification.municipalityId);
+  const id = parseWholeNumber(targetId);
+  if (id === undefined) return;
+  await notificationAction(context, id, targetType, notification.municipalityId);
 }
 
 function useNotifyScreenState(municipality: Municipality) {

@@ -6,14 +6,13 @@ import type { PicturePicker } from '../platform/picture_picker/types';
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/push/types';
 import { secureStorage } from '../platform/secure_storage';
-import type { SecureStorage } from '../platform/secure_storage/types';
 import { Device } from '../models/device';
 import { Municipality } from '../models/municipality';
 import { Constants } from '../utils/const';
 import type { FilePart } from '../utils/form_data';
-import { Helper } from '../utils/helper';
-import type { UiContext } from '../utils/ui_context';
-import { rootUiContext } from '../widgets/common/ui_context';
+import { parseWholeNumber } from '../utils/json_reader';
+import { debug } from '../utils/log';
+import { rootUiContext, showErrorDialog, type UiContext } from '../utils/ui_context';
 import { notificationAction, openNotificationUrl } from './notification_router';
 import { reportUnhandled } from './unhandled_error';
 import { VersionChecker } from './version_checker';
@@ -34,7 +33,8 @@ const deniedAlerts = {
 function wholeNumber(value: unknown, key: string, absent: number): number {
   if (value === undefined || value === null) return absent;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  const parsed = typeof value === 'string' ? parseWholeNumber(value) : undefined;
+  if (parsed !== undefined) return parsed;
   throw new Error(`Notification "${key}" is not a whole number: ${String(value)}`);
 }
 
@@ -52,13 +52,12 @@ export class AppManager {
   language?: string;
   /** False once the user answered "Şimdi değil": no update dialog again in this run. */
   showUpdateAlert = true;
-  storage?: SecureStorage;
   readonly picker: PicturePicker = picturePicker;
   /** Resolves once the scheduled step after creation has run (device id and language loaded). */
   readonly ready: Promise<void>;
 
   private constructor() {
-    Helper.debug('appmanager initialize');
+    debug('appmanager initialize');
     this.ready = new Promise<void>((resolve) => {
       setTimeout(() => {
         void this.loadInstallation().finally(resolve);
@@ -79,11 +78,10 @@ export class AppManager {
   private async loadInstallation(): Promise<void> {
     try {
       this.deviceId = await this.getDeviceId();
-      this.storage = secureStorage;
       this.language = (await AppManager.readStoredLanguage()) ?? 'tr';
-      Helper.debug(`DeviceId: ${this.deviceId}`);
+      debug(`DeviceId: ${this.deviceId}`);
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
     }
   }
 
@@ -92,7 +90,7 @@ export class AppManager {
     try {
       return (await secureStorage.getItem('language')) ?? undefined;
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
       return undefined;
     }
   }
@@ -107,7 +105,7 @@ export class AppManager {
    * permission check it again themselves.
    */
   async checkPermissions(): Promise<void> {
-    Helper.debug('AppManager - call check permissions');
+    debug('AppManager - call check permissions');
     await permissions.requestMany(['location', 'camera', 'storage', 'notification']);
   }
 
@@ -130,9 +128,7 @@ export class AppManager {
 
   private async requestPermission(kind: 'camera' | 'photos', context: UiContext | undefined): Promise<PermissionStatus> {
     const status = await permissions.request(kind);
-    if (context && context.isMounted() && status === 'denied') {
-      context.showDialog({ kind: 'error', title: 'Hata', text: deniedAlerts[kind], buttons: [{ text: 'OK', role: 'confirm' }], dismissible: true });
-    }
+    if (status === 'denied') showErrorDialog(context, deniedAlerts[kind]);
     return status;
   }
 
@@ -159,7 +155,7 @@ export class AppManager {
           await secureStorage.setItem(key, String(value));
         }
       } catch (error) {
-        Helper.debug(error);
+        debug(error);
       }
     });
     return Promise.all(writes).then(() => undefined);
@@ -180,7 +176,7 @@ export class AppManager {
 
   /** Sets up the push service and starts polling for this installation's subscription identifier. */
   async initOneSignal(): Promise<void> {
-    Helper.debug('call init one signal');
+    debug('call init one signal');
     push.setLogLevel('verbose', 'none');
     await push.giveConsent();
     // The external id is the device identifier, which the scheduled step after creation loads.
@@ -189,7 +185,7 @@ export class AppManager {
     push.setForegroundHandler((notification) => notification.display());
     push.setOpenedHandler((data) => this.routeWhenNavigatorReady(() => this.onNotificationOpened(data)));
     await push.setAppId(Constants.oneSignalAppID);
-    Helper.debug('Player ID');
+    debug('Player ID');
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = setInterval(() => {
       this.pollSubscription().catch(reportUnhandled);
@@ -211,9 +207,9 @@ export class AppManager {
 
   /** The push service's subscription ("player") identifier of this installation, while it has one. */
   async getOneSignalUserId(): Promise<string | undefined> {
-    Helper.debug('call get one signal user id');
+    debug('call get one signal user id');
     const id = await push.getSubscriptionId();
-    Helper.debug(`One Signal Token is => ${id}`);
+    debug(`One Signal Token is => ${id}`);
     return id;
   }
 
@@ -242,12 +238,12 @@ export class AppManager {
    */
   onNotificationOpened(data: NotificationData | undefined, context: UiContext = rootUiContext()): void {
     try {
-      Helper.debug('bildirim');
-      Helper.debug(data ?? {});
+      debug('bildirim');
+      debug(data ?? {});
       const url = textOf(data?.url);
       const page = textOf(data?.page);
       const municipalityId = wholeNumber(data?.municipalityId, 'municipalityId', 1);
-      Helper.debug(`municipalityId: ${municipalityId}`);
+      debug(`municipalityId: ${municipalityId}`);
       if (municipalityId > 1) context.push('MunicipalityScreen', { municipality: new Municipality({ municipalityId }) });
       if (url === undefined) {
         const id = wholeNumber(data?.id, 'id', 0);

@@ -2,7 +2,7 @@ import { positioning } from '../platform/positioning';
 import type { Address, Coordinates, PositionSubscription } from '../platform/positioning/types';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { Device, DeviceMode, type Position } from '../models/device';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { ReplaySubject } from '../utils/replay_subject';
 import { reportUnhandled } from './unhandled_error';
 
@@ -53,13 +53,13 @@ export class LocationTracker {
   /** Whether location can be used now: granted or denied only. Never asks the user. */
   async checkPermission(): Promise<'granted' | 'denied'> {
     if (!(await positioning.isLocationServiceEnabled())) {
-      Helper.debug('Location services are disabled');
+      debug('Location services are disabled');
       return 'denied';
     }
     const permission = await positioning.checkPermission();
     if (permission === 'denied') return 'denied';
     if (permission === 'deniedForever') {
-      Helper.debug('Location permissions are permanently denied, we cannot request permissions.');
+      debug('Location permissions are permanently denied, we cannot request permissions.');
       return 'denied';
     }
     return 'granted';
@@ -74,7 +74,7 @@ export class LocationTracker {
 
   /** Start-up: publishes the homeland and the registered device; in location mode looks the position up. */
   async init(): Promise<void> {
-    Helper.debug('--- LocationTracker init');
+    debug('--- LocationTracker init');
     const device = Device.shared;
     if (device.homelandMunicipalityId !== undefined) this.onHomelandChanged.add(device.homelandMunicipalityId);
     if (device.mode === DeviceMode.location) {
@@ -91,15 +91,15 @@ export class LocationTracker {
 
   /** Follows the phone's location-service switch for the rest of the run. */
   async register(): Promise<void> {
-    Helper.debug('call register');
+    debug('call register');
     if (this.serviceSubscription) return;
     const subscription = positioning.watchServiceStatus(
       (enabled) => {
-        Helper.debug(`Service Status: ${enabled ? 'enabled' : 'disabled'}`);
+        debug(`Service Status: ${enabled ? 'enabled' : 'disabled'}`);
         if (!enabled) this.permissionStatus = 'denied';
       },
       (error) => {
-        Helper.debug(error);
+        debug(error);
         subscription.cancel();
         if (this.serviceSubscription === subscription) this.serviceSubscription = undefined;
       },
@@ -114,7 +114,7 @@ export class LocationTracker {
       { distanceFilterMeters: DISTANCE_FILTER_METERS },
       (position) => this.handlePosition(position),
       (error) => {
-        Helper.debug(error);
+        debug(error);
         subscription.cancel();
         if (this.positionSubscription === subscription) this.positionSubscription = undefined;
       },
@@ -124,8 +124,8 @@ export class LocationTracker {
 
   /** Stops the position stream; does nothing when it is stopped. */
   async stopLocator(): Promise<void> {
-    Helper.debug('locator stop');
-    Helper.debug(this.positionSubscription ? 'position subscription (running)' : 'no position subscription');
+    debug('locator stop');
+    debug(this.positionSubscription ? 'position subscription (running)' : 'no position subscription');
     this.positionSubscription?.cancel();
     this.positionSubscription = undefined;
   }
@@ -157,7 +157,7 @@ export class LocationTracker {
       }
     }
     Device.shared.position = position;
-    Helper.debug('update position: listen');
+    debug('update position: listen');
     await Device.shared.update();
     if (Device.shared.hash !== before) this.onLocationChanged.add(snapshot());
   }
@@ -169,7 +169,7 @@ export class LocationTracker {
    * reported and the result is false.
    */
   async changeLocation(map: LocationChange): Promise<boolean> {
-    Helper.debug(map);
+    debug(map);
     this.onLocationChanged.add(undefined);
     try {
       const device = Device.shared;
@@ -185,7 +185,7 @@ export class LocationTracker {
         device.city = map.city ?? '';
         device.district = map.district ?? '';
       }
-      Helper.debug('update position: change');
+      debug('update position: change');
       await Device.shared.update();
       this.onLocationChanged.add(snapshot());
       return true;

@@ -4,7 +4,8 @@ import { Place } from '../models/place';
 import { Poll } from '../models/poll';
 import { Project } from '../models/project';
 import { launcher } from '../platform/launcher';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
+import { isWebAddress } from '../utils/url_scheme';
 import type { UiContext } from '../utils/ui_context';
 
 /**
@@ -47,8 +48,8 @@ export async function notificationAction(
  */
 export async function openNotificationUrl(url: string): Promise<boolean> {
   const address = url.trim();
-  if (!/^https?:\/\/[^/\s]/i.test(address)) {
-    Helper.debug(`Refused to open a notification address that is not http(s): ${address.slice(0, 80)}`);
+  if (!isWebAddress(address)) {
+    debug(`Refused to open a notification address that is not http(s): ${address.slice(0, 80)}`);
     return false;
   }
   return launcher.openExternal(address);

@@ -1,6 +1,6 @@
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { Device } from '../models/device';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import { ReplaySubject } from '../utils/replay_subject';
 import { AppManager } from './app_manager';
 import { LocationTracker } from './location_tracker';
@@ -95,7 +95,7 @@ export class StartupSequence {
           await step.run();
         }
       } catch (error) {
-        Helper.debug(`start-up stopped at ${step.name}`);
+        debug(`start-up stopped at ${step.name}`);
         reportUnhandled(error);
         this.status.add({ kind: 'failed', step: step.name });
         return;

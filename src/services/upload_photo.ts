@@ -1,7 +1,7 @@
 import { imageEncoder } from '../platform/image_encoder';
 import { config } from '../utils/config';
 import { isFilePart, type FilePart, type FormMap } from '../utils/form_data';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 
 /** The file's own name with the ".jpg" extension in place of its own. */
 export function jpegName(name: string): string {
@@ -19,7 +19,7 @@ export async function uploadPhoto(photo: FilePart, maxEdge = config.uploadMaxEdg
   try {
     return (await imageEncoder.toJpeg(photo, jpegName(photo.name), { maxEdge, quality: config.uploadJpegQuality })) ?? photo;
   } catch (error) {
-    Helper.debug(error);
+    debug(error);
     return photo;
   }
 }

@@ -1,7 +1,7 @@
 import { deviceInfo } from '../platform/device_info';
 import { launcher } from '../platform/launcher';
 import { Version } from '../models/version';
-import { Helper } from '../utils/helper';
+import { debug } from '../utils/log';
 import type { UiContext } from '../utils/ui_context';
 import { reportUnhandled } from './unhandled_error';
 
@@ -87,7 +87,7 @@ export class VersionChecker {
   }
 
   async launchAppStore(link: string): Promise<void> {
-    Helper.debug(link);
+    debug(link);
     if (!(await launcher.canOpen(link))) throw new Error('Could not launch appStoreLink');
     await launcher.openExternal(link);
   }

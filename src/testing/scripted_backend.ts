@@ -1,4 +1,11 @@
+import { version } from '../../package.json';
 import { json, type Handler, type ReceivedRequest } from './loopback_server';
+
+/** What the demo backend answers where a test set nothing: an update counts, the stores offer this build. */
+const defaultReplies: Record<string, unknown> = {
+  'device/update': { status: true },
+  version: { android: version, ios: version },
+};
 
 /** A small demo backend: routes by path, with replies a test can hold back until it releases them. */
 export class Backend {
@@ -25,7 +32,7 @@ export class Backend {
 
   handler: Handler = (request: ReceivedRequest, response) => {
     const pathname = request.url.replace(/^\/api\/v1\//, '');
-    const body = this.routes.get(pathname) ?? (pathname === 'device/update' ? { status: true } : { result: [] });
+    const body = this.routes.get(pathname) ?? defaultReplies[pathname] ?? { result: [] };
     const reply = () => json(200, body)(request, response);
     if (this.holding.has(pathname)) this.held.set(pathname, [...(this.held.get(pathname) ?? []), reply]);
     else reply();

@@ -1,8 +1,8 @@
 import { config } from './config';
 import { buildFormData, describeForm, type FormMap } from './form_data';
-import { Helper } from './helper';
+import { addSecret, debug } from './log';
 import { isObject, ReadError, resultLength } from './json_reader';
-import type { UiContext } from './ui_context';
+import { showErrorDialog, type UiContext } from './ui_context';
 
 export class HttpError extends Error {
   constructor(
@@ -209,7 +209,7 @@ export class HttpService {
 
   set _accessToken(value: string) {
     this.token = value;
-    Helper.addSecret(value);
+    addSecret(value);
   }
 
   /** Installs the decoding step of every reply body. */
@@ -239,16 +239,8 @@ export function Http(): HttpService {
 
 /** The one failure path of record requests: the alert over the screen that asked, then the debug log. */
 export function showLoadFailure(context: UiContext | undefined, error: unknown): void {
-  if (context && context.isMounted()) {
-    context.showDialog({
-      kind: 'error',
-      title: 'Hata',
-      text: 'İçerikler yüklenemedi, tekrar deneyiniz',
-      buttons: [{ text: 'OK' }],
-      dismissible: true,
-    });
-  }
-  Helper.debug(error);
+  showErrorDialog(context, 'İçerikler yüklenemedi, tekrar deneyiniz');
+  debug(error);
 }
 
 export type Send = () => Promise<HttpReply>;

@@ -31,13 +31,15 @@ export const text: Field<string | undefined> = (value, key) => {
   return wrongKind(key, 'a text', value);
 };
 
-/** A JSON text holding a whole number; an unparsable text gives absent. */
-export const intFromText: Field<number | undefined> = (value, key) => {
-  const raw = text(value, key);
+/** A decimal whole number (spaces around it allowed), or absent for anything else or one too large to hold exactly. */
+export function parseWholeNumber(raw: string | undefined): number | undefined {
   if (raw === undefined || !WHOLE.test(raw)) return undefined;
   const parsed = Number(raw);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
-};
+}
+
+/** A JSON text holding a whole number; an unparsable text gives absent. */
+export const intFromText: Field<number | undefined> = (value, key) => parseWholeNumber(text(value, key));
 
 /** A JSON text holding a real number; an unparsable text gives absent. */
 export const realFromText: Field<number | undefined> = (value, key) => {
@@ -62,6 +64,11 @@ export const boolean: Field<boolean | undefined> = (value, key) => {
 
 /** Any JSON value, unchecked (the caller interprets it). */
 export const anyValue: Field<unknown> = (value) => value;
+
+/** The app's one truth-value rule for flags sent as "1": true only for the text "1" and the number 1. */
+export function getBoolValue(value: unknown): boolean {
+  return value === '1' || value === 1;
+}
 
 export type JsonObject = Record<string, unknown>;
 
@@ -106,10 +113,7 @@ export function shape<S extends Shape>(fields: S): (json: unknown, where?: strin
 
 /** Reads every element of a JSON list as one record; one bad element fails the whole list. */
 export function readList<T>(json: unknown, fromJson: (element: unknown) => T, where = 'result'): T[] {
-  if (!Array.isArray(json)) return wrongKind(where, 'a list', json);
-  const out = new Array<T>(json.length);
-  for (let i = 0; i < json.length; i++) out[i] = fromJson(json[i]);
-  return out;
+  return listOf((element) => fromJson(element))(json, where) ?? wrongKind(where, 'a list', json);
 }
 
 /**

@@ -44,16 +44,8 @@ function style(fontSize: number, fontWeight: Weight): TextStyle {
 
 /** The text styles of the theme (size / weight). */
 export const textStyles = {
-  headline1: style(72, '700'),
-  headline2: style(68, '700'),
-  headline3: style(48, '700'),
-  headline4: style(34, '700'),
   headline5: style(24, '500'),
-  headline6: style(20, '500'),
-  bodyText1: style(15, '400'),
   bodyText2: style(14, '400'),
-  button: style(14, '400'),
-  caption: style(16, '500'),
 };
 
 /** Outlines of input fields by their state. */
@@ -64,11 +56,3 @@ export const inputTheme = {
   focusedBorderColor: colors.focus,
   errorBorderColor: colors.error,
 };
-
-export interface AppTheme {
-  brightness: 'light';
-  colors: typeof colors;
-  fontFamily: string;
-  textStyles: typeof textStyles;
-  input: typeof inputTheme;
-}

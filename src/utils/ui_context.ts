@@ -62,3 +62,29 @@ export interface UiContext {
   pop(): void;
   isMounted(): boolean;
 }
+
+/**
+ * The app's error alert over `context`: a title ("Hata" unless given), a text and one button ("OK"
+ * unless given); a tap beside it or the back key closes it. Nothing is shown over a page that is gone.
+ */
+export function showErrorDialog(
+  context: UiContext | undefined,
+  text: string,
+  { title = 'Hata', button = 'OK' }: { title?: string; button?: string } = {},
+): DialogHandle | undefined {
+  if (!context || !context.isMounted()) return undefined;
+  return context.showDialog({ kind: 'error', title, text, buttons: [{ text: button }], dismissible: true });
+}
+
+let rootContext: UiContext | undefined;
+
+/** The shell hands in the context of the root navigator once, at start (`main.tsx`). */
+export function provideRootUiContext(context: UiContext | undefined): void {
+  rootContext = context;
+}
+
+/** The context for work that starts outside any page (an opened notification). */
+export function rootUiContext(): UiContext {
+  if (!rootContext) throw new Error('No root UiContext: the shell provides it at start.');
+  return rootContext;
+}

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import type { Complaint } from '../models/complaint';
 import { backendOrigin } from '../utils/config';
+import { isWebAddress } from '../utils/url_scheme';
 import { colors, fontFamily } from '../utils/theme';
 import { useUiContext } from './common/ui_context';
 
@@ -22,7 +23,7 @@ export function ComplaintStatus({ complaint }: { complaint: Complaint }) {
 
 /** Uploaded pictures may come as paths on the backend's host. */
 function pictureUrl(image: string): string {
-  if (/^https?:\/\//i.test(image)) return image;
+  if (isWebAddress(image)) return image;
   return backendOrigin() + image.replace(/^\/+/, '');
 }
 

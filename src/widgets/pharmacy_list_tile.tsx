@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import type { Pharmacy } from '../models/pharmacy';
 import { launcher } from '../platform/launcher';
-import { Helper } from '../utils/helper';
+import { Helper } from './helper';
 import { colors, fontFamily } from '../utils/theme';
 import { openDirectionsTo } from './place_list_tile';
 

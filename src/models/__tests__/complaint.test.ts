@@ -2,7 +2,7 @@ import { deviceInfoFake } from '../../platform/device_info/fake';
 import { RecordingContext } from '../../testing/recording_context';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { real } from '../../utils/form_data';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { Http } from '../../utils/http';
 import { initI18n } from '../../utils/i18n';
 import { Complaint, Unreachable } from '../complaint';
@@ -14,8 +14,7 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
   logged.length = 0;
-  deviceInfoFake.reset();
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
 });
 
 const LOAD_FAILURE = { kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' };

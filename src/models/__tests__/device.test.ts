@@ -83,9 +83,6 @@ describe('device.hash', () => {
 
 describe('registration', () => {
   const server = setUpLoopbackBackend(json(200, {}));
-  beforeEach(() => {
-    Device.resetShared();
-  });
 
   it('"device/init" sends the device id and makes the reply the shared record', async () => {
     AppManager.resetShared();

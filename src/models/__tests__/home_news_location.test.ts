@@ -1,6 +1,5 @@
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
 import { City } from '../city';
 import { Device, DeviceMode } from '../device';
 import { District } from '../district';
@@ -10,10 +9,6 @@ import { News } from '../news';
 
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
-beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  Device.resetShared();
-});
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];
 const kadikoy = { municipality_id: '2', name: 'Kadıköy Belediyesi', city: 'İstanbul', district: 'Kadıköy', logo: 'https://x.tr/k.png' };

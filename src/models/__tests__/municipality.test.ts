@@ -1,16 +1,10 @@
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
-import { Device } from '../device';
 import { Municipality } from '../municipality';
 import { MunicipalityMenu } from '../municipality_menu';
 
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
-beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  Device.resetShared();
-});
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];
 const kadikoy = { municipality_id: '2', name: 'Kadıköy Belediyesi', city: 'İstanbul', district: 'Kadıköy', mayor_name: 'Ayşe Yılmaz', latitude: '40.99', is_metropolitan: '0' };

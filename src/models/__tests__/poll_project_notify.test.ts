@@ -1,8 +1,7 @@
 import { deviceInfoFake } from '../../platform/device_info/fake';
-import { AppManager } from '../../services/app_manager';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { Notify } from '../notify';
 import { Poll, PollOption } from '../poll';
 import { Project, type ProjectStatus } from '../project';
@@ -13,9 +12,7 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
-  deviceInfoFake.reset();
-  AppManager.resetShared();
+  setDebugSink((line) => logged.push(line));
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];

@@ -1,6 +1,6 @@
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { Settings } from '../settings';
 
 const logged: string[] = [];
@@ -9,7 +9,7 @@ const server = setUpLoopbackBackend(json(200, {}));
 
 beforeEach(() => {
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import type { DeviceInfo } from './types';
 
 const INSTALLATION_KEY = 'belvoro.installation_id';
+let pageOnlyId: string | undefined;
 
 function newInstallationId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -19,8 +20,9 @@ export const deviceInfo = {
       window.localStorage.setItem(INSTALLATION_KEY, id);
       return id;
     } catch {
-      // Storage can be off (private windows); the id then lives for this page only.
-      return newInstallationId();
+      // Storage can be off (private windows); the id then lives for this page only, but it is one id:
+      // the complaints filed and listed, and the votes cast, must all name the same device.
+      return (pageOnlyId ??= newInstallationId());
     }
   },
   appVersionName: () => Constants.expoConfig?.version?.split('+')[0],

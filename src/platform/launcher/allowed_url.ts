@@ -1,13 +1,10 @@
-import { Helper } from '../../utils/helper';
-
-const ALLOWED = new Set(['http:', 'https:', 'tel:']);
+import { debug } from '../../utils/log';
+import { mayLeaveApp, schemeOf } from '../../utils/url_scheme';
 
 /** Only web addresses and the dialler leave the app; anything else is refused and logged. */
 export function isAllowedExternalUrl(url: string): boolean {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  const scheme = match ? `${match[1].toLowerCase()}:` : '';
-  if (ALLOWED.has(scheme)) return true;
-  Helper.debug(`Refused to open an address with scheme "${scheme || '(none)'}"`);
+  if (mayLeaveApp(url)) return true;
+  debug(`Refused to open an address with scheme "${schemeOf(url) ?? '(none)'}"`);
   return false;
 }
 

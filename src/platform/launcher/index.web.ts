@@ -1,16 +1,17 @@
 import type { Launcher } from './types';
+import { schemeOf } from '../../utils/url_scheme';
 import { directionsUrl, isAllowedExternalUrl } from './allowed_url';
 
 function openInNewTab(url: string): boolean {
   // noopener: the opened page gets no handle on this one.
   const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  return opened !== null || url.startsWith('tel:');
+  return opened !== null || schemeOf(url) === 'tel:';
 }
 
 export const launcher = {
   async openExternal(url) {
     if (!isAllowedExternalUrl(url)) return false;
-    if (url.startsWith('tel:')) {
+    if (schemeOf(url) === 'tel:') {
       window.location.href = url;
       return true;
     }

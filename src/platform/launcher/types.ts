@@ -1,6 +1,6 @@
-export interface MapTarget {
-  latitude: number;
-  longitude: number;
+import type { Coordinates } from '../../utils/coordinates';
+
+export interface MapTarget extends Coordinates {
   title?: string;
   description?: string;
 }

@@ -1,5 +1,6 @@
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Coordinates } from '../../utils/coordinates';
 
 /**
  * The map seam: one `MapView` component with markers, info windows, an initial camera, camera
@@ -37,10 +38,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
  */
 
 /** A point in degrees (WGS 84). */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type LatLng = Coordinates;
 
 /** A rectangle given by its south-west and north-east corners. */
 export interface LatLngBounds {

@@ -1,4 +1,4 @@
-import { Helper } from '../../utils/helper';
+import { debug } from '../../utils/log';
 import type { OfflineCache } from './types';
 
 /** Written by the web export (scripts/make-service-worker.mjs); it precaches that export. */
@@ -13,7 +13,7 @@ export const offlineCache = {
     if (process.env.NODE_ENV !== 'production') return;
     if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
     const start = () => {
-      navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => Helper.debug(error));
+      navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => debug(error));
     };
     // After the page's own loading, so that precaching does not compete with the first paint.
     if (document.readyState === 'complete') start();

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import * as Location from 'expo-location';
-import { Helper } from '../../utils/helper';
+import { debug } from '../../utils/log';
 import type { Coordinates, LocationPermissionState, Positioning, PositionSubscription } from './types';
 import { pollServiceStatus } from './service_status';
 
@@ -27,7 +27,7 @@ export const positioning = {
       return coordinatesOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
     } catch (error) {
       // No fix (for example indoors with GPS only): the caller falls back to the last known position.
-      Helper.debug(error);
+      debug(error);
       return undefined;
     }
   },
@@ -36,7 +36,7 @@ export const positioning = {
     try {
       return coordinatesOf(await Location.getLastKnownPositionAsync());
     } catch (error) {
-      Helper.debug(error);
+      debug(error);
       return undefined;
     }
   },

@@ -1,4 +1,4 @@
-import { Helper } from '../../utils/helper';
+import { debug } from '../../utils/log';
 import type { Address, Coordinates, LocationPermissionState, Positioning, PositionSubscription } from './types';
 import { distanceFilter } from './distance';
 
@@ -30,7 +30,7 @@ function onePosition(options: PositionOptions): Promise<Coordinates | undefined>
     source.getCurrentPosition(
       (position) => resolve(coordinatesOf(position)),
       (error) => {
-        Helper.debug(`geolocation: ${error.message}`);
+        debug(`geolocation: ${error.message}`);
         resolve(undefined);
       },
       options,
@@ -78,7 +78,7 @@ export const positioning = {
       (error) => {
         // Only a refusal ends the stream; a missing fix or a time-out is followed by later positions.
         if (error.code === error.PERMISSION_DENIED) onError(new Error(error.message));
-        else Helper.debug(`geolocation: ${error.message}`);
+        else debug(`geolocation: ${error.message}`);
       },
       { enableHighAccuracy: false, maximumAge: 0 },
     );

@@ -1,8 +1,6 @@
-/** A point on the earth in degrees. */
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+import type { Coordinates } from '../../utils/coordinates';
+
+export type { Coordinates };
 
 /**
  * The app's location permission as the phone reports it, without asking the user:

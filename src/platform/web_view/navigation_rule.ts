@@ -1,12 +1,5 @@
+import { isNavigableUrl } from '../../utils/url_scheme';
 import type { WebViewRequest } from './types';
-
-/** Schemes a page may navigate to inside the view; anything else (intent:, file:, javascript:...) is refused. */
-const navigableSchemes = ['http:', 'https:', 'data:', 'about:'];
-
-export function isNavigableUrl(url: string): boolean {
-  const lower = url.trim().toLowerCase();
-  return navigableSchemes.some((scheme) => lower.startsWith(scheme));
-}
 
 /** The scheme check first, then the caller's rule (absent: allow). */
 export function allowsNavigation(request: WebViewRequest, rule: ((request: WebViewRequest) => boolean) | undefined): boolean {

@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Device, DeviceMode } from '../../models/device';
-import { positioningFake } from '../../platform/positioning/fake';
-import { LocationTracker } from '../../services/location_tracker';
 import { setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
 import { Backend, withLocations } from '../../testing/scripted_backend';
-import { Helper } from '../../utils/helper';
 import { i18next, initI18n } from '../../utils/i18n';
-import { dialogStore } from '../../widgets/common/dialog_store';
 import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
 import { deviceInfoFake } from '../../platform/device_info/fake';
-import { AppManager } from '../../services/app_manager';
-import { didChangeAppLifecycleState, initPlatform, StartupSequence } from '../../services/startup';
+import { didChangeAppLifecycleState, initPlatform } from '../../services/startup';
 import { json } from '../../testing/loopback_server';
+import { dialogStore } from '../../widgets/common/dialog_store';
 
 let backend: Backend;
 const t = (key: string) => i18next.t(key);
@@ -25,20 +21,10 @@ const failing = new Set<string>();
 const server = setUpLoopbackBackend((req, res) => (failing.has(req.url.replace('/api/v1/', '')) ? json(500, {})(req, res) : backend.handler(req, res)));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  positioningFake.reset();
-  LocationTracker.resetShared();
-  Device.resetShared();
-  Helper.resetShared();
-  Helper.setDebugSink(() => undefined);
   failing.clear();
-  deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
-  AppManager.resetShared();
-  StartupSequence.resetShared();
 });
 afterEach(() => {
-  act(() => dialogStore.reset());
-  LocationTracker.resetShared();
   jest.restoreAllMocks();
 });
 
@@ -116,6 +102,9 @@ describe('the side menu', () => {
     const page = renderPages({ HomeScreen: () => HomeScreen });
     await screen.findByText(t('news.title'));
     fireEvent.press(screen.getByLabelText(t('app.menu')));
+    // The drawer animates on the next frame and then reports that it has opened: let that frame pass
+    // inside act, so its report lands in it.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     return { page, menu: within(screen.getByTestId('main-drawer', hidden)) };
   }
 

@@ -1,22 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../models/municipality';
 import { Notify } from '../../models/notify';
 import { launcherFake } from '../../platform/launcher/fake';
 import { RecordingContext } from '../../testing/recording_context';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
-import { Helper } from '../../utils/helper';
 import { i18next, initI18n } from '../../utils/i18n';
 import { dialogStore } from '../../widgets/common/dialog_store';
 import { openNotifyEntry } from '../notify_screen';
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
-beforeEach(() => {
-  launcherFake.reset();
-  Helper.setDebugSink(() => undefined);
-});
-afterEach(() => act(() => dialogStore.reset()));
 
 describe('a tap on a notification entry', () => {
   type Case = [string, Record<string, string>, { route: string; params: object }[], string[]];

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { City } from '../../models/city';
 import type { ScreenProps } from '../../navigation/params';
 import { colors, fontFamily, inputTheme } from '../../utils/theme';
-import type { UiContext } from '../../utils/ui_context';
+import { showErrorDialog, type UiContext } from '../../utils/ui_context';
 import { CustomTile } from '../../widgets/common/custom_list_tile';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
@@ -17,13 +17,7 @@ export const MIN_SEARCH_LENGTH = 2;
 /** Opens the search results for `term`, or refuses a too short text with the warning alert. */
 export function searchMunicipalities(context: UiContext, term: string, t: (key: string) => string): boolean {
   if (term.length < MIN_SEARCH_LENGTH) {
-    context.showDialog({
-      kind: 'error',
-      title: t('search.error_title'),
-      text: t('search.error_message'),
-      buttons: [{ text: 'OK' }],
-      dismissible: true,
-    });
+    showErrorDialog(context, t('search.error_message'), { title: t('search.error_title') });
     return false;
   }
   context.push('MunicipalitySearchScreen', { term });

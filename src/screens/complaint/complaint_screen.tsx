@@ -15,22 +15,21 @@ import { LocationTracker } from '../../services/location_tracker';
 import { Outbox } from '../../services/outbox';
 import { withUploadPhotos } from '../../services/upload_photo';
 import { real, type FilePart, type FormMap } from '../../utils/form_data';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { isObject } from '../../utils/json_reader';
 import { randomKey } from '../../utils/random_key';
 import { colors, fontFamily } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
+import type { Coordinates } from '../../utils/coordinates';
 import { Page } from '../../widgets/common/page';
+import { showErrorDialog } from '../../utils/ui_context';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { OutlinedTextField } from './outlined_text_field';
 
 export type ComplaintFormValues = { name: string; phone: string; message: string };
 type ControlName = keyof ComplaintFormValues;
 
-interface Position {
-  latitude: number;
-  longitude: number;
-}
+type Position = Coordinates;
 
 const REQUIRED = 'Zorunlu alan';
 
@@ -120,8 +119,7 @@ export function useComplaintScreenState(municipality: Municipality) {
     }
   };
 
-  const _showError = (title: string, text: string) =>
-    context.showDialog({ kind: 'error', title, text, buttons: [{ text: t('popup.ok') }], dismissible: true });
+  const _showError = (title: string, text: string) => showErrorDialog(context, text, { title, button: t('popup.ok') });
 
   const _send = async () => {
     const valid = await form.trigger();

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/params';
 import { GeographicalSign, type GeographicalSignDetail } from '../../models/geographical_sign';
 import { launcher } from '../../platform/launcher';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { translate } from '../../utils/i18n';
 import { colors, fontFamily } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import type { City } from '../../models/city';
 import { GeographicalSign } from '../../models/geographical_sign';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors } from '../../utils/theme';
 import { IconButton, Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';

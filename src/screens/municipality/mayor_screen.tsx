@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
 import { WebView, type WebViewSource } from '../../platform/web_view';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { buildDetailPage, loadStyleSheet, toHtmlDataUri } from '../../utils/html_page';
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
@@ -26,7 +26,6 @@ const ignoredToaster = { name: 'Toaster', onMessage: () => undefined };
 
 function useMayorScreenState(municipality: Municipality) {
   const [loading, setLoading] = useState(true);
-  const [pageText, setPageText] = useState('');
   const [source, setSource] = useState<WebViewSource>();
 
   useEffect(() => {
@@ -35,7 +34,6 @@ function useMayorScreenState(municipality: Municipality) {
       .then((sheet) => {
         if (!live) return;
         const page = buildMayorPage(sheet, municipality);
-        setPageText(page);
         setSource({ uri: toHtmlDataUri(page) });
       })
       .catch((error) => Helper.debug(error));
@@ -46,7 +44,7 @@ function useMayorScreenState(municipality: Municipality) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, pageText, source, onLoadEnd: () => setLoading(false) };
+  return { loading, source, onLoadEnd: () => setLoading(false) };
 }
 
 /** The mayor's message, built on the device from the record and shown with scripts off. */

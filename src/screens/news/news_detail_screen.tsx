@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { News } from '../../models/news';
@@ -20,7 +20,6 @@ function useNewsDetailScreenState(news: News) {
   const context = useUiContext();
   const [loading, setLoading] = useState(true);
   const [source, setSource] = useState<WebViewSource | undefined>(undefined);
-  const loadedNews = useRef<News | undefined>(undefined);
   const [channel] = useState(_toasterJavascriptChannel);
 
   useEffect(() => {
@@ -29,7 +28,6 @@ function useNewsDetailScreenState(news: News) {
       const styleSheet = await loadStyleSheet();
       const item = await News.getNewsDetail(context, news.newsId);
       if (!live) return;
-      loadedNews.current = item;
       const page = buildDetailPage(styleSheet, { blockClass: 'news-detail', image: item.image, heading: item.title, date: item.date, body: item.detail });
       setSource({ uri: toHtmlDataUri(page) });
     })();

@@ -6,10 +6,10 @@ import type { RootStackParamList, ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
-import type { UiContext } from '../../utils/ui_context';
+import { showErrorDialog, type UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import {
@@ -139,13 +139,7 @@ function usePharmacyScreenState(params: RootStackParamList['PharmacyScreen'], co
   );
 
   const showNoLocationAlert = useCallback(() => {
-    context.showDialog({
-      kind: 'error',
-      title: 'Uyarı',
-      text: t('pharmacies.open_location_service'),
-      buttons: [{ text: 'OK' }],
-      dismissible: true,
-    });
+    showErrorDialog(context, t('pharmacies.open_location_service'), { title: 'Uyarı' });
   }, [context, t]);
 
   const onItemTapped = useCallback(

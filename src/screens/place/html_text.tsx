@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Parser } from 'htmlparser2';
 import { colors, fontFamily } from '../../utils/theme';
 
 /**
@@ -11,53 +12,63 @@ import { colors, fontFamily } from '../../utils/theme';
 type Inline = { text: string; bold: boolean; italic: boolean; underline: boolean };
 type Block = { kind: 'p' | 'h' | 'li'; runs: Inline[] };
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
 const BLOCK_TAGS = new Set(['p', 'div', 'section', 'article', 'blockquote', 'ul', 'ol', 'table', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li']);
-const DROPPED_WITH_CONTENT = /<(script|style|iframe|object|embed|noscript|template|head|svg)\b[\s\S]*?<\/\1\s*>/gi;
+/** Elements whose whole content is dropped. */
+const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'svg', 'title', 'textarea']);
 
+/**
+ * The fragment's blocks. A real HTML tokenizer reads it (quoted attribute values holding ">", every
+ * named entity, unclosed elements), so no piece of markup can leak into the text.
+ */
 export function parseHtml(html: string): Block[] {
   const blocks: Block[] = [];
   let current: Block = { kind: 'p', runs: [] };
   const depth = { b: 0, i: 0, u: 0 };
+  let dropped = 0;
+  let pending = '';
+  const emitText = () => {
+    const text = pending.replace(/\s+/g, ' ');
+    pending = '';
+    if (text) current.runs.push({ text, bold: depth.b > 0 || current.kind === 'h', italic: depth.i > 0, underline: depth.u > 0 });
+  };
   const flush = (next: Block['kind'] = 'p') => {
     if (current.runs.some((r) => r.text.trim() !== '')) blocks.push(current);
     current = { kind: next, runs: [] };
   };
-  const cleaned = html.replace(/<!--[\s\S]*?-->/g, '').replace(DROPPED_WITH_CONTENT, '');
-  const token = /<\/?([a-zA-Z][a-zA-Z0-9]*)[^>]*>|([^<]+)/g;
-  let match: RegExpExecArray | null;
-  while ((match = token.exec(cleaned))) {
-    if (match[2] !== undefined) {
-      const text = decodeEntities(match[2].replace(/\s+/g, ' '));
-      if (text) current.runs.push({ text, bold: depth.b > 0 || current.kind === 'h', italic: depth.i > 0, underline: depth.u > 0 });
-      continue;
-    }
-    const closing = match[0][1] === '/';
-    const tag = match[1].toLowerCase();
-    if (tag === 'br') {
-      current.runs.push({ text: '\n', bold: false, italic: false, underline: false });
-    } else if (tag === 'b' || tag === 'strong') {
+  const tag = (name: string, closing: boolean) => {
+    emitText();
+    if (name === 'br') {
+      if (!closing) current.runs.push({ text: '\n', bold: false, italic: false, underline: false });
+    } else if (name === 'b' || name === 'strong') {
       depth.b = Math.max(0, depth.b + (closing ? -1 : 1));
-    } else if (tag === 'i' || tag === 'em') {
+    } else if (name === 'i' || name === 'em') {
       depth.i = Math.max(0, depth.i + (closing ? -1 : 1));
-    } else if (tag === 'u') {
+    } else if (name === 'u') {
       depth.u = Math.max(0, depth.u + (closing ? -1 : 1));
-    } else if (BLOCK_TAGS.has(tag)) {
-      const opens = !closing && (tag === 'li' ? 'li' : /^h\d$/.test(tag) ? 'h' : 'p');
+    } else if (BLOCK_TAGS.has(name)) {
+      const opens = !closing && (name === 'li' ? 'li' : /^h\d$/.test(name) ? 'h' : 'p');
       flush(opens || 'p');
     }
-  }
+  };
+  const parser = new Parser(
+    {
+      onopentag(name) {
+        if (DROPPED.has(name)) dropped++;
+        else if (dropped === 0) tag(name, false);
+      },
+      onclosetag(name) {
+        if (DROPPED.has(name)) dropped = Math.max(0, dropped - 1);
+        else if (dropped === 0) tag(name, true);
+      },
+      ontext(text) {
+        if (dropped === 0) pending += text;
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true },
+  );
+  parser.write(html);
+  parser.end();
+  emitText();
   flush();
   return blocks.map((block) => ({ ...block, runs: trimRuns(block.runs) }));
 }

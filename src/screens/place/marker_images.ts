@@ -2,7 +2,8 @@
 import { markerIconFromBytes } from '../../platform/map_view/marker_icon';
 import type { MarkerIcon } from '../../platform/map_view/types';
 import { config } from '../../utils/config';
-import { Helper } from '../../utils/helper';
+import { isWebAddress } from '../../utils/url_scheme';
+import { Helper } from '../../widgets/helper';
 
 /** Counts the picture requests made, for the benchmark of a marker pass. */
 export const markerImageStats = { requests: 0 };
@@ -13,7 +14,7 @@ export const markerImageStats = { requests: 0 };
  * times out, or the bytes are not a picture.
  */
 export async function fetchMarkerIcon(url: string): Promise<MarkerIcon | undefined> {
-  if (!/^https?:\/\//i.test(url.trim())) {
+  if (!isWebAddress(url)) {
     Helper.debug(`Marker picture not fetched, not a web address: ${url}`);
     return undefined;
   }

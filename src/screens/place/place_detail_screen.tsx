@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/params';
 import { Device } from '../../models/device';
 import { Place } from '../../models/place';
 import { launcher } from '../../platform/launcher';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors, fontFamily } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';

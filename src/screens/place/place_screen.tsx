@@ -6,10 +6,10 @@ import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import type { District } from '../../models/district';
 import { Place } from '../../models/place';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
-import type { UiContext } from '../../utils/ui_context';
+import { showErrorDialog, type UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import {
@@ -144,13 +144,7 @@ function usePlaceScreenState(cityName: string | undefined, context: UiContext) {
   );
 
   const showNoLocationAlert = useCallback(() => {
-    context.showDialog({
-      kind: 'error',
-      title: 'Uyarı',
-      text: t('places.open_location_service'),
-      buttons: [{ text: 'OK' }],
-      dismissible: true,
-    });
+    showErrorDialog(context, t('places.open_location_service'), { title: 'Uyarı' });
   }, [context, t]);
 
   const onItemTapped = useCallback(

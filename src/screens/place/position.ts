@@ -1,6 +1,6 @@
 import type { Position } from '../../models/device';
 import { LocationTracker } from '../../services/location_tracker';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 
 /** The phone's position, or nothing when it cannot be had (no permission, service off, a failure). */
 export async function currentPosition(): Promise<Position | undefined> {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';
 import { Poll, type PollOption, type VoteReply } from '../../models/poll';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';

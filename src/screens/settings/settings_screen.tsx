@@ -5,9 +5,9 @@ import { Settings, type SwitchField } from '../../models/settings';
 import { launcher } from '../../platform/launcher';
 import { AppManager } from '../../services/app_manager';
 import { config } from '../../utils/config';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../widgets/helper';
 import { translate } from '../../utils/i18n';
-import type { DialogHandle } from '../../utils/ui_context';
+import { showErrorDialog, type DialogHandle } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
@@ -67,9 +67,7 @@ function useSettingsScreenState() {
         loading.close();
       }
       // The new values stay on screen either way.
-      if (!sent && context.isMounted()) {
-        context.showDialog({ kind: 'error', title: 'Hata', text: 'Hata oluştu, lütfen tekrar deneyiniz', buttons: [{ text: 'OK' }], dismissible: true });
-      }
+      if (!sent) showErrorDialog(context, 'Hata oluştu, lütfen tekrar deneyiniz');
     },
     [context, showLoading],
   );

@@ -10,7 +10,6 @@ import { secureStorageFake } from '../../platform/secure_storage/fake';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Constants } from '../../utils/const';
-import { Helper } from '../../utils/helper';
 import { AppManager, SUBSCRIPTION_POLL_MS } from '../app_manager';
 import * as router from '../notification_router';
 
@@ -19,15 +18,11 @@ let warn: jest.SpyInstance;
 const server = setUpLoopbackBackend(json(200, {}));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const fake of [deviceInfoFake, secureStorageFake, permissionsFake, picturePickerFake, pushFake, launcherFake]) fake.reset();
-  AppManager.resetShared();
-  Device.resetShared();
 });
 
 afterEach(() => {
-  AppManager.resetShared();
   jest.useRealTimers();
   warn.mockRestore();
 });

@@ -2,7 +2,7 @@ import { Device, DeviceMode } from '../../models/device';
 import { positioningFake, KADIKOY_ADDRESS } from '../../platform/positioning/fake';
 import type { Address } from '../../platform/positioning/types';
 import { json, setUpLoopbackBackend, type ReceivedRequest } from '../../testing/loopback_server';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { LocationTracker } from '../location_tracker';
 
 const USKUDAR: Address = { isoCountryCode: 'TR', administrativeArea: 'İstanbul', subAdministrativeArea: 'Üsküdar' };
@@ -24,11 +24,8 @@ beforeEach(() => {
   failUpdates = false;
   published = [];
   logged = [];
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  positioningFake.reset();
-  LocationTracker.resetShared();
-  Device.resetShared();
   LocationTracker.shared.onLocationChanged.listen((device) => {
     published.push(device);
     events.push(`publish ${device ? device.district : '(empty)'}`);
@@ -36,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  LocationTracker.resetShared();
   warn.mockRestore();
 });
 

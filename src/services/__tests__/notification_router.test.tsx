@@ -4,7 +4,6 @@ import { Place } from '../../models/place';
 import { Poll } from '../../models/poll';
 import { Project } from '../../models/project';
 import { act, waitFor } from '@testing-library/react-native';
-import { deviceInfoFake } from '../../platform/device_info/fake';
 import { launcherFake } from '../../platform/launcher/fake';
 import { pushFake } from '../../platform/push/fake';
 import { AppManager } from '../app_manager';
@@ -12,15 +11,14 @@ import { initI18n } from '../../utils/i18n';
 import { RecordingContext } from '../../testing/recording_context';
 import { renderPages } from '../../testing/render_pages';
 import { Constants } from '../../utils/const';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { notificationAction, openNotificationUrl } from '../notification_router';
 
 const logged: string[] = [];
 beforeAll(() => initI18n('tr'));
 beforeEach(() => {
-  launcherFake.reset();
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
+  setDebugSink((line) => logged.push(line));
 });
 
 describe('notificationAction', () => {
@@ -70,15 +68,11 @@ describe('openNotificationUrl', () => {
 
 describe('an opened push notification', () => {
   beforeEach(async () => {
-    pushFake.reset();
-    deviceInfoFake.reset();
-    AppManager.resetShared();
     // Data that is no whole number goes to the unhandled-error log; keep it out of the test output.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AppManager.shared.initOneSignal();
   });
   afterEach(() => {
-    AppManager.resetShared();
     jest.restoreAllMocks();
   });
 

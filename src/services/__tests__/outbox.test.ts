@@ -6,7 +6,7 @@ import { networkState } from '../../platform/network_state';
 import { networkStateFake } from '../../platform/network_state/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../testing/loopback_server';
 import { real, type FilePart } from '../../utils/form_data';
-import { Helper } from '../../utils/helper';
+import { setDebugSink } from '../../utils/log';
 import { Http } from '../../utils/http';
 import { Outbox, retryDelay, RETRY_BASE_MS, RETRY_MAX_MS } from '../outbox';
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   networkStateFake.reset();
   lifecycleFake.reset();
   timers = [];
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
 });
 afterEach(() => Outbox.reset());
 

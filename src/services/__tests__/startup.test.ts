@@ -6,7 +6,6 @@ import { positioningFake } from '../../platform/positioning/fake';
 import { pushFake } from '../../platform/push/fake';
 import { secureStorageFake } from '../../platform/secure_storage/fake';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
-import { Helper } from '../../utils/helper';
 import { AppManager } from '../app_manager';
 import { LocationTracker } from '../location_tracker';
 import { didChangeAppLifecycleState, initPlatform, StartupSequence, startupSteps, type StartupStatus, type StartupStep } from '../startup';
@@ -23,19 +22,12 @@ const server = setUpLoopbackBackend((request, response) => {
 
 beforeEach(() => {
   initFails = false;
-  Helper.setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const fake of [deviceInfoFake, secureStorageFake, permissionsFake, positioningFake, pushFake]) fake.reset();
   deviceInfoFake.identifier = 'android-id-7';
-  AppManager.resetShared();
-  LocationTracker.resetShared();
-  Device.resetShared();
-  StartupSequence.resetShared();
 });
 
 afterEach(() => {
-  AppManager.resetShared();
-  LocationTracker.resetShared();
   warn.mockRestore();
 });
 

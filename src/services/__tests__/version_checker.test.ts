@@ -3,7 +3,6 @@ import { deviceInfoFake } from '../../platform/device_info/fake';
 import { launcherFake } from '../../platform/launcher/fake';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
-import { Helper } from '../../utils/helper';
 import { AppManager } from '../app_manager';
 import { VersionStatus } from '../version_checker';
 
@@ -16,11 +15,7 @@ let warn: jest.SpyInstance;
 const server = setUpLoopbackBackend(json(200, announcement));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  deviceInfoFake.reset();
-  launcherFake.reset();
-  AppManager.resetShared();
 });
 afterEach(() => warn.mockRestore());
 
@@ -33,6 +28,9 @@ describe('canUpdate', () => {
     { local: '4.3', store: '4.3.1', canUpdate: true },
     { local: '4.3.0', store: '4.3.0.1', canUpdate: true },
     { local: '4.9.0', store: '4.10.0', canUpdate: true },
+    // Parts are padded to three characters: padded to two, "100" would sort before "99".
+    { local: '4.100.0', store: '4.99.0', canUpdate: false },
+    { local: '4.99.0', store: '4.100.0', canUpdate: true },
   ] satisfies { local: string; store: string; canUpdate: boolean }[])('installed $local, store $store: $canUpdate', ({ local, store, canUpdate }) => {
     expect(new VersionStatus(local, store, PLAY).canUpdate).toBe(canUpdate);
   });

@@ -1,5 +1,6 @@
 import { hexToColor, hexToColorValue } from '../color';
-import { Helper } from '../helper';
+import { debug, setDebugSink } from '../log';
+import { Helper } from '../../widgets/helper';
 import { ReplaySubject } from '../replay_subject';
 
 describe('hexToColor', () => {
@@ -31,15 +32,15 @@ describe('Helper.getBoolValue', () => {
 });
 
 describe('Helper.debug', () => {
-  afterEach(() => Helper.setDebugSink(undefined, false));
+  afterEach(() => setDebugSink(undefined, false));
 
   it('writes one line per call in development builds and nothing in production builds', () => {
     const lines: string[] = [];
-    Helper.setDebugSink((line) => lines.push(line), true);
-    Helper.debug({ a: 1 });
-    Helper.debug(new Error('boom'));
-    Helper.setDebugSink((line) => lines.push(line), false);
-    Helper.debug('hidden');
+    setDebugSink((line) => lines.push(line), true);
+    debug({ a: 1 });
+    debug(new Error('boom'));
+    setDebugSink((line) => lines.push(line), false);
+    debug('hidden');
     expect(lines).toEqual(['{"a":1}', 'Error: boom']);
   });
 });

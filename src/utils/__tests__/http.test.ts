@@ -3,7 +3,7 @@ import { Device } from '../../models/device';
 import { RecordingContext } from '../../testing/recording_context';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { real } from '../form_data';
-import { Helper } from '../helper';
+import { debug, setDebugSink } from '../log';
 import { Http, path, requestList, requestRecord } from '../http';
 import { intFromText, shape, text } from '../json_reader';
 
@@ -16,8 +16,7 @@ const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
-  Device.resetShared();
+  setDebugSink((line) => logged.push(line));
   Object.assign(Http(), { _accessToken: 'token-under-test' });
 });
 
@@ -131,7 +130,7 @@ describe('the common request pattern', () => {
   });
 
   it('never writes the access token to the debug log', async () => {
-    Helper.debug(`Authorization: Bearer ${Http()._accessToken}`);
+    debug(`Authorization: Bearer ${Http()._accessToken}`);
     expect(logged.join('\n')).not.toContain('token-under-test');
   });
 });

@@ -38,7 +38,7 @@ export function useUiContext(): UiContext {
 }
 
 /** A context on the root navigator, for work that starts outside any page (opened notifications). */
-export function rootUiContext(): UiContext {
+export function navigatorUiContext(): UiContext {
   return contextFor(
     () => (Constants.globalKey.isReady() ? (Constants.globalKey as unknown as Navigator) : undefined),
     () => true,

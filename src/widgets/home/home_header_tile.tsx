@@ -10,23 +10,16 @@ import { launcher } from '../../platform/launcher';
 import { LocationTracker } from '../../services/location_tracker';
 import { StartupSequence } from '../../services/startup';
 import { backendOrigin } from '../../utils/config';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
-import type { ReplaySubject } from '../../utils/replay_subject';
+import { useReplayed } from '../../utils/use_replayed';
 import { useUiContext } from '../common/ui_context';
 import { MunicipalityGridTile } from '../municipality/municipality_grid_tile';
 
 /** The header's fixed picture, served from the backend's host. */
 export function headerPictureUrl(): string {
   return `${backendOrigin()}assets/uploads/municipality/_1588668718.jpg`;
-}
-
-/** The latest value of a replaying stream, as component state ({} until the first value). */
-export function useReplayed<T>(subject: ReplaySubject<T>): { value?: T } {
-  const [latest, setLatest] = useState<{ value?: T }>(() => (subject.hasValue ? { value: subject.value } : {}));
-  useEffect(() => subject.listen((value) => setLatest({ value })), [subject]);
-  return latest;
 }
 
 /** Opens the location dialog and, for a choice, moves the device to that hand-picked area. */

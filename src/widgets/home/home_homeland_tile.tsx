@@ -8,11 +8,11 @@ import { Home } from '../../models/home';
 import { Municipality } from '../../models/municipality';
 import { LocationTracker } from '../../services/location_tracker';
 import { reportUnhandled } from '../../services/unhandled_error';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { useUiContext } from '../common/ui_context';
-import { useReplayed } from './home_header_tile';
+import { useReplayed } from '../../utils/use_replayed';
 
 /** Picks a homeland through the location dialog; the device keeps it and the stream announces it. */
 export async function addHomeland(context: UiContext): Promise<void> {

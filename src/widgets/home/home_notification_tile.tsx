@@ -5,19 +5,13 @@ import type { Notify } from '../../models/notify';
 import { AppManager } from '../../services/app_manager';
 import { openNotificationUrl } from '../../services/notification_router';
 import { reportUnhandled } from '../../services/unhandled_error';
+import { parseWholeNumber } from '../../utils/json_reader';
 import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { useUiContext } from '../common/ui_context';
 
 interface Props {
   notification: Notify;
-}
-
-/** A decimal integer, or absent. */
-function parseDecimal(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** Where a tap on the notification leads: its address, the notification list, or its target's page. */
@@ -27,7 +21,7 @@ export async function openNotification(context: UiContext, notification: Notify)
   } else if (notification.targetType === undefined || notification.targetId === undefined) {
     context.push('NotifyScreen', { municipality: new Municipality({ municipalityId: notification.municipalityId }) });
   } else {
-    await AppManager.shared.notificationAction(context, parseDecimal(notification.targetId), notification.targetType, notification.municipalityId);
+    await AppManager.shared.notificationAction(context, parseWholeNumber(notification.targetId), notification.targetType, notification.municipalityId);
   }
 }
 

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Device } from '../../models/device';
 import type { Municipality } from '../../models/municipality';
 import { LocationTracker } from '../../services/location_tracker';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { translate } from '../../utils/i18n';
 import { colors, fontFamily } from '../../utils/theme';
+import { useReplayed } from '../../utils/use_replayed';
 import type { UiContext } from '../../utils/ui_context';
 import { NetworkPicture } from './network_picture';
 
@@ -35,10 +36,10 @@ export async function makeHomeland(context: UiContext, municipality: Municipalit
   return true;
 }
 
+/** The homeland last published by the tracker; the device's own until the first publication. */
 function useHomelandId(): number | undefined {
-  const [homeland, setHomeland] = useState<number | undefined>(() => Device.shared.homelandMunicipalityId);
-  useEffect(() => LocationTracker.shared.onHomelandChanged.listen((id) => setHomeland(id ?? undefined)), []);
-  return homeland;
+  const published = useReplayed(LocationTracker.shared.onHomelandChanged);
+  return 'value' in published ? (published.value ?? undefined) : Device.shared.homelandMunicipalityId;
 }
 
 interface Props {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MunicipalityMenu } from '../../models/municipality_menu';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../helper';
 import { FontAwesomeIcon } from '../../utils/icons/font_awesome_icon';
 import { FontAwesomeIconsOriginal, type FontAwesomeGlyph } from '../../utils/icons/icons_map';
 import { colors, fontFamily } from '../../utils/theme';

@@ -89,7 +89,6 @@ describe('the browser variant', () => {
 });
 
 describe('the fake', () => {
-  beforeEach(() => webViewFake.reset());
 
   it('plays links, history and messages the way the page would', () => {
     const messages: string[] = [];

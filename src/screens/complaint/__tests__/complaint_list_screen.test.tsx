@@ -4,7 +4,6 @@ import { Complaint } from '../../../models/complaint';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -14,11 +13,8 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
-  Helper.setDebugSink(() => undefined);
 });
-afterEach(() => act(() => dialogStore.reset()));
 
 const t = (key: string) => i18next.t(key);
 

@@ -15,7 +15,7 @@ import { Outbox } from '../../../services/outbox';
 import { json, setUpLoopbackBackend, type Handler, type ReceivedRequest } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -51,7 +51,7 @@ beforeEach(() => {
   LocationTracker.resetShared();
   AppManager.resetShared();
   Outbox.reset();
-  Helper.setDebugSink(() => undefined);
+  setDebugSink(() => undefined);
   create = json(200, { status: true });
   filed.length = 0;
 });

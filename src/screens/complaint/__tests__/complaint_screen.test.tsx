@@ -1,17 +1,14 @@
 import { Text, TouchableWithoutFeedback } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
-import { appStorageFake } from '../../../platform/app_storage/fake';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { permissionsFake } from '../../../platform/permissions/fake';
 import { picturePickerFake } from '../../../platform/picture_picker/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
-import { AppManager } from '../../../services/app_manager';
 import { LocationTracker } from '../../../services/location_tracker';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
-import { Helper } from '../../../utils/helper';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -28,30 +25,24 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { status: true }));
 
 beforeEach(() => {
-  appStorageFake.reset();
-  deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
-  permissionsFake.reset();
-  picturePickerFake.reset();
-  positioningFake.reset();
   positioningFake.position = { latitude: 41, longitude: 29.0303 };
-  LocationTracker.resetShared();
-  AppManager.resetShared();
-  Helper.setDebugSink(() => undefined);
 });
-afterEach(() => act(() => dialogStore.reset()));
 
 function picture(name: string, bytes: number[]): FilePart {
   return { uri: `blob:test/${name}`, name, mimeType: 'image/jpeg', blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) };
 }
 
-/** Opens the form and lets the zero-delay position request finish. */
+/** Opens the form and lets the position request it starts once built finish. */
 async function openForm() {
   const pages = renderPages(drawn, { name: 'ComplaintScreen', params: { municipality: kadikoy } });
   await screen.findByLabelText('Mesajınız');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  await waitFor(() => {
+    const { permissionStatus } = LocationTracker.shared;
+    expect(permissionStatus).toBeDefined();
+    if (permissionStatus === 'granted') expect(positioningFake.currentPositionRequests).toBe(1);
   });
+  await act(async () => undefined);
   return pages;
 }
 

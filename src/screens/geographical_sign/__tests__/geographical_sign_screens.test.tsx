@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { City } from '../../../models/city';
 import { GeographicalSign } from '../../../models/geographical_sign';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper, type LocationDialogResult } from '../../../utils/helper';
+import { Helper, type LocationDialogResult } from '../../../widgets/helper';
 import { initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 
 const drawn = {
   GeographicalSignScreen: () => require('../geographical_sign_screen').GeographicalSignScreen,
@@ -16,17 +15,7 @@ const drawn = {
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
-beforeEach(() => {
-  launcherFake.reset();
-  Helper.setDebugSink(() => undefined);
-});
-afterEach(async () => {
-  // The list renders its cells in timed batches: let them settle, then unmount before the next test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-  cleanup();
-  jest.restoreAllMocks();
-  act(() => dialogStore.reset());
-});
+afterEach(() => jest.restoreAllMocks());
 
 const sign = (id: number, name: string) => ({ id, name, type: 'Menşe Adı', applicant: 'Ticaret Borsası', status: 'Tescilli', application_date: '01.02.2003' });
 
@@ -92,8 +81,10 @@ describe('GeographicalSignScreen', () => {
 
     // Dismissed: nothing changes, nothing is asked.
     fireEvent.press(screen.getByLabelText('İl seçin'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The dialog's answer is a settled promise: let it run out.
+    await act(async () => undefined);
     expect(screen.getByText('Coğrafi İşaretler : İstanbul')).toBeTruthy();
+    expect(screen.getByText('İstanbul Simidi')).toBeTruthy();
     expect(paths()).toEqual(['index/1', 'index/1/34']);
 
     fireEvent.press(screen.getByLabelText('İl seçin'));

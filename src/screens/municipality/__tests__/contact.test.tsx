@@ -8,7 +8,6 @@ import { initI18n } from '../../../utils/i18n';
 import { contactMapOf, ContactScreenState, normalisePosition } from '../../contact_screen';
 
 beforeAll(() => initI18n('tr'));
-beforeEach(() => mapViewFake.reset());
 
 const drawn = { ContactScreen: () => require('../../contact_screen').ContactScreen };
 

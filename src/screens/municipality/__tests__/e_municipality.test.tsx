@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { AppManager } from '../../../services/app_manager';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
+import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { DETAIL_PAGE_POLICY, styleSheetText } from '../../../utils/html_page';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -27,21 +27,17 @@ const menus = [
   { name: 'Su Aboneliği', url: 'http://127.0.0.1/e/su', icon: 'tint' },
 ];
 
-beforeAll(async () => {
-  Helper.setDebugSink((line) => logged.push(line));
-  await initI18n('tr');
-  // The manager's own start-up step sets the stored language; let it run before tests set theirs.
-  await AppManager.shared.ready;
-});
+beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: menus }));
 
-beforeEach(() => {
+beforeEach(async () => {
   logged.length = 0;
-  Helper.setDebugSink((line) => logged.push(line));
-  webViewFake.reset();
+  setDebugSink((line) => logged.push(line));
+  // Each test gets a fresh manager, whose own start-up step sets the stored language: let it run
+  // before a test sets its own.
+  await AppManager.shared.ready;
   AppManager.shared.language = 'tr';
 });
-afterEach(() => dialogStore.reset());
 
 describe('EMunicipalityScreen', () => {
   it.each([
@@ -61,9 +57,7 @@ describe('EMunicipalityScreen', () => {
       release = () => json(200, { result: menus })(req, res);
     });
     renderPages(drawn, { name: 'EMunicipalityScreen', params: { municipality: new Municipality({ municipalityId: 5 }) } });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(server.received).toHaveLength(1));
     expect(dialogStore.getState().loading.map((l) => l.text)).toEqual(['Lütfen bekleyiniz...']);
     await act(async () => release());
     expect(await screen.findByText('e-Ödeme')).toBeTruthy();

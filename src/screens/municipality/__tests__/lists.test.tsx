@@ -1,10 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 
 const drawn = {
   CityScreen: () => require('../../city/city_screen').CityScreen,
@@ -28,10 +26,6 @@ const replies: Handler = (req, res) =>
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(replies);
 
-beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-});
-afterEach(() => dialogStore.reset());
 
 describe('CityScreen', () => {
   type SearchCase = [string, string, boolean];
@@ -68,8 +62,9 @@ describe('CityScreen', () => {
     expect(search.fields).toEqual([{ name: 'city', value: 'ankara' }]);
     expect(page.currentRoute()).toBe('MunicipalityScreen');
     expect((page.currentParams()?.municipality as Municipality).municipalityId).toBe(2);
-    // The municipality page asks for its feed; let that answer arrive inside the test.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The municipality page asks for its feed; the test ends once that answer has been drawn.
+    await waitFor(() => expect(server.received.some((r) => r.url.endsWith('municipality/show/2'))).toBe(true));
+    await waitFor(() => expect(screen.queryByLabelText(i18next.t('listView.empty_progress_text'))).toBeNull());
   });
 });
 

@@ -1,10 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Device } from '../../../models/device';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
@@ -40,11 +38,6 @@ const feed = {
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: feed }));
 
-beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  Device.resetShared();
-});
-afterEach(() => dialogStore.reset());
 
 /** A row of the side menu (drawn even while the menu is closed, so it is hidden from queries by default). */
 const menuRow = (key: string) =>
@@ -133,5 +126,8 @@ describe('MunicipalityScreen', () => {
     await act(async () => undefined);
     expect(page.currentRoute()).toBe('EMunicipalityScreen');
     expect((page.currentParams()?.municipality as Municipality).name).toBe('Kadıköy Belediyesi');
+    // The opened page asks for its menu (this backend fails the read) under its progress dialog.
+    await waitFor(() => expect(server.received.some((r) => r.url.includes('municipality/menu/2/'))).toBe(true));
+    await waitFor(() => expect(dialogStore.getState().loading).toEqual([]));
   });
 });

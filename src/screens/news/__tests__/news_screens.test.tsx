@@ -5,10 +5,8 @@ import { webViewFake } from '../../../platform/web_view/fake';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Backend } from '../../../testing/scripted_backend';
-import { Helper } from '../../../utils/helper';
 import { styleSheetText } from '../../../utils/html_page';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 import { NewsDetailScreen } from '../news_detail_screen';
 import { NewsScreen } from '../news_screen';
 
@@ -19,10 +17,7 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = new Backend();
-  webViewFake.reset();
-  Helper.setDebugSink(() => undefined);
 });
-afterEach(() => act(() => dialogStore.reset()));
 
 const body = (page: string | undefined) => page?.slice(page.indexOf('</style>'));
 

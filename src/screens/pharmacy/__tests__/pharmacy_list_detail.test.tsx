@@ -7,7 +7,6 @@ import { PharmacyDetailScreen } from '../pharmacy_detail_screen';
 import { PharmacyListScreen } from '../pharmacy_list_screen';
 
 beforeAll(() => initI18n('tr'));
-beforeEach(() => launcherFake.reset());
 
 const DEVA = new Pharmacy({ name: 'Deva Eczanesi', district: 'Çankaya', city: 'Ankara', address: 'Kızılay', phone: '90 (312) 418-00 00', latitude: 39.92, longitude: 32.85, isNight: 1 });
 

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mapViewFake } from '../../../platform/map_view/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
-import { LocationTracker } from '../../../services/location_tracker';
 import type { Pharmacy } from '../../../models/pharmacy';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 import { DEFAULT_CENTRE } from '../../place/map_geometry';
 import { backend, opened, openDialogs, openLoadings, renderPage } from '../../place/__tests__/map_harness';
 import type { RootStackParamList } from '../../../navigation/params';
@@ -16,11 +13,6 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(backend({}));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  positioningFake.reset();
-  mapViewFake.reset();
-  dialogStore.reset();
-  LocationTracker.resetShared();
   PharmacyScreenState.reset();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,9 +4,7 @@ import { launcherFake } from '../../../platform/launcher/fake';
 import { Device } from '../../../models/device';
 import { Place } from '../../../models/place';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 import { PlaceListTile } from '../../../widgets/place_list_tile';
 import { cityLine, PlaceDetailScreen } from '../place_detail_screen';
 import { PlaceListScreen } from '../place_list_screen';
@@ -16,11 +14,6 @@ import { opened, openDialogs, openLoadings, renderPage } from './map_harness';
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
-beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  launcherFake.reset();
-  dialogStore.reset();
-});
 
 const ANITKABIR = { place_id: '17', name: 'Anıtkabir', city: 'Ankara', district: 'Çankaya', address: 'Anıttepe', latitude: '39.925', longitude: '32.8369' };
 
@@ -112,12 +105,33 @@ describe('PlaceListScreen and PlaceListTile', () => {
 });
 
 describe('the description renderer', () => {
+  const textOf = (html: string) => parseHtml(html).map((b) => [b.kind, b.runs.map((r) => r.text).join('')]);
+
   it('keeps text and emphasis, drops scripts, styles and frames', () => {
-    const blocks = parseHtml('<h2>Tarihçe</h2><p>Bir &amp; iki<br>üç</p><style>p{}</style><iframe src="x"></iframe><ul><li>Giriş <i>ücretsiz</i></li></ul><script>x()</script>');
-    expect(blocks.map((b) => [b.kind, b.runs.map((r) => r.text).join('')])).toEqual([
+    expect(
+      textOf('<h2>Tarihçe</h2><p>Bir &amp; iki<br>üç</p><style>p{}</style><iframe src="x"></iframe><ul><li>Giriş <i>ücretsiz</i></li></ul><script>x()</script>'),
+    ).toEqual([
       ['h', 'Tarihçe'],
       ['p', 'Bir & iki\nüç'],
       ['li', 'Giriş ücretsiz'],
+    ]);
+  });
+
+  it.each([
+    ['a quoted attribute holding ">"', '<p title="a>b">Giriş ücretsiz</p>', [['p', 'Giriş ücretsiz']]],
+    ['a single-quoted one', "<p><b data-x='1>2'>Açık</b> her gün</p>", [['p', 'Açık her gün']]],
+    ['a script whose text holds a closing tag in quotes', '<p>Önce</p><script>var s = "</p><p>sızdı";</script><p>Sonra</p>', [['p', 'Önce'], ['p', 'Sonra']]],
+    ['named entities beyond the basic five', '<p>K&ouml;pr&uuml; &ccedil;ar&#351;&#305;s&#305;</p>', [['p', 'Köprü çarşısı']]],
+    ['a bare "<" in text', '<p>3 < 5 ve 5 > 3</p>', [['p', '3 < 5 ve 5 > 3']]],
+  ])('reads %s', (_, html, expected) => {
+    expect(textOf(html)).toEqual(expected);
+  });
+
+  it('marks the runs inside emphasis', () => {
+    const [block] = parseHtml('<p>Giriş <b title="x>y">ücretsiz</b></p>');
+    expect(block.runs.map((r) => [r.text, r.bold])).toEqual([
+      ['Giriş ', false],
+      ['ücretsiz', true],
     ]);
   });
 });

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mapViewFake } from '../../../platform/map_view/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
-import { LocationTracker } from '../../../services/location_tracker';
 import { City } from '../../../models/city';
 import { District } from '../../../models/district';
 import type { Place } from '../../../models/place';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
-import { Helper } from '../../../utils/helper';
+import { Helper } from '../../../widgets/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../../../widgets/common/dialog_store';
 import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../map_geometry';
 import { PlaceScreen, PlaceScreenState } from '../place_screen';
 import { backend, opened, openDialogs, openLoadings, pngBytes, renderPage } from './map_harness';
@@ -22,11 +20,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  positioningFake.reset();
-  mapViewFake.reset();
-  dialogStore.reset();
-  LocationTracker.resetShared();
   PlaceScreenState.reset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -46,16 +39,15 @@ async function openPlaces(params: { city?: string } = {}) {
   await waitFor(() => expect(mapViewFake.isShown()).toBe(true));
 }
 
-/** Waits until every load and marker pass has ended. */
+/**
+ * Waits until every load and marker pass has ended: a load hands over to its marker pass in one step
+ * (its indicator closes as the pass's opens), so no indicator once a request was made means done.
+ */
 async function settled() {
   await waitFor(() => {
     expect(server.received.length).toBeGreaterThan(0);
     expect(openLoadings()).toBe(0);
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-  await waitFor(() => expect(openLoadings()).toBe(0));
 }
 
 describe('map geometry', () => {

@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { Poll } from '../../../models/poll';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
-import { AppManager } from '../../../services/app_manager';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { barWidthPercent } from '../poll_result_screen';
@@ -17,12 +15,8 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
 beforeEach(() => {
-  deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-7';
-  AppManager.resetShared();
-  Helper.setDebugSink(() => undefined);
 });
-afterEach(() => act(() => dialogStore.reset()));
 
 const pages = {
   PollScreen: () => require('../poll_screen').PollScreen,
@@ -77,7 +71,11 @@ describe('voting', () => {
     server.setHandler(backend(json(200, { status: true })));
     await openPoll();
     fireEvent.press(screen.getByLabelText(t('polls.vote')));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // A vote would put the progress in place of the button at once.
+    expect(screen.getByLabelText(t('polls.vote'))).toBeTruthy();
+    // A later choice reloads the poll; by the time that request arrives a vote would have too.
+    fireEvent.press(screen.getByLabelText('Park'));
+    await waitFor(() => expect(server.received.filter((r) => r.url === '/api/v1/poll/show/7')).toHaveLength(2));
     expect(votes()).toHaveLength(0);
     expect(dialogStore.getState().dialogs).toHaveLength(0);
   });
@@ -106,6 +104,8 @@ describe('voting', () => {
     fireEvent.press(screen.getByLabelText(t('popup.ok')));
     await screen.findByText(t('polls.results'));
     expect(names()).toEqual(['HomeScreen', 'PollDetailScreen', 'PollResultScreen']);
+    // The results page has loaded the poll.
+    expect(await screen.findByText('%100')).toBeTruthy();
   });
 
   it.each([
@@ -121,6 +121,7 @@ describe('voting', () => {
     expect(dialogStore.getState().dialogs.map((d) => d.request.kind)).toEqual([kind]);
     fireEvent.press(screen.getByLabelText(t('popup.ok')));
     await waitFor(() => expect(names()).toEqual(['HomeScreen', 'PollDetailScreen', 'PollResultScreen']));
+    expect(await screen.findByText('%100')).toBeTruthy();
   });
 
   it.each([
@@ -138,6 +139,10 @@ describe('voting', () => {
     expect(await screen.findByLabelText(t('polls.vote'))).toBeTruthy();
     expect(dialogStore.getState().dialogs).toHaveLength(0);
     expect(names()).toEqual(['HomeScreen', 'PollDetailScreen']);
+    // The end of the vote asks for the poll once more; the page is left once that request is out, so
+    // its answer (whenever it lands) finds the page gone and draws nothing.
+    await waitFor(() => expect(server.received.filter((r) => r.url === '/api/v1/poll/show/7')).toHaveLength(4));
+    screen.unmount();
   });
 
   it('asks for the poll again at each choice and at the start and end of a vote', async () => {

@@ -4,7 +4,6 @@ import { Project } from '../../../models/project';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
@@ -12,11 +11,6 @@ const t = (key: string) => i18next.t(key);
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
-beforeEach(() => {
-  webViewFake.reset();
-  Helper.setDebugSink(() => undefined);
-});
-afterEach(() => act(() => dialogStore.reset()));
 
 const pages = {
   ProjectScreen: () => require('../project_screen').ProjectScreen,
@@ -55,6 +49,10 @@ describe('the project list', () => {
     fireEvent.press(tile);
     await waitFor(() => expect(stack().at(-1)?.name).toBe('ProjectDetailScreen'));
     expect(stack().at(-1)?.params).toMatchObject({ project: { projectId: 9, name: 'Sahil Yolu' } });
+    // The opened page asks for the project (this backend answers with a list, which fails the read)
+    // and builds its document.
+    await waitFor(() => expect(webViewFake.current?.pageText).toBeDefined());
+    expect(server.received.at(-1)?.url).toBe('/api/v1/project/detail/9');
   });
 });
 

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { secureStorageFake } from '../../../platform/secure_storage/fake';
-import { AppManager } from '../../../services/app_manager';
 import { RecordingContext } from '../../../testing/recording_context';
 import { renderPages } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import type { RouteName } from '../../../utils/ui_context';
 import { chooseLanguage } from '../languages_screen';
@@ -13,9 +11,6 @@ const drawn = { LanguagesScreen: () => require('../languages_screen').LanguagesS
 
 beforeEach(async () => {
   await initI18n('tr');
-  secureStorageFake.reset();
-  AppManager.resetShared();
-  Helper.setDebugSink(() => undefined);
 });
 
 const marked = () => ({

@@ -3,11 +3,9 @@ import { Device } from '../../../models/device';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { secureStorageFake } from '../../../platform/secure_storage/fake';
-import { AppManager } from '../../../services/app_manager';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { config } from '../../../utils/config';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { SettingsScreenState } from '../settings_screen';
@@ -21,15 +19,9 @@ const server = setUpLoopbackBackend(json(200, {}));
 
 beforeEach(async () => {
   await initI18n('tr');
-  deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
-  launcherFake.reset();
-  secureStorageFake.reset();
-  AppManager.resetShared();
   SettingsScreenState.settings = undefined;
-  Helper.setDebugSink(() => undefined);
 });
-afterEach(() => act(() => dialogStore.reset()));
 
 /** "settings/get" answers with `stored` (no "settings" when undefined); "settings" answers with `updateReply`. */
 function backend(stored: unknown, updateReply: object = { status: true }): Handler {
@@ -181,7 +173,10 @@ describe('the language flow', () => {
     await waitFor(() => expect(currentRoute()).toBe('LanguagesScreen'));
     act(() => navigation.goBack());
     await waitFor(() => expect(currentRoute()).toBe('SettingsScreen'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The page hears "no choice" through a settled promise: let that run out. An update would show
+    // the loading dialog before it sends anything.
+    await act(async () => undefined);
+    expect(dialogStore.getState().loading).toEqual([]);
     expect(posts()).toEqual([]);
     expect(screen.getByLabelText('Dil, İngilizce')).toBeTruthy();
     expect(secureStorageFake.writes).toEqual([]);

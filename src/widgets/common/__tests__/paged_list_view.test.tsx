@@ -2,27 +2,25 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { dialogStore } from '../dialog_store';
 import { PagedListView, useListController } from '../paged_list_view';
 import { ReloadBar } from '../reload_bar';
 
 type Source = (page: number) => Promise<string[]>;
 
-function List({ source }: { source: Source }) {
-  const controller = useListController(source);
+function List({ source, paging = false }: { source: Source; paging?: boolean }) {
+  const controller = useListController(source, { paging });
   return <PagedListView controller={controller} renderItem={(item) => <Text>{item}</Text>} keyExtractor={(item) => item} />;
 }
 
-function renderList(source: Source) {
+function renderList(source: Source, paging = false) {
   return render(
     <I18nextProvider i18n={i18next}>
-      <List source={source} />
+      <List source={source} paging={paging} />
     </I18nextProvider>,
   );
 }
 
 beforeAll(() => initI18n('tr'));
-afterEach(() => dialogStore.reset());
 
 describe('PagedListView', () => {
   it('shows the progress text, then the items', async () => {
@@ -50,6 +48,25 @@ describe('PagedListView', () => {
     renderList(() => Promise.reject(new Error('offline')));
     expect(await screen.findByText(i18next.t('listView.empty_error_text'))).toBeTruthy();
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  });
+
+  it('shows the progress row under the items while the next page loads, and drops it once the page is in', async () => {
+    const pages: Record<number, string[]> = { 1: ['Haber 1', 'Haber 2'] };
+    let release!: () => void;
+    const source = (page: number) => (page === 1 ? Promise.resolve(pages[1]) : new Promise<string[]>((r) => (release = () => r(['Haber 3']))));
+    renderList(source, true);
+    await screen.findByText('Haber 2');
+    const progressRow = () => screen.queryByLabelText(i18next.t('listView.empty_progress_text'));
+    expect(progressRow()).toBeNull();
+    // The user scrolls to the very end.
+    fireEvent.scroll(screen.getByText('Haber 2'), {
+      nativeEvent: { contentOffset: { y: 500 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+    });
+    expect(progressRow()).toBeTruthy();
+    expect(screen.getByText('Haber 1')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Haber 3')).toBeTruthy();
+    expect(progressRow()).toBeNull();
   });
 
   describe('reload button', () => {

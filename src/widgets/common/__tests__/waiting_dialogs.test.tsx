@@ -10,7 +10,6 @@ import { AppManager } from '../../../services/app_manager';
 import { LocationTracker } from '../../../services/location_tracker';
 import { setUpLoopbackBackend, type ReceivedRequest } from '../../../testing/loopback_server';
 import { renderPages, type FirstPage, type PageLoaders } from '../../../testing/render_pages';
-import { Helper } from '../../../utils/helper';
 import { initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../dialog_store';
 
@@ -32,7 +31,6 @@ function release() {
 beforeAll(() => initI18n('tr'));
 beforeEach(() => {
   pending = [];
-  Helper.setDebugSink(() => undefined);
   deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
   positioningFake.reset();

@@ -8,7 +8,7 @@ import { RecordingContext } from '../../../testing/recording_context';
 import { setUpLoopbackBackend, type ReceivedRequest } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
-import { Helper } from '../../../utils/helper';
+import { Helper } from '../../helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../common/dialog_store';
 import { HomeHeaderTile } from '../home_header_tile';
@@ -27,16 +27,6 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  positioningFake.reset();
-  launcherFake.reset();
-  LocationTracker.resetShared();
-  Device.resetShared();
-  Helper.resetShared();
-  Helper.setDebugSink(() => undefined);
-});
-afterEach(() => {
-  act(() => dialogStore.reset());
-  LocationTracker.resetShared();
 });
 
 const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));

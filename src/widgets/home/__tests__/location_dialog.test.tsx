@@ -4,9 +4,9 @@ import { I18nextProvider } from 'react-i18next';
 import { RecordingContext, type RecordedDialog } from '../../../testing/recording_context';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
-import { Helper } from '../../../utils/helper';
+import { Helper } from '../../helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import type { LocationDialogResult } from '../../../utils/location_dialog';
+import type { LocationDialogResult } from '../../location_dialog';
 
 let backend: Backend;
 const t = (key: string) => i18next.t(key);
@@ -15,8 +15,6 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
 beforeEach(() => {
   backend = withLocations(new Backend());
-  Helper.resetShared();
-  Helper.setDebugSink(() => undefined);
 });
 
 const requested = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
@@ -34,6 +32,11 @@ async function openDialog(open: (context: RecordingContext) => Promise<LocationD
 }
 
 const field = (titleKey: string, value: string) => screen.getByLabelText(`${t(titleKey)}: ${value}`);
+
+/** Waits until the city list the dialog started loading has come (or failed) and the dialog is redrawn. */
+async function citiesSettled() {
+  await waitFor(() => expect(screen.getByLabelText(new RegExp(`^${t('location_dialog.city')}: `)).props.accessibilityState.busy).toBe(false));
+}
 
 async function choose(titleKey: string, current: string, choice: string) {
   fireEvent.press(field(titleKey, current));
@@ -71,7 +74,7 @@ describe('the location dialog', () => {
 
   it('the button with nothing chosen yields a result without city and district', async () => {
     const { result, dialog } = await openDialog((c) => Helper.showLocationDialog(c));
-    await screen.findByLabelText(`${t('location_dialog.city')}: ${t('location_dialog.select_city')}`);
+    await citiesSettled();
     fireEvent.press(screen.getByLabelText(t('home.show_municipality_button')));
     const chosen = await result;
     expect(chosen).toBeDefined();
@@ -86,6 +89,7 @@ describe('the location dialog', () => {
       dialog.onDismiss?.();
     });
     expect(await result).toBeUndefined();
+    await citiesSettled();
   });
 
   it('reopening shows the last city and district and does not ask for the cities again', async () => {

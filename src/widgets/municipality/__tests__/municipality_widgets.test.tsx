@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { I18nextProvider } from 'react-i18next';
-import { Device } from '../../../models/device';
 import { Municipality } from '../../../models/municipality';
 import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { LocationTracker } from '../../../services/location_tracker';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { RecordingContext } from '../../../testing/recording_context';
-import { Helper } from '../../../utils/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { MunicipalityDrawer } from '../municipality_drawer';
 import { MunicipalityHeaderTile } from '../municipality_header_tile';
@@ -21,8 +19,6 @@ beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { device: { device_id: 'dev-1' } }));
 
 beforeEach(() => {
-  Helper.setDebugSink(() => undefined);
-  Device.resetShared();
   LocationTracker.shared.onHomelandChanged.reset();
 });
 
@@ -99,10 +95,9 @@ describe('MunicipalityHeaderTile star', () => {
     LocationTracker.shared.onHomelandChanged.listen((id) => published.push(id));
     withI18n(<MunicipalityHeaderTile municipality={kadikoy} context={context} />);
     expect(await screen.findByText('Ayşe Yılmaz')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText(t('municipality.make_homeland')));
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    fireEvent.press(screen.getByLabelText(t('municipality.make_homeland')));
+    // The confirmation is the last step.
+    await waitFor(() => expect(context.messages).toHaveLength(1));
     const update = server.received.find((r) => r.url.endsWith('device/update'))!;
     expect(update.fields).toContainEqual({ name: 'homeland_municipality_id', value: '2' });
     expect(published).toEqual([2]);
@@ -117,10 +112,8 @@ describe('MunicipalityHeaderTile star', () => {
     LocationTracker.shared.onHomelandChanged.listen((id) => published.push(id));
     withI18n(<MunicipalityHeaderTile municipality={kadikoy} context={context} />);
     await screen.findByText('Ayşe Yılmaz');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText(t('municipality.make_homeland')));
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    fireEvent.press(screen.getByLabelText(t('municipality.make_homeland')));
+    await waitFor(() => expect(context.messages).toHaveLength(1));
     expect(published).toEqual([]);
     expect(context.messages).toEqual([t('municipality.homeland_failed')]);
   });

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import type { City } from '../models/city';
 import type { District } from '../models/district';
 import type { Helper } from './helper';
-import { translate } from './i18n';
-import { colors, fontFamily } from './theme';
-import type { UiContext } from './ui_context';
+import { translate } from '../utils/i18n';
+import { colors, fontFamily } from '../utils/theme';
+import type { UiContext } from '../utils/ui_context';
 
 /** One entry of a single-choice list. */
 export interface Choice<T> {
@@ -170,7 +170,7 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}: ${value}`}
-        accessibilityState={{ expanded: open }}
+        accessibilityState={{ expanded: open, busy: loading }}
         onPress={onToggle}
         style={({ pressed }) => [styles.tile, open && styles.tileOpen, pressed && styles.pressed]}
       >

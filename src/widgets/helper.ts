@@ -1,32 +1,10 @@
-import { config } from './config';
-import type { City } from '../models/city';
-import type { District } from '../models/district';
-import type { Choice, LocationDialogResult } from './location_dialog';
-import type { UiContext } from './ui_context';
-
-/** Whether debug lines are written: development builds only. */
-let debugEnabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
-/** Tests capture the debug log through this sink. */
-let debugSink: (line: string) => void = (line) => console.log(line);
-
-function textOf(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** Values that must never reach a log (the access token). */
-const secrets = new Set<string>([config.apiToken]);
-
-function scrub(line: string): string {
-  let out = line;
-  for (const secret of secrets) if (secret) out = out.split(secret).join('***');
-  return out;
-}
+import { City } from '../models/city';
+import { District } from '../models/district';
+import { hexToColor } from '../utils/color';
+import { getBoolValue } from '../utils/json_reader';
+import { addSecret, debug, setDebugSink } from '../utils/log';
+import type { UiContext } from '../utils/ui_context';
+import { openLocationDialog, type Choice, type LocationDialogResult } from './location_dialog';
 
 /** App-wide helper routines. */
 export class Helper {
@@ -56,8 +34,6 @@ export class Helper {
   /** Fills `cityChoices` unless it already holds the cities. */
   async getCities(context: UiContext | undefined): Promise<boolean> {
     if (this.cityChoices.length === 0) {
-      // Loaded on use: the records import the backend client, which imports this file.
-      const { City } = require('../models/city') as typeof import('../models/city');
       const cities = await City.getCities(context);
       if (this.cityChoices.length === 0) this.cityChoices = cities.map((city) => ({ value: city, title: city.name ?? '' }));
     }
@@ -69,7 +45,6 @@ export class Helper {
     this.selectedDistrict = undefined;
     this.districtChoices = [];
     const request = ++this.districtRequest;
-    const { District } = require('../models/district') as typeof import('../models/district');
     const districts = await District.getDistricts(context, city.cityId);
     // A later city choice wins over an answer that arrives late.
     if (request === this.districtRequest) this.districtChoices = districts.map((district) => ({ value: district, title: district.name ?? '' }));
@@ -78,12 +53,12 @@ export class Helper {
 
   /** The city and district dialog; nothing when the user dismisses it. */
   showLocationDialog(context: UiContext): Promise<LocationDialogResult | undefined> {
-    return locationDialog().openLocationDialog(this, context, { withDistrict: true });
+    return openLocationDialog(this, context, { withDistrict: true });
   }
 
   /** The city-only dialog; nothing when the user dismisses it. */
   showCityDialog(context: UiContext): Promise<LocationDialogResult | undefined> {
-    return locationDialog().openLocationDialog(this, context, { withDistrict: false });
+    return openLocationDialog(this, context, { withDistrict: false });
   }
 
   static getCities(context: UiContext | undefined): Promise<boolean> {
@@ -104,31 +79,24 @@ export class Helper {
 
   /** One line in the debug log; nothing in production builds. */
   static debug(value: unknown): void {
-    if (!debugEnabled) return;
-    debugSink(scrub(textOf(value)));
+    debug(value);
   }
 
   /** True only for the text "1" and the number 1. */
   static getBoolValue(value: unknown): boolean {
-    return value === '1' || value === 1;
+    return getBoolValue(value);
   }
 
   /** Keeps `value` out of every debug line from now on. */
   static addSecret(value: string): void {
-    secrets.add(value);
+    addSecret(value);
   }
 
   /** For tests: route the debug log somewhere observable. */
   static setDebugSink(sink: ((line: string) => void) | undefined, enabled = true): void {
-    debugSink = sink ?? ((line) => console.log(line));
-    debugEnabled = enabled;
+    setDebugSink(sink, enabled);
   }
 }
 
-/** The dialog's view code, loaded on first use (it imports this file). */
-function locationDialog(): typeof import('./location_dialog') {
-  return require('./location_dialog') as typeof import('./location_dialog');
-}
-
-export { hexToColor } from './color';
+export { hexToColor };
 export type { LocationDialogResult } from './location_dialog';

@@ -1,0 +1,54 @@
+import { appStorageFake } from '../platform/app_storage/fake';
+import { deviceInfoFake } from '../platform/device_info/fake';
+import { imageEncoderFake } from '../platform/image_encoder/fake';
+import { launcherFake } from '../platform/launcher/fake';
+import { lifecycleFake } from '../platform/lifecycle/fake';
+import { mapViewFake } from '../platform/map_view/fake';
+import { networkStateFake } from '../platform/network_state/fake';
+import { permissionsFake } from '../platform/permissions/fake';
+import { picturePickerFake } from '../platform/picture_picker/fake';
+import { positioningFake } from '../platform/positioning/fake';
+import { pushFake } from '../platform/push/fake';
+import { secureStorageFake } from '../platform/secure_storage/fake';
+import { webViewFake } from '../platform/web_view/fake';
+import { Device } from '../models/device';
+import { AppManager } from '../services/app_manager';
+import { LocationTracker } from '../services/location_tracker';
+import { Outbox } from '../services/outbox';
+import { StartupSequence } from '../services/startup';
+import { dialogStore } from '../widgets/common/dialog_store';
+import { Helper } from '../widgets/helper';
+
+/**
+ * Puts every piece of run-wide state back to how a fresh start finds it: the platform fakes, the
+ * shared service objects and the outbox (stopping their timers and streams), the dialog host and the location
+ * dialogs' choices. Runs after every test (jest.after-env.ts), so a test starts from a clean app and
+ * leaves nothing running behind it.
+ */
+export function resetSharedState(): void {
+  const fakes = [
+    appStorageFake,
+    deviceInfoFake,
+    imageEncoderFake,
+    launcherFake,
+    lifecycleFake,
+    mapViewFake,
+    networkStateFake,
+    permissionsFake,
+    picturePickerFake,
+    positioningFake,
+    pushFake,
+    secureStorageFake,
+    webViewFake,
+  ];
+  for (const fake of fakes) {
+    fake.reset();
+  }
+  Outbox.reset();
+  AppManager.resetShared();
+  LocationTracker.resetShared();
+  Device.resetShared();
+  Helper.resetShared();
+  StartupSequence.resetShared();
+  dialogStore.reset();
+}
