@@ -67,7 +67,11 @@ export default tseslint.config(
             ...nativeModules.map(([name, door]) => ({ name, message: `Native modules stay behind the platform seam: use ${door} instead.` })),
             {
               name: '@expo/vector-icons',
-              message: "Import the icon family from its own entry point ('@expo/vector-icons/MaterialIcons'): the index pulls every family's glyph map and font into the bundle.",
+              message: "Import the icon family from its own entry point ('@expo/vector-icons/FontAwesome5'): the index pulls every family's glyph map and font into the bundle.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: "Use MaterialIcons from src/utils/icons/material_icons: the app's own glyphs, without the family's 357 KB font on the web.",
             },
             {
               name: 'react-native',

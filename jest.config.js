@@ -1,6 +1,12 @@
 /** Jest runs the app's unit and component tests under the Expo preset. */
+const preset = require('jest-expo/jest-preset');
+
+// The marker clustering packages ship ES modules only: compile them as the preset compiles Expo's.
+const esmPackages = ['supercluster', 'kdbush'];
+
 module.exports = {
   preset: 'jest-expo',
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) => pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`)),
   testEnvironment: '<rootDir>/test/jest_env.js',
   // Reanimated (pulled by the drawer) must load its web initialisers under Jest; its resolver picks them.
   resolver: 'react-native-reanimated/jest/resolver',

@@ -62,8 +62,9 @@ function pharmacyJson(i: number) {
     name: `Eczane ${i}`,
     phone: `90216${String(1000000 + i).slice(-7)}`,
     address: `${i % 90}. Sokak No:${i % 40}, Kadıköy/İstanbul`,
-    latitude: String(40.9 + i / 100000),
-    longitude: String(29 + i / 100000),
+    // A grid of 71 rows, 70 m apart, around the browser's position: the map opens on them.
+    latitude: String(40.965 + (i % 71) * 0.0007),
+    longitude: String(29.005 + Math.floor(i / 71) * 0.0007),
     is_night: i % 7 === 0 ? '1' : '0',
     work_date: '2026-12-19',
   };
@@ -95,7 +96,8 @@ async function pharmacyReply() {
 /** Time from the list tab's tap to the first tile on screen, in Chromium against the web export. */
 async function pharmacyListRender() {
   const root = resolve(__dirname, '..');
-  const webDir = join(root, 'dist');
+  // BENCH_WEB_APP=<folder> measures another export (an earlier build, for a before-and-after).
+  const webDir = process.env.BENCH_WEB_APP ?? join(root, 'dist');
   if (!existsSync(join(webDir, 'index.html')) || !existsSync('/usr/bin/chromium')) {
     console.log('\npharmacy list render: skipped (needs `npm run build:web` and /usr/bin/chromium)');
     return;
@@ -110,7 +112,8 @@ async function pharmacyListRender() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking'] });
   /** `located`: how many of the pharmacies have a position, and so a marker on the map beneath. */
   const measure = async (count: number, located = count) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'] });
+    // The demo backend's Content-Security-Policy forbids the script texts the measurement runs in the page.
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'], bypassCSP: true });
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const reply = JSON.stringify({
       result: Array.from({ length: count }, (_, i) => (i < located ? pharmacyJson(i) : { ...pharmacyJson(i), latitude: null, longitude: null })),
@@ -145,14 +148,56 @@ async function pharmacyListRender() {
     samples.sort((a, b) => a - b);
     return samples[2];
   };
+  /** Frame times while the 5,000-marker map is dragged about at 4× CPU throttling. */
+  const pan = async (count: number) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'], bypassCSP: true });
+    await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    const reply = JSON.stringify({ result: Array.from({ length: count }, (_, i) => pharmacyJson(i)) });
+    await context.route(/\/api\/v1\/pharmacy\/nearest\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    const visible = (label: string) => page.getByLabel(label, { exact: true }).locator('visible=true').first();
+    await visible('Menü').click();
+    await visible('Eczaneler').click();
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    await page.waitForFunction(`!document.body.innerText.includes('Lütfen bekleyiniz')`);
+    // Let the camera's fit to the markers end before dragging.
+    await page.waitForFunction(`!document.querySelector('.leaflet-zoom-anim, .leaflet-pan-anim')`);
+    const box = (await page.locator('.leaflet-container').first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => { window.__frames.push(now - last); last = now; if (!window.__stop) requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    for (const [dx, dy] of [[150, 120], [-150, -120], [-150, 120], [150, -120]]) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 25 });
+      await page.mouse.up();
+    }
+    const frames = await page.evaluate<number[]>('(window.__stop = true, window.__frames.slice(1))');
+    await context.close();
+    frames.sort((a, b) => a - b);
+    return { p95: frames[Math.floor(frames.length * 0.95)], worst: frames[frames.length - 1], over50: frames.filter((f) => f > 50).length, frames: frames.length };
+  };
   try {
     await measure(50); // warm the browser's caches of the bundle
-    const small = await measure(50);
-    const large = await measure(5000);
-    const largeListOnly = await measure(5000, 50);
-    console.log('\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5)');
+    // Three alternations, so that a busy moment of the machine falls on every size alike.
+    const rounds: [number, number, number][] = [];
+    for (let i = 0; i < 3; i++) rounds.push([await measure(50), await measure(5000), await measure(5000, 50)]);
+    const middle = (k: 0 | 1 | 2) => rounds.map((r) => r[k]).sort((a, b) => a - b)[1];
+    const [small, large, largeListOnly] = [middle(0), middle(1), middle(2)];
+    console.log('\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5, middle of 3 alternations)');
     console.log(`  50 pharmacies ${small.toFixed(0)} ms; 5,000 pharmacies ${large.toFixed(0)} ms; ratio ${(large / small).toFixed(2)} (target <= 1.2)`);
     console.log(`  5,000 listed of which 50 on the map beneath: ${largeListOnly.toFixed(0)} ms; ratio ${(largeListOnly / small).toFixed(2)} (the list alone)`);
+    const frames = await pan(5000);
+    console.log('\npharmacy map of 5,000 markers dragged four times at 4× CPU throttling (frame times from requestAnimationFrame)');
+    console.log(`  ${frames.frames} frames: 95th percentile ${frames.p95.toFixed(0)} ms, worst ${frames.worst.toFixed(0)} ms, ${frames.over50} over 50 ms (target: none)`);
   } finally {
     await browser.close();
     await server.close();

@@ -64,5 +64,7 @@ void main()
   .then((places) => places.run())
   .then(() => import('./upload_photo'))
   .then((upload) => upload.run())
+  .then(() => import('./web_load'))
+  .then((web) => web.run())
   .then(() => import('./backend/run'))
   .then((backend) => backend.run());

@@ -36,7 +36,7 @@ describe('the home page', () => {
     const header = page.getByTestId('home-header');
     await header.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
     await header.getByRole('button', { name: 'İstanbul Büyükşehir Belediyesi', exact: true }).waitFor();
-    await page.getByText('Haberler', { exact: true }).first().waitFor();
+    await page.getByText('Haberler', { exact: true }).locator('visible=true').first().waitFor();
     await e2e.screenshot(page, 'home-position');
     assert.deepEqual(consoleErrors, []);
   });
@@ -68,6 +68,24 @@ describe('the home page', () => {
     await e2e.screenshot(page, 'home-homeland');
     await page.getByRole('button', { name: 'Memleketi Kaldır' }).click();
     await page.getByText('Memleketinizi eklemek için + simgesine dokunun').waitFor();
+  });
+
+  it('the side menu slides in over the page and closes with Escape or a tap beside it; closed, Tab does not reach it', async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY });
+    const entry = page.getByRole('menuitem', { name: 'Eczaneler', exact: true });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await entry.waitFor();
+    await page.keyboard.press('Escape');
+    await entry.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await entry.waitFor();
+    await page.mouse.click(380, 400);
+    await entry.waitFor({ state: 'hidden' });
+    // Closed: tabbing through the page never lands on an entry of the menu.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'menuitem');
+    }
   });
 
   it('the notification opens the notification list, a news entry its page', async () => {

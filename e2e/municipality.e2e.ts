@@ -34,7 +34,7 @@ test('home → municipality page → e-services → a demo e-service page, mayor
   });
   await openMunicipalityFromHome(page);
   const [mayor] = e2e.query<{ mayor_name: string; mayor_subtitle: string }>("SELECT mayor_name, mayor_subtitle FROM municipalities WHERE name = 'Kadıköy Belediyesi'");
-  await page.getByText(mayor.mayor_name, { exact: true }).first().waitFor();
+  await page.getByText(mayor.mayor_name, { exact: true }).locator('visible=true').first().waitFor();
   for (const shortcut of ['Başkan', 'Öneri & Şikayet', 'Anketler', 'Bildirimler', 'İletişim']) {
     assert.ok(await page.getByRole('button', { name: shortcut, exact: true }).isVisible(), shortcut);
   }

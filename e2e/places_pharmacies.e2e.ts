@@ -65,7 +65,40 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
 /** The camera flies to fit the markers; a picture taken mid-flight shows half a map. */
 const settle = (page: Page) => untilStill(page, '.leaflet-map-pane, .leaflet-marker-icon');
 
-const markerTitles = (page: Page) => page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title') ?? ''));
+/** The markers drawn on their own (by title), and how many markers the clusters hold. */
+async function shownMarkers(page: Page): Promise<{ titles: string[]; clustered: number; clusters: number }> {
+  const titles = await page.locator('.leaflet-marker-icon:not(.map-cluster)').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title') ?? ''));
+  const counts = await page.locator('.leaflet-marker-icon.map-cluster').evaluateAll((icons) => icons.map((icon) => Number(icon.textContent)));
+  return { titles, clustered: counts.reduce((n, c) => n + c, 0), clusters: counts.length };
+}
+
+/** Every marker is on the map: drawn on its own, or counted by the cluster it crowds into. */
+async function accountsFor(page: Page, markers: number): Promise<boolean> {
+  const { titles, clustered } = await shownMarkers(page);
+  return titles.length + clustered === markers;
+}
+
+/**
+ * Opens the info window of a marker drawn on its own among `candidates` (in their order): while every
+ * one is inside a cluster, a tap on a cluster zooms in until they come apart. Yields the record opened.
+ */
+async function openMarker<T extends { name: string }>(page: Page, candidates: T[]): Promise<T> {
+  for (let taps = 0; ; taps++) {
+    const { titles, clusters } = await shownMarkers(page);
+    const shown = candidates.find((c) => titles.includes(c.name));
+    if (shown) {
+      await page.locator(`.leaflet-marker-icon[title="${shown.name}"]`).first().click();
+      await page.locator('.leaflet-popup-content button').click();
+      return shown;
+    }
+    assert.ok(clusters > 0 && taps < 8, 'a cluster to zoom into');
+    const before = await page.evaluate(() => document.querySelectorAll('.leaflet-marker-icon').length);
+    await page.locator('.leaflet-marker-icon.map-cluster').first().click();
+    // The tap zooms in: the cluster comes apart into more, smaller items.
+    await until('the cluster to come apart', async () => (await page.evaluate(() => document.querySelectorAll('.leaflet-marker-icon').length)) !== before);
+    await settle(page);
+  }
+}
 
 test('the place map shows the nearest places, lists them, and opens a detail page with directions', async () => {
   const expected = (await nearest('place')).filter((p) => p.latitude && p.longitude);
@@ -73,8 +106,9 @@ test('the place map shows the nearest places, lists them, and opens a detail pag
   const { page, context, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
   const outside = handedOut(context, e2e.baseUrl);
   await openFromMenu(page, 'Gezilecek Yerler');
-  await until('every place marker', async () => (await markerTitles(page)).length === new Set(expected.map((p) => `${p.latitude},${p.longitude}`)).size);
-  assert.deepEqual(new Set(await markerTitles(page)), new Set(expected.map((p) => p.name)));
+  await until('every place marker', () => accountsFor(page, new Set(expected.map((p) => `${p.latitude},${p.longitude}`)).size));
+  const names = new Set(expected.map((p) => p.name));
+  assert.ok((await shownMarkers(page)).titles.every((title) => names.has(title)));
   await settle(page);
   await e2e.screenshot(page, 'places-map');
 
@@ -84,15 +118,32 @@ test('the place map shows the nearest places, lists them, and opens a detail pag
   await labelled(page, 'Geri').click();
 
   // A marker's label opens the detail page.
-  const first = expected[0];
-  await page.locator(`.leaflet-marker-icon[title="${first.name}"]`).click();
-  await page.locator('.leaflet-popup-content button').click();
+  const first = await openMarker(page, expected);
   const sentence = (first.detail ?? '').replace(/<[^>]+>/g, '\n').split('\n').map((s) => s.trim()).find((s) => s.length > 0)!;
   await page.getByText(sentence).locator('visible=true').waitFor();
   await e2e.screenshot(page, 'place-detail');
   await labelled(page, 'Yol Tarifi Al').click();
   const directions = await eventually('a map address', () => outside.find((url) => url.includes('maps')));
   assert.match(directions, new RegExp(`destination=${first.latitude},${first.longitude}`));
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('crowded markers are one cluster with their count, named for screen readers; a tap zooms in until they come apart', async () => {
+  const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
+  await openFromMenu(page, 'Gezilecek Yerler');
+  await settle(page);
+  const cluster = page.locator('.leaflet-marker-icon.map-cluster').first();
+  const count = Number(await cluster.textContent());
+  assert.ok(count > 1, 'the demo places crowd into a cluster at the fitted zoom');
+  assert.equal(await cluster.getAttribute('title'), `${count} konum; yakınlaştırmak için dokunun`);
+  const before = await shownMarkers(page);
+  await cluster.click();
+  await until('the cluster to come apart', async () => {
+    const after = await shownMarkers(page);
+    return after.titles.length > before.titles.length || after.clusters > before.clusters;
+  });
+  await settle(page);
+  await e2e.screenshot(page, 'places-cluster-opened');
   assert.deepEqual(consoleErrors, []);
 });
 
@@ -104,19 +155,21 @@ test('pharmacies nearby, the on-duty segment, the list with its call and map sym
   const outside = handedOut(context, e2e.baseUrl);
   await openFromMenu(page, 'Eczaneler');
   const distinct = (list: Located[]) => new Set(list.map((p) => `${p.latitude},${p.longitude}`)).size;
-  await until('every pharmacy marker', async () => (await markerTitles(page)).length === distinct(all));
+  // The map opens on the browser's position, where only the nearest are in view: zoom out to them all.
+  await page.locator('.leaflet-control-zoom-out').click();
+  await settle(page);
+  await page.locator('.leaflet-control-zoom-out').click();
+  await until('every pharmacy marker', () => accountsFor(page, distinct(all)));
   await settle(page);
   await e2e.screenshot(page, 'pharmacies-map');
 
   await labelled(page, 'Nöbetçi Eczaneler').click();
-  await until('on-duty markers only', async () => (await markerTitles(page)).length === distinct(onDuty));
+  await until('on-duty markers only', () => accountsFor(page, distinct(onDuty)));
   await settle(page);
   await e2e.screenshot(page, 'pharmacies-duty');
 
   // A marker's label opens the detail page.
-  const target = onDuty[0];
-  await page.locator(`.leaflet-marker-icon[title="${target.name}"]`).first().click();
-  await page.locator('.leaflet-popup-content button').click();
+  const target = await openMarker(page, onDuty);
   await labelled(page, 'Yol Tarifi Al').waitFor();
   await page.getByText(target.address!).locator('visible=true').first().waitFor();
   await e2e.screenshot(page, 'pharmacy-detail');

@@ -36,7 +36,7 @@ describe('start-up', () => {
     await page.reload({ waitUntil: 'commit' });
     sent.length = 0;
 
-    await page.getByRole('img', { name: 'Belvoro' }).first().waitFor();
+    await page.getByRole('img', { name: 'Belvoro' }).locator('visible=true').first().waitFor();
     await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
     assert.equal(sent[0].path, '/api/v1/device/init');
 

@@ -47,7 +47,7 @@ test('the app works under its Content-Security-Policy: home, a news page, an e-s
   // Home: the header picture, the area's municipalities and the news tiles with their pictures.
   const header = page.getByTestId('home-header');
   await header.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
-  await page.getByText('Haberler', { exact: true }).first().waitFor();
+  await page.getByText('Haberler', { exact: true }).locator('visible=true').first().waitFor();
   await page.waitForFunction(
     () => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0 && image.src.includes('/assets/uploads/')).length >= 3,
   );

@@ -3,10 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { I18nextProvider } from 'react-i18next';
-import { useFonts } from 'expo-font';
 import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
 import type { LifecycleState } from './platform/lifecycle/types';
@@ -21,9 +19,10 @@ import { lazyScreens, pushedRoutes } from './navigation/routes';
 import { offlineCache } from './platform/offline_cache';
 import { Constants } from './utils/const';
 import { i18next, initI18n } from './utils/i18n';
-import { appFonts } from './utils/fonts';
+import { useAppFonts } from './utils/fonts';
 import { colors } from './utils/theme';
 import { DialogHost } from './widgets/common/dialog_host';
+import { GestureRoot } from './widgets/common/gesture_root';
 import { wireApp } from './wiring';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,10 +67,9 @@ export function useBelvoroAppState() {
 
 export function BelvoroApp() {
   useBelvoroAppState();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return <Loading />;
+  if (!useAppFonts()) return <Loading />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* The drawn sheet on every platform: on iOS the system one cannot be closed by a tap beside it. */}
         <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
@@ -94,7 +92,7 @@ export function BelvoroApp() {
           </View>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

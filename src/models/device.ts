@@ -102,6 +102,7 @@ export class Device {
   /** For tests and sign-out style resets: forget the shared record. */
   static resetShared(): void {
     Device._shared = undefined;
+    Device.updateInFlight = undefined;
   }
 
   static fromJson(json: unknown): Device {
@@ -168,12 +169,30 @@ export class Device {
     }
   }
 
-  /** Sends the shared record (whatever record this is called on). Failures reach the caller. */
+  /**
+   * Sends the shared record (whatever record this is called on). Failures reach the caller. The same
+   * record sent again while it is still on its way is not sent twice: the second caller shares the
+   * first one's reply (at start-up the first position of the stream repeats the one just sent).
+   */
   async update(): Promise<Device | undefined> {
     const form = Device.shared.getJson();
+    const body = JSON.stringify(Object.entries(form));
+    if (Device.updateInFlight?.body === body) return Device.updateInFlight.reply;
     debug(`Device Update: ${describeForm(form)}`);
-    const reply = await Http().client.post('device/update', form);
-    if (isObject(reply.data) && reply.data.device != null) return Device.fromJson(reply.data.device);
-    return undefined;
+    const reply = (async () => {
+      const response = await Http().client.post('device/update', form);
+      if (isObject(response.data) && response.data.device != null) return Device.fromJson(response.data.device);
+      return undefined;
+    })();
+    const pending = { body, reply };
+    Device.updateInFlight = pending;
+    try {
+      return await reply;
+    } finally {
+      if (Device.updateInFlight === pending) Device.updateInFlight = undefined;
+    }
   }
+
+  /** The "device/update" on its way, with the form it sends. */
+  private static updateInFlight: { body: string; reply: Promise<Device | undefined> } | undefined;
 }

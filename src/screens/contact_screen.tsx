@@ -3,7 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../models/municipality';
 import type { ScreenProps } from '../navigation/params';
-import { MapView, type LatLng, type MapController, type MapMarker } from '../platform/map_view';
+import type { LatLng, MapController, MapMarker } from '../platform/map_view';
+import { LazyMapView as MapView } from '../platform/map_view/lazy';
 import { colors, fontFamily } from '../utils/theme';
 import { Page } from '../widgets/common/page';
 import { useFullMunicipality } from './municipality/use_full_municipality';

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceMode } from '../models/device';
@@ -22,6 +21,7 @@ import { useReplayed } from '../utils/use_replayed';
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
 import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
 import { MainDrawer } from '../widgets/main_drawer';
+import { SideMenu } from '../widgets/common/side_menu';
 import { NewsTile } from '../widgets/news_list_tile';
 
 /** The update check waits this long after the page is created. */
@@ -114,11 +114,10 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
 
   return (
-    <Drawer
+    <SideMenu
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={t('app.close')}
       renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
@@ -157,7 +156,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
           </View>
         </View>
       ) : null}
-    </Drawer>
+    </SideMenu>
   );
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../utils/icons/material_icons';
 import type { News } from '../models/news';
 import { colors, fontFamily } from '../utils/theme';
 import { PictureCard } from './common/picture_card';

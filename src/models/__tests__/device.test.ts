@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { AppManager } from '../../services/app_manager';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
@@ -112,5 +113,30 @@ describe('registration', () => {
     expect(server.received[0].fields.some((f) => f.name === 'latitude')).toBe(false);
     expect(result?.city).toBe('bursa');
     expect(Device.shared.city).toBeUndefined();
+  });
+
+  it('sends an update once while the same record is on its way, and again once it has arrived or changed', async () => {
+    Device.shared = new Device({ deviceId: 'shared', mode: DeviceMode.location, position: { latitude: 40.99, longitude: 29.03 } });
+    const held: (() => void)[] = [];
+    server.setHandler((request, response) => {
+      held.push(() => json(200, { device: { device_id: 'shared', city: `reply-${held.length}` } })(request, response));
+    });
+    const first = Device.shared.update();
+    const repeat = Device.shared.update();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]();
+    const [a, b] = await Promise.all([first, repeat]);
+    expect(server.received).toHaveLength(1);
+    expect(b).toBe(a);
+
+    // Arrived: the same record goes out again; a changed one goes out beside the one on its way.
+    const again = Device.shared.update();
+    Device.shared.position = { latitude: 41, longitude: 29.1 };
+    const moved = Device.shared.update();
+    await waitFor(() => expect(held).toHaveLength(3));
+    held[1]();
+    held[2]();
+    await Promise.all([again, moved]);
+    expect(server.received.map((r) => r.fields.find((f) => f.name === 'latitude')?.value)).toEqual(['40.99', '40.99', '41.0']);
   });
 });

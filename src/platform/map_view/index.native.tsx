@@ -1,8 +1,10 @@
 import { memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
-import type { CameraPosition, MapController, MapViewModule, MapViewProps } from './types';
-import { uniqueMarkers, zoomOfRegion } from './camera';
+import { colors } from '../../utils/theme';
+import type { CameraPosition, LatLngBounds, MapController, MapViewModule, MapViewProps } from './types';
+import { zoomOfRegion } from './camera';
+import { MarkerClusters, padBounds } from './clusters';
 
 export type * from './types';
 export { markerIconFromBytes } from './marker_icon';
@@ -17,6 +19,7 @@ function MapView({
   showsUserLocation = false,
   style,
   accessibilityLabel,
+  clusterLabel = String,
   ref,
 }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
@@ -43,6 +46,16 @@ function MapView({
     [],
   );
   useImperativeHandle(ref, () => controller, [controller]);
+
+  // What is drawn follows the region once a gesture or animation has settled.
+  const [width, setWidth] = useState(256);
+  const [region, setRegion] = useState<Region>(() => regionAround(initialCamera.target, initialCamera.zoom));
+  const index = useMemo(() => new MarkerClusters(markers), [markers]);
+  const items = useMemo(() => {
+    // The clustering zoom counts 256 logical pixels per tile, as the web map does.
+    const zoom = zoomOfRegion(region.longitudeDelta) + Math.log2(width / 256);
+    return index.itemsIn(padBounds(boundsOfRegion(region), 0.5), zoom);
+  }, [index, region, width]);
 
   const onRegionChange = (region: Region) => {
     const camera: CameraPosition = {
@@ -75,8 +88,30 @@ function MapView({
       liteMode={false}
       onMapReady={() => onMapCreated?.(controller)}
       onRegionChange={onRegionChange}
+      onRegionChangeComplete={setRegion}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width || 256)}
     >
-      {uniqueMarkers(markers).map((marker) => (
+      {items.map((item) => {
+        if (item.kind === 'cluster') {
+          const { cluster } = item;
+          return (
+            <Marker
+              key={cluster.id}
+              identifier={cluster.id}
+              coordinate={cluster.position}
+              anchor={{ x: 0.5, y: 0.5 }}
+              tracksViewChanges={false}
+              accessibilityLabel={clusterLabel(cluster.count)}
+              onPress={() => controller.animateTo(cluster.position, cluster.expansionZoom)}
+            >
+              <View style={styles.cluster}>
+                <Text style={styles.clusterText}>{cluster.count < 1000 ? cluster.count : `${Math.floor(cluster.count / 1000)}k`}</Text>
+              </View>
+            </Marker>
+          );
+        }
+        const { marker } = item;
+        return (
         <Marker
           key={marker.id}
           identifier={marker.id}
@@ -94,13 +129,38 @@ function MapView({
           tracksViewChanges={false}
           onCalloutPress={marker.onInfoWindowPress}
         />
-      ))}
+        );
+      })}
     </NativeMapView>
   );
 }
 
+function regionAround(target: { latitude: number; longitude: number }, zoom: number): Region {
+  const longitudeDelta = 360 / 2 ** zoom;
+  return { latitude: target.latitude, longitude: target.longitude, latitudeDelta: longitudeDelta, longitudeDelta };
+}
+
+function boundsOfRegion(region: Region): LatLngBounds {
+  return {
+    southwest: { latitude: region.latitude - region.latitudeDelta / 2, longitude: region.longitude - region.longitudeDelta / 2 },
+    northeast: { latitude: region.latitude + region.latitudeDelta / 2, longitude: region.longitude + region.longitudeDelta / 2 },
+  };
+}
+
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  cluster: {
+    minWidth: 40,
+    height: 40,
+    paddingHorizontal: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.info,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.85)',
+  },
+  clusterText: { color: colors.white, fontSize: 14, fontWeight: '600' },
 });
 
 // The pages around a map rebuild on every camera move; unchanged props must not redraw every marker.

@@ -1,13 +1,13 @@
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { config } from '../../utils/config';
 import { colors } from '../../utils/theme';
-import type { Anchor, CameraPosition, LatLng, MapController, MapMarker, MapViewModule, MapViewProps } from './types';
-import { uniqueMarkers } from './camera';
+import type { Anchor, CameraPosition, LatLng, LatLngBounds, MapController, MapMarker, MapViewModule, MapViewProps } from './types';
+import { MarkerClusters, padBounds, type MarkerCluster } from './clusters';
 
 export type * from './types';
 export { markerIconFromBytes } from './marker_icon';
@@ -137,7 +137,96 @@ function MarkerPopup({ marker }: { marker: MapMarker }) {
   );
 }
 
-function MapView({ initialCamera, markers, onMapCreated, onCameraMove, showsUserLocation = false, style, accessibilityLabel, ref }: MapViewProps) {
+// A cluster's picture: its count in a round badge, its size growing with the count.
+const clusterIcons = new Map<string, L.DivIcon>();
+function clusterIcon(count: number): L.DivIcon {
+  const text = count < 1000 ? String(count) : `${Math.floor(count / 1000)}k`;
+  const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
+  const key = `${text}:${size}`;
+  let icon = clusterIcons.get(key);
+  if (!icon) {
+    icon = L.divIcon({
+      html: `<span style="${clusterCss(size)}">${text}</span>`,
+      className: 'map-cluster',
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+    });
+    clusterIcons.set(key, icon);
+  }
+  return icon;
+}
+
+const clusterCss = (size: number) =>
+  `display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;` +
+  `background:${colors.info};color:${colors.white};border:3px solid rgba(255,255,255,.85);box-sizing:border-box;` +
+  `box-shadow:0 1px 4px rgba(0,0,0,.35);font:600 14px/1 sans-serif`;
+
+function viewOf(map: L.Map): { bounds: LatLngBounds; zoom: number } {
+  const b = map.getBounds();
+  return {
+    bounds: { southwest: { latitude: b.getSouth(), longitude: b.getWest() }, northeast: { latitude: b.getNorth(), longitude: b.getEast() } },
+    zoom: map.getZoom(),
+  };
+}
+
+function ClusterMarker({ cluster, label }: { cluster: MarkerCluster; label: string }) {
+  const map = useMap();
+  const eventHandlers = useMemo(
+    () => ({ click: () => map.setView(toLeaflet(cluster.position), Math.max(cluster.expansionZoom, map.getZoom() + 1), { animate: true }) }),
+    [cluster, map],
+  );
+  return <Marker position={toLeaflet(cluster.position)} icon={clusterIcon(cluster.count)} title={label} alt={label} eventHandlers={eventHandlers} />;
+}
+
+/** Markers are drawn this share of the view beyond each edge, so that a short pan finds them there. */
+const VIEW_PADDING = 0.3;
+
+/**
+ * Draws what is visible at the current zoom: markers, and clusters where they crowd. Redrawn when a
+ * pan or zoom ends, over the view and a margin around it.
+ */
+function ClusterLayer({ markers, clusterLabel }: { markers: readonly MapMarker[]; clusterLabel: (count: number) => string }) {
+  const map = useMap();
+  const index = useMemo(() => new MarkerClusters(markers), [markers]);
+  const [view, setView] = useState(() => viewOf(map));
+  // A transition: redrawing the markers yields to the frames of a pan that goes on.
+  const follow = () => startTransition(() => setView(viewOf(map)));
+  useMapEvents({ moveend: follow, zoomend: follow, resize: follow });
+  const items = useMemo(() => index.itemsIn(padBounds(view.bounds, VIEW_PADDING), view.zoom), [index, view]);
+  return (
+    <>
+      {items.map((item) =>
+        item.kind === 'cluster' ? (
+          <ClusterMarker key={item.cluster.id} cluster={item.cluster} label={clusterLabel(item.cluster.count)} />
+        ) : (
+          <Marker
+            key={item.marker.id}
+            position={toLeaflet(item.marker.position)}
+            icon={iconOf(item.marker)}
+            title={item.marker.title}
+            alt={item.marker.title ?? ''}
+          >
+            {item.marker.title || item.marker.snippet ? <MarkerPopup marker={item.marker} /> : null}
+          </Marker>
+        ),
+      )}
+    </>
+  );
+}
+
+const defaultClusterLabel = (count: number) => String(count);
+
+function MapView({
+  initialCamera,
+  markers,
+  onMapCreated,
+  onCameraMove,
+  showsUserLocation = false,
+  style,
+  accessibilityLabel,
+  clusterLabel = defaultClusterLabel,
+  ref,
+}: MapViewProps) {
   const [initial] = useState(initialCamera);
   const [controller, setController] = useState<MapController>();
   useImperativeHandle(ref, () => controller as MapController, [controller]);
@@ -152,8 +241,6 @@ function MapView({ initialCamera, markers, onMapCreated, onCameraMove, showsUser
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-
-  const shown = useMemo(() => uniqueMarkers(markers), [markers]);
 
   return (
     <View style={[styles.container, style]} accessibilityLabel={accessibilityLabel}>
@@ -172,11 +259,7 @@ function MapView({ initialCamera, markers, onMapCreated, onCameraMove, showsUser
         <TileLayer url={config.mapTileUrl} attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>' />
         <MapBridge onReady={onReady} onCameraMove={onCameraMove} />
         {showsUserLocation ? <UserPosition /> : null}
-        {shown.map((marker) => (
-          <Marker key={marker.id} position={toLeaflet(marker.position)} icon={iconOf(marker)} title={marker.title} alt={marker.title ?? ''}>
-            {marker.title || marker.snippet ? <MarkerPopup marker={marker} /> : null}
-          </Marker>
-        ))}
+        <ClusterLayer markers={markers} clusterLabel={clusterLabel} />
       </MapContainer>
     </View>
   );

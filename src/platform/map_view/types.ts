@@ -121,6 +121,11 @@ export interface MapViewProps {
   showsUserLocation?: boolean;
   /** The map itself always has: normal map type, compass, gestures and zoom controls on, no toolbar. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Markers that crowd at the current zoom are drawn as one cluster showing their count; a tap on it
+   * zooms in until they come apart. This names a cluster for screen readers (default: the count).
+   */
+  clusterLabel?: (count: number) => string;
   /** Screen-reader label of the map area. */
   accessibilityLabel?: string;
   /** The controller once the map exists (same object as handed to `onMapCreated`). */

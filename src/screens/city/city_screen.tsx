@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { City } from '../../models/city';
 import type { ScreenProps } from '../../navigation/params';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Controller, useForm, type RegisterOptions, type UseFormProps } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';

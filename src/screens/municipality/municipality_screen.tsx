@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useTranslation } from 'react-i18next';
 import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
@@ -9,6 +8,7 @@ import { colors, fontFamily } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
 import { IconButton, Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { SideMenu } from '../../widgets/common/side_menu';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { HomeNotificationTile } from '../../widgets/home/home_notification_tile';
 import { MunicipalityBar, type MunicipalityBarItem } from '../../widgets/municipality/municipality_bar';
@@ -94,11 +94,10 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
   };
 
   return (
-    <Drawer
+    <SideMenu
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={t('app.close')}
       renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} onClose={() => setDrawerOpen(false)} />}
@@ -111,7 +110,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
       >
         <PagedListView controller={controller} renderItem={renderItem} keyExtractor={(entry, index) => `${entry.type}-${index}`} />
       </Page>
-    </Drawer>
+    </SideMenu>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { MapMarker, MarkerIcon, LatLng } from '../../platform/map_view/types';
 import type { Place } from '../../models/place';
-import { normalisePosition } from './map_geometry';
+import { normalisePosition } from '../map/map_geometry';
 import { fetchMarkerIcon } from './marker_images';
 
 /**

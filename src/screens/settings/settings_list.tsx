@@ -1,6 +1,6 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily } from '../../utils/theme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

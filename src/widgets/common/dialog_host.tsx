@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily } from '../../utils/theme';
 import type { DialogKind } from '../../utils/ui_context';
 import { dialogStore, type OpenDialog, type OpenLoading } from './dialog_store';

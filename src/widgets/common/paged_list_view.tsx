@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList, type FlashListRef } from './flash_list';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { ListController, type ItemSource, type ListSnapshot } from '../../utils/list_controller';
 import { colors, fontFamily, textStyles } from '../../utils/theme';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { Municipality } from '../../models/municipality';
 import type { Notify } from '../../models/notify';
 import { AppManager } from '../../services/app_manager';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import type { Municipality } from '../../models/municipality';
 import { colors } from '../../utils/theme';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import type { Municipality } from '../../models/municipality';
 import { colors, fontFamily } from '../../utils/theme';
 import { NetworkPicture } from './network_picture';

@@ -1,21 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MunicipalityMenu } from '../../models/municipality_menu';
-import { Helper } from '../helper';
-import { FontAwesomeIcon } from '../../utils/icons/font_awesome_icon';
-import { FontAwesomeIconsOriginal, type FontAwesomeGlyph } from '../../utils/icons/icons_map';
 import { colors, fontFamily } from '../../utils/theme';
+import { LazyMenuIcon } from './lazy_menu_icon';
 import { municipalityPalette } from './palette';
-
-/** The glyph of an entry's icon name; a name outside the table leaves the tile without icon. */
-export function menuGlyph(icon: string | undefined): FontAwesomeGlyph | undefined {
-  if (icon === undefined) return undefined;
-  try {
-    return FontAwesomeIconsOriginal.byName(icon);
-  } catch (error) {
-    Helper.debug(error);
-    return undefined;
-  }
-}
 
 interface Props {
   menu: MunicipalityMenu;
@@ -24,7 +11,6 @@ interface Props {
 
 /** One e-service in the grid: its icon over its name on a lightly shaded rounded box. */
 export function MunicipalityMenuTile({ menu, onTap }: Props) {
-  const glyph = menuGlyph(menu.icon);
   const name = menu.name ?? '';
   return (
     <Pressable
@@ -33,7 +19,9 @@ export function MunicipalityMenuTile({ menu, onTap }: Props) {
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>{glyph ? <FontAwesomeIcon glyph={glyph} size={30} color={colors.text} /> : null}</View>
+      <View style={styles.icon}>
+        <LazyMenuIcon icon={menu.icon} size={30} color={colors.text} />
+      </View>
       <Text numberOfLines={3} style={styles.name}>
         {name}
       </Text>

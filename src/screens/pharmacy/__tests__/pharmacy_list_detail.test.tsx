@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { Pharmacy } from '../../../models/pharmacy';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { renderPage } from '../../place/__tests__/map_harness';
+import { renderPage } from '../../map/__tests__/map_harness';
 import { PharmacyDetailScreen } from '../pharmacy_detail_screen';
 import { PharmacyListScreen } from '../pharmacy_list_screen';
 

@@ -4,8 +4,8 @@ import { positioningFake } from '../../../platform/positioning/fake';
 import type { Pharmacy } from '../../../models/pharmacy';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { DEFAULT_CENTRE } from '../../place/map_geometry';
-import { backend, opened, openDialogs, openLoadings, renderPage } from '../../place/__tests__/map_harness';
+import { DEFAULT_CENTRE } from '../../map/map_geometry';
+import { backend, opened, openDialogs, openLoadings, renderPage } from '../../map/__tests__/map_harness';
 import type { RootStackParamList } from '../../../navigation/params';
 import { PharmacyScreen, PharmacyScreenState } from '../pharmacy_screen';
 

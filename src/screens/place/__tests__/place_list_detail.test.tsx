@@ -9,7 +9,7 @@ import { PlaceListTile } from '../../../widgets/place_list_tile';
 import { cityLine, PlaceDetailScreen } from '../place_detail_screen';
 import { PlaceListScreen } from '../place_list_screen';
 import { parseHtml } from '../html_text';
-import { opened, openDialogs, openLoadings, renderPage } from './map_harness';
+import { opened, openDialogs, openLoadings, renderPage } from '../../map/__tests__/map_harness';
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));

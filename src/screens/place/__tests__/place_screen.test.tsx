@@ -7,9 +7,9 @@ import type { Place } from '../../../models/place';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Helper } from '../../../widgets/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../map_geometry';
+import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../../map/map_geometry';
 import { PlaceScreen, PlaceScreenState } from '../place_screen';
-import { backend, opened, openDialogs, openLoadings, pngBytes, renderPage } from './map_harness';
+import { backend, opened, openDialogs, openLoadings, pngBytes, renderPage } from '../../map/__tests__/map_harness';
 
 const server = setUpLoopbackBackend(backend({}));
 let origin = '';

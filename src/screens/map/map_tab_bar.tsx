@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily } from '../../utils/theme';
 
 const ICONS = ['near-me', 'location-searching', 'search', 'list'] as const;

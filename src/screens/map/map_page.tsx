@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { MapController } from '../../platform/map_view';
+import { LazyMapView as MapView } from '../../platform/map_view/lazy';
+import { colors } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { MapTabBar } from './map_tab_bar';
+import type { MapPageView } from './use_map_page';
+
+interface Props {
+  title: string;
+  /** The four tab labels: nearest, my location, search, list. */
+  tabLabels: readonly [string, string, string, string];
+  view: MapPageView;
+  onMapCreated: (controller: MapController) => void;
+  /** Drawn over the map (the pharmacy page's segments). */
+  overlay?: ReactNode;
+}
+
+/** A map page: a spinner until the centre is known, then the map with its markers, and the tab bar. */
+export function MapPage({ title, tabLabels, view, onMapCreated, overlay }: Props) {
+  const { t } = useTranslation();
+  return (
+    <Page title={title}>
+      <View style={styles.body}>
+        {view.initialCamera ? (
+          <>
+            <MapView
+              accessibilityLabel={title}
+              initialCamera={view.initialCamera}
+              markers={view.markers}
+              clusterLabel={clusterLabel(t)}
+              showsUserLocation
+              onMapCreated={onMapCreated}
+              onCameraMove={view.onCameraMove}
+            />
+            {overlay}
+          </>
+        ) : (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colors.text} />
+          </View>
+        )}
+      </View>
+      <MapTabBar labels={tabLabels} selected={view.selectedTab} onTap={(index) => void view.onItemTapped(index)} />
+    </Page>
+  );
+}
+
+// One function per translator: the memoised map redraws its clusters only when the language changes.
+const clusterLabels = new WeakMap<object, (count: number) => string>();
+function clusterLabel(t: (key: string, options: { count: number }) => string): (count: number) => string {
+  let label = clusterLabels.get(t);
+  if (!label) clusterLabels.set(t, (label = (count) => t('map.cluster', { count })));
+  return label;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

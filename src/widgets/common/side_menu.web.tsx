@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '../../utils/theme';
+import type { SideMenuProps } from './side_menu_types';
+
+export type { SideMenuProps } from './side_menu_types';
+
+const DURATION_MS = 250;
+
+/**
+ * The web's side menu: the same panel over a dimmed page, moved by CSS transitions instead of the
+ * drawer library, whose animation and gesture packages would triple the web's first load. Escape and
+ * a click on the dimmed page close it; a closed panel is hidden, so Tab does not reach its entries.
+ */
+export function SideMenu({ open, onClose, drawerStyle, overlayAccessibilityLabel, renderDrawerContent, children }: SideMenuProps) {
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
+
+  return (
+    // The panel comes first in the document, so that an open menu is first in the reading and Tab
+    // order; it is drawn over the page by its z-index.
+    <View style={styles.root}>
+      <View style={[styles.panel, drawerStyle, web(slide(open))]} aria-hidden={!open}>
+        {renderDrawerContent()}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={overlayAccessibilityLabel}
+        onPress={onClose}
+        style={[styles.overlay, open ? styles.overlayOpen : styles.overlayClosed, web(fade(open))]}
+        focusable={false}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** CSS properties react-native-web passes through but React Native's style types do not know. */
+const web = (style: Record<string, string>) => style as unknown as ViewStyle;
+
+// Visibility switches at the end of a close (after the slide) and at the start of an open.
+const fade = (open: boolean) => ({
+  transition: `opacity ${DURATION_MS}ms ease, visibility 0s linear ${open ? 0 : DURATION_MS}ms`,
+  visibility: open ? 'visible' : 'hidden',
+});
+const slide = (open: boolean) => ({
+  transform: open ? 'translateX(0)' : 'translateX(-100%)',
+  transition: `transform ${DURATION_MS}ms ease, visibility 0s linear ${open ? 0 : DURATION_MS}ms`,
+  visibility: open ? 'visible' : 'hidden',
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: colors.overlay },
+  overlayOpen: { opacity: 1 },
+  overlayClosed: { opacity: 0 },
+  panel: { position: 'absolute', zIndex: 1001, top: 0, bottom: 0, left: 0, width: 304, maxWidth: '80%', backgroundColor: colors.white, boxShadow: '0 0 16px rgba(0,0,0,0.3)' },
+});
