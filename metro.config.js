@@ -5,10 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
 const { publicSettingsKey } = require('./scripts/public-settings.cjs');
+const { contentKey: styleSheetKey } = require('./scripts/babel-css-text.cjs');
 
 const config = getDefaultConfig(__dirname);
 const settingsKey = publicSettingsKey();
-config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+// The detail pages' style sheet is compiled into its importer as text: a new sheet must not be served stale.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}:${styleSheetKey()}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
 
 // The web build declares its faces as WOFF2 files (src/utils/fonts.web.ts).

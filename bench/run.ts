@@ -60,6 +60,8 @@ async function main() {
 }
 
 void main()
+  .then(() => import('./ordinary_records'))
+  .then((records) => records.run())
   .then(() => import('./places_pharmacies'))
   .then((places) => places.run())
   .then(() => import('./upload_photo'))

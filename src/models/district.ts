@@ -1,32 +1,22 @@
 import { Http, path, requestList } from '../utils/http';
-import { intFromText, shape, text } from '../utils/json_reader';
+import { declareRecord, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-export interface DistrictFields {
-  slug?: string;
-  name?: string;
-}
-
-const readDistrict = shape({
-  slug: text,
-  name: text,
+const districtRecord = declareRecord(
+  {
+    slug: ['slug', text],
+    name: ['name', text],
+  },
   // Read for their kind only.
-  district_id: intFromText,
-  city_id: intFromText,
-});
+  { district_id: wholeNumberText, city_id: wholeNumberText },
+);
+
+export type DistrictFields = FieldsOf<typeof districtRecord>;
 
 /** A district of a city; the backend knows it by its slug. */
-export class District implements DistrictFields {
-  readonly slug?: string;
-  readonly name?: string;
-
-  constructor(fields: DistrictFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class District extends RecordBase(districtRecord) {
   static fromJson(json: unknown): District {
-    const r = readDistrict(json, 'district');
-    return new District({ slug: r.slug, name: r.name });
+    return new District(districtRecord.read(json, 'district'));
   }
 
   /** GET "location/district/<cityId>": the city's districts, in the backend's order. */

@@ -1,47 +1,30 @@
 import { Http, path, requestList, requestRecord } from '../utils/http';
-import { intFromText, shape, text } from '../utils/json_reader';
+import { declareRecord, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-export interface NewsFields {
-  newsId?: number;
-  title?: string;
-  image?: string;
-  date?: string;
-  detail?: string;
-}
-
-const readNews = shape({
-  news_id: intFromText,
-  title: text,
-  image: text,
-  date: text,
-  detail: text,
+const newsRecord = declareRecord(
+  {
+    newsId: ['news_id', wholeNumberText],
+    title: ['title', text],
+    image: ['image', text],
+    /** A display text formatted by the backend. */
+    date: ['date', text],
+    /** The body, an HTML fragment. */
+    detail: ['detail', text],
+  },
   // Read for their kind only.
-  description: text,
-  created_at: text,
-  thumb: text,
-});
+  { description: text, created_at: text, thumb: text },
+);
+
+export type NewsFields = FieldsOf<typeof newsRecord>;
 
 /**
  * One news item. Push routing builds records holding only `newsId` and an empty title, so the detail
  * page always loads the item by its identifier.
  */
-export class News implements NewsFields {
-  readonly newsId?: number;
-  readonly title?: string;
-  readonly image?: string;
-  /** A display text formatted by the backend. */
-  readonly date?: string;
-  /** The body, an HTML fragment. */
-  readonly detail?: string;
-
-  constructor(fields: NewsFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class News extends RecordBase(newsRecord) {
   static fromJson(json: unknown): News {
-    const r = readNews(json, 'news');
-    return new News({ newsId: r.news_id, title: r.title, image: r.image, date: r.date, detail: r.detail });
+    return new News(newsRecord.read(json, 'news'));
   }
 
   /** GET "news/list/<municipalityId>": the municipality's news in reply order. */

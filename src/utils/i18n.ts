@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../assets/translations/en.json';
 import tr from '../../assets/translations/tr.json';
+import type { TranslationKey } from './i18n_keys';
 
 export const supportedLanguages = ['tr', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
@@ -44,8 +45,9 @@ export async function setLanguage(code: string): Promise<LanguageCode> {
 }
 
 /** Translation outside components (dialogs started by services). */
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
   return i18next.t(key);
 }
 
 export { i18next };
+export type { TranslationKey };

@@ -6,12 +6,13 @@ import { Device } from '../models/device';
 import type { Municipality } from '../models/municipality';
 import { colors, fontFamily } from '../utils/theme';
 import type { UiContext } from '../utils/ui_context';
+import type { TranslationKey } from '../utils/i18n';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface Entry {
   icon: IconName;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Whether the menu closes first (only the home entry: it replaces the page behind the menu). */
   closesMenu?: boolean;
   open: (context: UiContext, municipality: Municipality) => void;

@@ -3,7 +3,7 @@ import { Device, DeviceMode } from '../../models/device';
 import { setUpLoopbackBackend } from '../../testing/loopback_server';
 import { renderPages } from '../../testing/render_pages';
 import { Backend, withLocations } from '../../testing/scripted_backend';
-import { i18next, initI18n } from '../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../utils/i18n';
 import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
 import { deviceInfoFake } from '../../platform/device_info/fake';
@@ -12,7 +12,7 @@ import { json } from '../../testing/loopback_server';
 import { dialogStore } from '../../widgets/common/dialog_store';
 
 let backend: Backend;
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 const hidden = { includeHiddenElements: true };
 
 beforeAll(() => initI18n('tr'));
@@ -92,7 +92,7 @@ describe('the home page', () => {
 });
 
 describe('the side menu', () => {
-  const order = [
+  const order: TranslationKey[] = [
     'home.title', 'home.select_municipality', 'home.featured_municipality', 'home.pharmacy', 'home.place', 'home.geographical_signs', 'home.e_municipality',
     'municipality.complaint', 'municipality.my_complaints', 'home.poll', 'home.news', 'home.notification', 'home.contact', 'home.settings',
   ];
@@ -119,7 +119,7 @@ describe('the side menu', () => {
     ['home.pharmacy', 'PharmacyScreen', { city: 'İstanbul', district: 'Kadıköy' }],
     ['home.place', 'PlaceScreen', { city: 'İstanbul' }],
     ['municipality.my_complaints', 'ComplaintListScreen', undefined],
-  ])('"%s" opens %s with what it needs', async (key, route, params) => {
+  ] as const)('"%s" opens %s with what it needs', async (key, route, params) => {
     Device.shared = new Device({ city: 'İstanbul', district: 'Kadıköy' });
     const { page, menu } = await openMenu();
     fireEvent.press(menu.getByLabelText(t(key), hidden));

@@ -10,12 +10,13 @@ import { CustomTile } from '../../widgets/common/custom_list_tile';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** Shorter texts (counted as typed, spaces included) are refused before any request. */
 export const MIN_SEARCH_LENGTH = 2;
 
 /** Opens the search results for `term`, or refuses a too short text with the warning alert. */
-export function searchMunicipalities(context: UiContext, term: string, t: (key: string) => string): boolean {
+export function searchMunicipalities(context: UiContext, term: string, t: (key: TranslationKey) => string): boolean {
   if (term.length < MIN_SEARCH_LENGTH) {
     showErrorDialog(context, t('search.error_message'), { title: t('search.error_title') });
     return false;

@@ -50,7 +50,7 @@ export function MapPage({ title, tabLabels, view, onMapCreated, overlay }: Props
 
 // One function per translator: the memoised map redraws its clusters only when the language changes.
 const clusterLabels = new WeakMap<object, (count: number) => string>();
-function clusterLabel(t: (key: string, options: { count: number }) => string): (count: number) => string {
+function clusterLabel(t: (key: 'map.cluster', options: { count: number }) => string): (count: number) => string {
   let label = clusterLabels.get(t);
   if (!label) clusterLabels.set(t, (label = (count) => t('map.cluster', { count })));
   return label;

@@ -9,6 +9,7 @@ import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 import { Helper } from '../../widgets/helper';
 import { boundsOf, FIT_PADDING, normalisePosition, ZOOM_NEAREST, ZOOM_WITH_POSITION } from './map_geometry';
 import { currentPosition, isLocationGranted } from './position';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** A record the map pages show: anything with an optional position. */
 export interface Located {
@@ -44,7 +45,7 @@ export interface MapPageOptions<T extends Located> {
   /** Whether the user may close the loading indicator (an entry of `waitingDialogs`). */
   waiting: WaitingDialogOptions;
   /** Translation key of the alert shown when a tab needs the location permission. */
-  noLocationKey: string;
+  noLocationKey: TranslationKey;
   /** The location tab reloads around `position` (normalised or as delivered, as the page needs). */
   reloadAround(position: Position, normalised: LatLng): LatLng | Position;
   /** Opens the list page of the selected records. */

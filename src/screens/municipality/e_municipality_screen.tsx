@@ -10,12 +10,13 @@ import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { MunicipalityMenuTile } from '../../widgets/municipality/municipality_menu_tile';
+import type { TranslationKey } from '../../utils/i18n';
 
 const COLUMNS = 3;
 const GAP = 20;
 
 /** The app-wide entry (identifier 1) is titled as the app's e-services, any other as the municipality's. */
-export function eMunicipalityTitleKey(municipalityId: number | undefined): string {
+export function eMunicipalityTitleKey(municipalityId: number | undefined): TranslationKey {
   return municipalityId === 1 ? 'home.e_municipality' : 'municipality.e_municipality';
 }
 

@@ -16,6 +16,7 @@ import { MunicipalityDrawer } from '../../widgets/municipality/municipality_draw
 import { MunicipalityHeaderTile } from '../../widgets/municipality/municipality_header_tile';
 import { municipalityPalette } from '../../widgets/municipality/palette';
 import { NewsTile } from '../../widgets/news_list_tile';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** A feed that does not start with the municipality cannot draw the page. */
 export class MissingMunicipalityError extends Error {
@@ -26,7 +27,7 @@ export class MissingMunicipalityError extends Error {
 }
 
 interface Shortcut {
-  titleKey: string;
+  titleKey: TranslationKey;
   color: string;
   icon: MunicipalityBarItem['icon'];
   open: (context: UiContext, municipality: Municipality) => void;

@@ -11,9 +11,10 @@ import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ProjectTile } from '../../widgets/project_list_tile';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** The three stage tabs, in their order. */
-export const projectTabs: readonly { icon: keyof typeof MaterialIcons.glyphMap; labelKey: string; status: ProjectStatus }[] = [
+export const projectTabs: readonly { icon: keyof typeof MaterialIcons.glyphMap; labelKey: TranslationKey; status: ProjectStatus }[] = [
   { icon: 'edit', labelKey: 'projects.planned', status: 'planned' },
   { icon: 'list', labelKey: 'projects.continuing', status: 'continuing' },
   { icon: 'check-circle', labelKey: 'projects.completed', status: 'completed' },

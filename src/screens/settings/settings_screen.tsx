@@ -6,7 +6,7 @@ import { launcher } from '../../platform/launcher';
 import { AppManager } from '../../services/app_manager';
 import { config } from '../../utils/config';
 import { Helper } from '../../widgets/helper';
-import { translate } from '../../utils/i18n';
+import { translate, type TranslationKey } from '../../utils/i18n';
 import { showErrorDialog, type DialogHandle } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -18,7 +18,7 @@ import { SettingsList, SettingsSection, SettingsSwitchTile, SettingsTile } from 
 export const SettingsScreenState: { settings?: Settings } = { settings: undefined };
 
 /** The notification switches in row order; all but the first follow the master switch. */
-export const notificationRows: readonly { labelKey: string; field: SwitchField }[] = [
+export const notificationRows: readonly { labelKey: TranslationKey; field: SwitchField }[] = [
   { labelKey: 'settings.notification.enabled', field: 'notificationsActive' },
   { labelKey: 'settings.notification.homeland', field: 'notificationsHomeland' },
   { labelKey: 'settings.notification.city', field: 'notificationsCity' },

@@ -1,15 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildDetailPage, DETAIL_PAGE_POLICY, loadStyleSheet, styleSheetText, toHtmlDataUri } from '../html_page';
+import { buildDetailPage, DETAIL_PAGE_POLICY, styleSheetText, toHtmlDataUri } from '../html_page';
 
 const head = `<!DOCTYPE html><html><head><meta name="viewport" content="initial-scale=1.0"/><meta http-equiv="Content-Security-Policy" content="${DETAIL_PAGE_POLICY}"/><style>`;
 
 describe('the detail page', () => {
-  it('carries the style sheet asset verbatim', async () => {
+  it('carries the style sheet asset verbatim, inlined when the module is compiled', () => {
     const asset = readFileSync(join(__dirname, '../../../assets/css/style.css'), 'utf8');
-    // When this fails, copy assets/css/style.css into `styleSheetText` again.
     expect(styleSheetText).toBe(asset);
-    expect(await loadStyleSheet()).toBe(asset);
   });
 
   it('joins the pieces in order, "null" for every absent value, the outer block left to the body end', () => {

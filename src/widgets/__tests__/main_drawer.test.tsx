@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Device, DeviceMode } from '../../models/device';
 import { Municipality } from '../../models/municipality';
 import { RecordingContext } from '../../testing/recording_context';
-import { i18next, initI18n } from '../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../utils/i18n';
 import type { RouteName } from '../../utils/ui_context';
 import { MainDrawer } from '../main_drawer';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
   await initI18n('tr');
 });
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 const appWide = new Municipality({ municipalityId: 1, name: 'Belvoro' });
 
 async function renderMenu() {
@@ -24,11 +24,11 @@ async function renderMenu() {
   );
   // The icon font loads once, after the first draw.
   await screen.findAllByRole('menuitem', { includeHiddenElements: true });
-  const press = (key: string) => fireEvent.press(screen.getByLabelText(t(key), { includeHiddenElements: true }));
+  const press = (key: TranslationKey) => fireEvent.press(screen.getByLabelText(t(key), { includeHiddenElements: true }));
   return { context, onClose, press };
 }
 
-type Case = [key: string, route: RouteName, params: unknown];
+type Case = [key: TranslationKey, route: RouteName, params: unknown];
 
 // The fourteen entries in their order, with the page each opens and what it hands over.
 const entries: Case[] = [
@@ -73,7 +73,7 @@ describe('MainDrawer', () => {
 
   it('hands the same app-wide record (municipality 1) to every municipality page', async () => {
     const { context, press } = await renderMenu();
-    for (const key of ['home.news', 'home.poll', 'home.notification', 'municipality.complaint', 'home.e_municipality', 'home.contact']) press(key);
+    for (const key of ['home.news', 'home.poll', 'home.notification', 'municipality.complaint', 'home.e_municipality', 'home.contact'] as const) press(key);
     for (const page of context.pages) expect((page.params as { municipality: Municipality }).municipality.municipalityId).toBe(1);
   });
 

@@ -9,6 +9,7 @@ import type { UiContext } from '../../utils/ui_context';
 import type { MaterialIconName } from './municipality_bar';
 import { NetworkPicture } from './network_picture';
 import { municipalityPalette } from './palette';
+import type { TranslationKey } from '../../utils/i18n';
 
 /** A city-level municipality (a city and no district) has the places-to-visit entry. */
 export function isCityLevel(municipality: Municipality | undefined): boolean {
@@ -17,7 +18,7 @@ export function isCityLevel(municipality: Municipality | undefined): boolean {
 
 interface Entry {
   icon: MaterialIconName;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Whether the entry needs the loaded municipality. */
   needsMunicipality: boolean;
   open: (context: UiContext, municipality: Municipality) => void;

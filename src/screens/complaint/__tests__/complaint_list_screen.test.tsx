@@ -4,7 +4,7 @@ import { Complaint } from '../../../models/complaint';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { ComplaintStatus } from '../../../widgets/complaint_list_tile';
@@ -16,7 +16,7 @@ beforeEach(() => {
   deviceInfoFake.identifier = 'dev-42';
 });
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 const drawn = {
   ComplaintListScreen: () => require('../complaint_list_screen').ComplaintListScreen,
@@ -82,7 +82,7 @@ describe('ComplaintListScreen', () => {
     fireEvent.press(screen.getByLabelText('Çöp alınmadı'));
     expect(await screen.findByText(t('complaint.complaint_detail'))).toBeTruthy();
     expect(pages.currentRoute()).toBe('ComplaintDetailScreen');
-    for (const key of ['complaint.municipality', 'complaint.name', 'complaint.phone', 'complaint.message', 'complaint.status']) {
+    for (const key of ['complaint.municipality', 'complaint.name', 'complaint.phone', 'complaint.message', 'complaint.status'] as const) {
       expect(screen.getByText(t(key))).toBeTruthy();
     }
     expect(screen.getByText('05321234567')).toBeTruthy();

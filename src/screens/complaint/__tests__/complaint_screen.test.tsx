@@ -10,10 +10,10 @@ import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopb
 import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
 import { Http } from '../../../utils/http';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 const kadikoy = new Municipality({ municipalityId: 7, name: 'Kadıköy Belediyesi' });
 
 const drawn = {

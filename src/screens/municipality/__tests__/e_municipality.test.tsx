@@ -43,7 +43,7 @@ describe('EMunicipalityScreen', () => {
   it.each([
     [1, 'home.e_municipality'],
     [5, 'municipality.e_municipality'],
-  ])('municipality %i is titled with %s and asks for its menu in the app language', async (id, titleKey) => {
+  ] as const)('municipality %i is titled with %s and asks for its menu in the app language', async (id, titleKey) => {
     AppManager.shared.language = 'en';
     renderPages(drawn, { name: 'EMunicipalityScreen', params: { municipality: new Municipality({ municipalityId: id }) } });
     expect(screen.getByText(i18next.t(titleKey))).toBeTruthy();
@@ -102,7 +102,7 @@ describe('EMunicipalityBrowserScreen', () => {
   it.each([
     ['back', 'municipality.browser_back', NO_BACK_HISTORY],
     ['forward', 'municipality.browser_forward', NO_FORWARD_HISTORY],
-  ])('%s without history shows its message bar and stays on the page', async (_, labelKey, message) => {
+  ] as const)('%s without history shows its message bar and stays on the page', async (_, labelKey, message) => {
     const page = openBrowser();
     fireEvent.press(screen.getByLabelText(i18next.t(labelKey)));
     expect(await screen.findByText(message)).toBeTruthy();

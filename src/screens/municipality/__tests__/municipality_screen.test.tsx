@@ -3,10 +3,10 @@ import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 const drawn = {
   MunicipalityScreen: () => require('../municipality_screen').MunicipalityScreen,
@@ -40,9 +40,9 @@ const server = setUpLoopbackBackend(json(200, { result: feed }));
 
 
 /** A row of the side menu (drawn even while the menu is closed, so it is hidden from queries by default). */
-const menuRow = (key: string) =>
+const menuRow = (key: TranslationKey) =>
   screen.getAllByLabelText(t(key), { includeHiddenElements: true }).find((element) => element.props.accessibilityRole === 'menuitem')!;
-const hasMenuRow = (key: string) =>
+const hasMenuRow = (key: TranslationKey) =>
   screen.queryAllByLabelText(t(key), { includeHiddenElements: true }).some((element) => element.props.accessibilityRole === 'menuitem');
 
 const openWithId = () => renderPages(drawn, { name: 'MunicipalityScreen', params: { municipality: new Municipality({ municipalityId: 2 }) } });
@@ -59,7 +59,7 @@ describe('MunicipalityScreen', () => {
     expect(server.received.map((r) => r.url)).toEqual(['/api/v1/municipality/show/2']);
   });
 
-  type ShortcutCase = [string, string];
+  type ShortcutCase = [TranslationKey, string];
   it.each<ShortcutCase>([
     ['municipality.buttons.mayor', 'MayorScreen'],
     ['municipality.buttons.suggestion', 'ComplaintScreen'],

@@ -6,12 +6,12 @@ import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { Backend } from '../../../testing/scripted_backend';
 import { styleSheetText } from '../../../utils/html_page';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { NewsDetailScreen } from '../news_detail_screen';
 import { NewsScreen } from '../news_screen';
 
 let backend: Backend;
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));

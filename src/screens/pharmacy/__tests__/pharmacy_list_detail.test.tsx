@@ -14,7 +14,7 @@ describe('PharmacyListScreen', () => {
   it.each([
     [0, 'pharmacies.segment_all'],
     [1, 'pharmacies.segment_duty'],
-  ])('opened from segment %p is titled with %s', async (segment, key) => {
+  ] as const)('opened from segment %p is titled with %s', async (segment, key) => {
     renderPage('PharmacyListScreen', PharmacyListScreen, { pharmacies: [DEVA], segment }, []);
     expect(await screen.findByText(i18next.t(key))).toBeTruthy();
     expect(screen.getByText('Deva Eczanesi')).toBeTruthy();

@@ -5,11 +5,11 @@ import { Poll } from '../../../models/poll';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { barWidthPercent } from '../poll_result_screen';
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));

@@ -4,10 +4,10 @@ import { Project } from '../../../models/project';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));

@@ -9,14 +9,14 @@ import { setUpLoopbackBackend, type ReceivedRequest } from '../../../testing/loo
 import { renderPages } from '../../../testing/render_pages';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
 import { Helper } from '../../helper';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../common/dialog_store';
 import { HomeHeaderTile } from '../home_header_tile';
 import { HomeHomelandTile } from '../home_homeland_tile';
 import { openNotification } from '../home_notification_tile';
 
 let backend: Backend;
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 const kadikoy = { municipality_id: '2', name: 'Kadıköy Belediyesi', logo: 'https://x.tr/k.png' };
 const istanbul = { municipality_id: '1001', name: 'İstanbul Büyükşehir Belediyesi', logo: 'https://x.tr/i.png' };

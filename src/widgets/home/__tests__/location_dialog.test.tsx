@@ -5,11 +5,11 @@ import { RecordingContext, type RecordedDialog } from '../../../testing/recordin
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { Backend, withLocations } from '../../../testing/scripted_backend';
 import { Helper } from '../../helper';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import type { LocationDialogResult } from '../../location_dialog';
 
 let backend: Backend;
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
@@ -31,14 +31,14 @@ async function openDialog(open: (context: RecordingContext) => Promise<LocationD
   return { context, dialog, result };
 }
 
-const field = (titleKey: string, value: string) => screen.getByLabelText(`${t(titleKey)}: ${value}`);
+const field = (titleKey: TranslationKey, value: string) => screen.getByLabelText(`${t(titleKey)}: ${value}`);
 
 /** Waits until the city list the dialog started loading has come (or failed) and the dialog is redrawn. */
 async function citiesSettled() {
   await waitFor(() => expect(screen.getByLabelText(new RegExp(`^${t('location_dialog.city')}: `)).props.accessibilityState.busy).toBe(false));
 }
 
-async function choose(titleKey: string, current: string, choice: string) {
+async function choose(titleKey: TranslationKey, current: string, choice: string) {
   fireEvent.press(field(titleKey, current));
   fireEvent.press(await screen.findByLabelText(choice));
 }

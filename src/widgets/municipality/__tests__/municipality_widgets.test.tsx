@@ -7,12 +7,12 @@ import { MunicipalityMenu } from '../../../models/municipality_menu';
 import { LocationTracker } from '../../../services/location_tracker';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { RecordingContext } from '../../../testing/recording_context';
-import { i18next, initI18n } from '../../../utils/i18n';
+import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { MunicipalityDrawer } from '../municipality_drawer';
 import { MunicipalityHeaderTile } from '../municipality_header_tile';
 import { MunicipalityMenuTile } from '../municipality_menu_tile';
 
-const t = (key: string) => i18next.t(key);
+const t = (key: TranslationKey) => i18next.t(key);
 const withI18n = (ui: ReactElement) => render(<I18nextProvider i18n={i18next}>{ui}</I18nextProvider>);
 
 beforeAll(() => initI18n('tr'));
@@ -26,7 +26,7 @@ const istanbul = new Municipality({ municipalityId: 1001, name: 'İstanbul Büy�
 const kadikoy = new Municipality({ municipalityId: 2, name: 'Kadıköy Belediyesi', city: 'İstanbul', district: 'Kadıköy', mayorName: 'Ayşe Yılmaz' });
 
 describe('MunicipalityDrawer', () => {
-  const entryKeys = ['municipality.home', 'municipality.about', 'municipality.complaint', 'municipality.my_complaints', 'municipality.e_municipality', 'municipality.news', 'municipality.poll', 'municipality.notification', 'municipality.place', 'municipality.project', 'municipality.contact'];
+  const entryKeys: TranslationKey[] = ['municipality.home', 'municipality.about', 'municipality.complaint', 'municipality.my_complaints', 'municipality.e_municipality', 'municipality.news', 'municipality.poll', 'municipality.notification', 'municipality.place', 'municipality.project', 'municipality.contact'];
 
   it.each([
     ['a city-level municipality has the place entry', istanbul, true],

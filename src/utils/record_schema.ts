@@ -1,0 +1,78 @@
+import * as v from 'valibot';
+import { isObject, parseWholeNumber, ReadError } from './json_reader';
+
+/**
+ * Ordinary records declared once: each field names its JSON key and its valibot schema, and the
+ * record's field types are inferred from that declaration. The rules are the readers' (json_reader):
+ * a value of the wrong JSON kind fails the whole read with a `ReadError`, `null` counts as absent, and
+ * a number text that does not parse gives absent. The two largest lists (municipalities, pharmacies)
+ * keep their key-by-key readers, which cost about half of a schema.
+ */
+
+const absentAsUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+/** A JSON text, or absent. */
+export const text = v.pipe(v.nullish(v.string()), v.transform(absentAsUndefined));
+/** A JSON text holding a whole number; a text that is none gives absent. */
+export const wholeNumberText = v.pipe(
+  v.nullish(v.string()),
+  v.transform((value) => parseWholeNumber(value ?? undefined)),
+);
+
+/** A JSON number, or absent. */
+export const jsonNumber = v.pipe(v.nullish(v.number()), v.transform(absentAsUndefined));
+/** A JSON text where an empty text also means absent. */
+export const presentText = v.pipe(text, v.transform((value) => (value === '' ? undefined : value)));
+
+type FieldSchema = v.GenericSchema<unknown, unknown>;
+/** A field: its key in the backend's JSON and how its value is read. */
+export type FieldSpec = readonly [jsonKey: string, schema: FieldSchema];
+
+/** The fields of a declared record, each optional (a record built by hand may leave any out). */
+export type RecordFields<F extends Record<string, FieldSpec>> = { [K in keyof F]?: v.InferOutput<F[K][1]> };
+
+/** The field types of a declared record. */
+export type FieldsOf<R> = R extends RecordReader<infer F> ? RecordFields<F> : never;
+
+export interface RecordReader<F extends Record<string, FieldSpec>> {
+  /** Reads one JSON object into the record's fields; throws `ReadError` naming the first bad key. */
+  read(json: unknown, where: string): RecordFields<F>;
+}
+
+/**
+ * Declares a record's fields. `checked` lists keys the app does not use but whose JSON kind is still
+ * checked (a wrong kind there fails the read too, as the backend's contract says).
+ */
+export function declareRecord<F extends Record<string, FieldSpec>>(fields: F, checked: Record<string, FieldSchema> = {}): RecordReader<F> {
+  const names = Object.keys(fields) as (keyof F & string)[];
+  const entries: Record<string, FieldSchema> = { ...checked };
+  for (const name of names) entries[fields[name][0]] = fields[name][1];
+  const schema = v.object(entries);
+  return {
+    read(json, where) {
+      // A schema object also takes a list; a record never comes as one.
+      if (!isObject(json)) throw new ReadError(`"${where}": expected an object, got ${Array.isArray(json) ? 'list' : typeof json}`);
+      const result = v.safeParse(schema, json);
+      if (!result.success) {
+        const issue = result.issues[0];
+        const key = issue.path?.map((item) => String(item.key)).join('.');
+        throw new ReadError(`"${key ? key : where}": expected ${issue.expected ?? 'another kind'}, got ${issue.received}`);
+      }
+      const out: Record<string, unknown> = {};
+      for (const name of names) out[name] = result.output[fields[name][0]];
+      return out as RecordFields<F>;
+    },
+  };
+}
+
+/**
+ * The base class of a declared record: its constructor takes the fields (any may be left out) and the
+ * instance carries them read-only, typed from the declaration.
+ */
+export function RecordBase<F extends Record<string, FieldSpec>>(_reader: RecordReader<F>): new (fields?: RecordFields<F>) => Readonly<RecordFields<F>> {
+  return class {
+    constructor(fields: RecordFields<F> = {}) {
+      Object.assign(this, fields);
+    }
+  } as new (fields?: RecordFields<F>) => Readonly<RecordFields<F>>;
+}
