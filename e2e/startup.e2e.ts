@@ -23,7 +23,9 @@ describe('start-up', () => {
     // Requests that pass through the service worker are reported twice and out of order with the
     // navigation; without it the order seen is the order sent.
     const { page, context, consoleErrors } = await e2e.open({ serviceWorkers: 'block' });
-    // Record the device requests from the first navigation on, in the order the backend gets them.
+    // The first visit's page is gone before recording starts: a blank page holds no script that could
+    // still send a device request, so what is recorded is the second start-up alone, in sending order.
+    await page.goto('about:blank');
     const sent: { path: string; form: string }[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -31,10 +33,7 @@ describe('start-up', () => {
     });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CANKAYA);
-    // A request the first document still sent is no part of the reloaded start-up: counting starts
-    // when the new document commits (the old one may send until then; the new one runs no script before).
-    await page.reload({ waitUntil: 'commit' });
-    sent.length = 0;
+    await page.goto(e2e.baseUrl);
 
     await page.getByRole('img', { name: 'Belvoro' }).locator('visible=true').first().waitFor();
     await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
