@@ -353,5 +353,6 @@ test('a slow upload shows its progress under the waiting text', async () => {
   assert.ok(now >= 0 && now <= 100, `a percentage: ${now}`);
   await e2e.screenshot(page, 'outbox-6-upload-progress');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  await page.getByText('Başarılı', { exact: true }).waitFor();
+  // The upload already under way may keep the slow rate to its end: give it the time that takes.
+  await page.getByText('Başarılı', { exact: true }).waitFor({ timeout: 120_000 });
 });

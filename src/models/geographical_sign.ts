@@ -1,64 +1,33 @@
 import { debug } from '../utils/log';
 import { Http, path, requestList, showLoadFailure } from '../utils/http';
-import { anyValue, number, readList, shape, text } from '../utils/json_reader';
+import { anyValue, readList, shape, text } from '../utils/json_reader';
+import { declareRecord, jsonNumber, RecordBase, text as textField, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-export interface GeographicalSignFields {
-  id?: number;
-  name?: string;
-  type?: string;
-  applicant?: string;
-  status?: string;
-  image?: string;
-  applicationDate?: string;
-}
-
-const readSign = shape({
-  // The registry sends its identifier as a JSON number, unlike the other records.
-  id: number,
-  name: text,
-  type: text,
-  applicant: text,
-  status: text,
-  image: text,
-  application_date: text,
+const signRecord = declareRecord(
+  {
+    // The registry sends its identifier as a JSON number, unlike the other records.
+    id: ['id', jsonNumber],
+    name: ['name', textField],
+    /** The kind of sign, a display text. */
+    type: ['type', textField],
+    applicant: ['applicant', textField],
+    /** The registration state, a display text. */
+    status: ['status', textField],
+    image: ['image', textField],
+    /** A display text of the date of application. */
+    applicationDate: ['application_date', textField],
+  },
   // Read for their kind only.
-  file_number: text,
-  group: text,
-  country: text,
-  city: text,
-  address: text,
-  registration_date: text,
-});
+  { file_number: textField, group: textField, country: textField, city: textField, address: textField, registration_date: textField },
+);
+
+export type GeographicalSignFields = FieldsOf<typeof signRecord>;
 
 /** One sign of the geographical sign registry, as the list shows it. */
-export class GeographicalSign implements GeographicalSignFields {
-  readonly id?: number;
-  readonly name?: string;
-  /** The kind of sign, a display text. */
-  readonly type?: string;
-  readonly applicant?: string;
-  /** The registration state, a display text. */
-  readonly status?: string;
-  readonly image?: string;
-  /** A display text of the date of application. */
-  readonly applicationDate?: string;
-
-  constructor(fields: GeographicalSignFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GeographicalSign extends RecordBase(signRecord) {
   static fromJson(json: unknown): GeographicalSign {
-    const r = readSign(json, 'geographical_sign');
-    return new GeographicalSign({
-      id: r.id,
-      name: r.name,
-      type: r.type,
-      applicant: r.applicant,
-      status: r.status,
-      image: r.image,
-      applicationDate: r.application_date,
-    });
+    return new GeographicalSign(signRecord.read(json, 'geographical_sign'));
   }
 
   /**

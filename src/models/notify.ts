@@ -1,57 +1,28 @@
 import { Http, path, requestList } from '../utils/http';
-import { intFromText, shape, text } from '../utils/json_reader';
+import * as v from 'valibot';
+import { declareRecord, presentText, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-export interface NotifyFields {
-  municipalityId?: number;
-  url?: string;
-  message?: string;
-  targetType?: string;
-  targetId?: string;
-  createdAt?: string;
-}
-
-const readNotify = shape({
-  municipality_id: intFromText,
-  url: text,
-  message: text,
-  target_type: text,
-  target_id: text,
-  created_at: text,
+const notifyRecord = declareRecord(
+  {
+    municipalityId: ['municipality_id', wholeNumberText],
+    url: ['url', presentText],
+    message: ['message', text],
+    targetType: ['target_type', presentText],
+    /** The target's identifier as the backend sends it; "0" counts as absent. */
+    targetId: ['target_id', v.pipe(text, v.transform((id) => (id === '0' ? undefined : id)))],
+    createdAt: ['created_at', text],
+  },
   // Read for their kind only.
-  notification_id: text,
-  date: text,
-});
+  { notification_id: text, date: text },
+);
 
-/** An empty text means "no value" for the address and the target kind. */
-function presentText(value: string | undefined): string | undefined {
-  return value === undefined || value === '' ? undefined : value;
-}
+export type NotifyFields = FieldsOf<typeof notifyRecord>;
 
 /** One past notification of a municipality. */
-export class Notify implements NotifyFields {
-  readonly municipalityId?: number;
-  readonly url?: string;
-  readonly message?: string;
-  readonly targetType?: string;
-  /** The target's identifier as the backend sends it; "0" counts as absent. */
-  readonly targetId?: string;
-  readonly createdAt?: string;
-
-  constructor(fields: NotifyFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Notify extends RecordBase(notifyRecord) {
   static fromJson(json: unknown): Notify {
-    const r = readNotify(json, 'notification');
-    return new Notify({
-      municipalityId: r.municipality_id,
-      url: presentText(r.url),
-      message: r.message,
-      targetType: presentText(r.target_type),
-      targetId: r.target_id === '0' ? undefined : r.target_id,
-      createdAt: r.created_at,
-    });
+    return new Notify(notifyRecord.read(json, 'notification'));
   }
 
   /** GET "notification/list/<municipalityId>": the notifications in the backend's order. */

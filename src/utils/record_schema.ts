@@ -19,6 +19,11 @@ export const wholeNumberText = v.pipe(
   v.transform((value) => parseWholeNumber(value ?? undefined)),
 );
 
+/** A JSON number, or absent. */
+export const jsonNumber = v.pipe(v.nullish(v.number()), v.transform(absentAsUndefined));
+/** A JSON text where an empty text also means absent. */
+export const presentText = v.pipe(text, v.transform((value) => (value === '' ? undefined : value)));
+
 type FieldSchema = v.GenericSchema<unknown, unknown>;
 /** A field: its key in the backend's JSON and how its value is read. */
 export type FieldSpec = readonly [jsonKey: string, schema: FieldSchema];

@@ -6,7 +6,6 @@ import { networkState } from '../../platform/network_state';
 import { networkStateFake } from '../../platform/network_state/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../testing/loopback_server';
 import { real, type FilePart } from '../../utils/form_data';
-import { setDebugSink } from '../../utils/log';
 import { Http } from '../../utils/http';
 import { Outbox, retryDelay, RETRY_BASE_MS, RETRY_MAX_MS } from '../outbox';
 
@@ -32,13 +31,8 @@ function useOutbox(): Outbox {
 }
 
 beforeEach(() => {
-  appStorageFake.reset();
-  networkStateFake.reset();
-  lifecycleFake.reset();
   timers = [];
-  setDebugSink(() => undefined);
 });
-afterEach(() => Outbox.reset());
 
 const photo: FilePart = { uri: 'blob:test/IMG_1.jpg', name: 'IMG_1.jpg', mimeType: 'image/jpeg', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2])]) };
 const fields = {

@@ -5,17 +5,12 @@ import { Municipality } from '../../../models/municipality';
 import { appStorageFake } from '../../../platform/app_storage/fake';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { imageEncoderFake } from '../../../platform/image_encoder/fake';
-import { networkStateFake } from '../../../platform/network_state/fake';
-import { permissionsFake } from '../../../platform/permissions/fake';
 import { picturePickerFake } from '../../../platform/picture_picker/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
-import { AppManager } from '../../../services/app_manager';
-import { LocationTracker } from '../../../services/location_tracker';
 import { Outbox } from '../../../services/outbox';
 import { json, setUpLoopbackBackend, type Handler, type ReceivedRequest } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import type { FilePart } from '../../../utils/form_data';
-import { setDebugSink } from '../../../utils/log';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n, type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -39,24 +34,12 @@ const server = setUpLoopbackBackend((request, response) => {
 
 beforeAll(() => initI18n('tr'));
 beforeEach(() => {
-  appStorageFake.reset();
-  networkStateFake.reset();
-  imageEncoderFake.reset();
-  deviceInfoFake.reset();
   deviceInfoFake.identifier = 'dev-42';
-  permissionsFake.reset();
-  picturePickerFake.reset();
-  positioningFake.reset();
   positioningFake.position = { latitude: 41, longitude: 29.0303 };
-  LocationTracker.resetShared();
-  AppManager.resetShared();
-  Outbox.reset();
-  setDebugSink(() => undefined);
   create = json(200, { status: true });
   filed.length = 0;
 });
 afterEach(() => {
-  Outbox.reset();
   act(() => dialogStore.reset());
 });
 
