@@ -20,7 +20,7 @@ function LoadingCard({ loading }: { loading: OpenLoading }) {
   }, [loading.id]);
   const percent = loading.progress === undefined ? undefined : Math.round(loading.progress * 100);
   return (
-    <FocusHolder style={styles.loadingCard} role="alertdialog" aria-modal aria-label={loading.text} aria-busy>
+    <FocusHolder style={styles.loadingCard} role="alertdialog" aria-label={loading.text} aria-busy>
       <View style={styles.loadingRow}>
         <ActivityIndicator size="large" color={colors.greySwatch} />
         <Text style={styles.loadingText}>{loading.text}</Text>
@@ -66,7 +66,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
           request.onDismiss?.();
         }}
       />
-      <FocusHolder style={styles.card} role="alertdialog" aria-modal aria-label={request.title ?? request.text}>
+      <FocusHolder style={styles.card} role="alertdialog" aria-label={request.title ?? request.text}>
         <View style={[styles.badge, { backgroundColor: look.color }]}>
           <MaterialIcons name={look.icon} size={34} color={colors.white} />
         </View>

@@ -80,7 +80,6 @@ describe('focus', () => {
     open(true);
     const dialog = screen.getByLabelText('Bilgi');
     expect(dialog.props.role).toBe('alertdialog');
-    expect(dialog.props['aria-modal']).toBe(true);
   });
 });
 
