@@ -95,6 +95,8 @@ async function tapMarker(page: Page) {
 /** Each state is reached from the one before it; `name` names its pictures. */
 interface State {
   name: string;
+  /** Starts from a newly opened app instead of the state before. */
+  fresh?: boolean;
   reach: (page: Page) => Promise<void>;
 }
 
@@ -309,16 +311,16 @@ const states: State[] = [
       await back(page);
       await back(page);
       await tap(page, tr.municipality.buttons.contact);
-      await page.locator('.leaflet-marker-icon').first().waitFor();
+      await page.locator('.leaflet-marker-icon').locator('visible=true').first().waitFor();
     },
   },
   {
     name: 'pharmacy-map',
+    fresh: true,
     reach: async (page) => {
-      await back(page);
-      await tap(page, tr.municipality.home);
+      await page.getByText('Kadıköy, İstanbul').waitFor();
       await menuEntry(page, tr.home.pharmacy);
-      await page.locator('.leaflet-marker-icon').first().waitFor();
+      await page.locator('.leaflet-marker-icon').locator('visible=true').first().waitFor();
       await page.getByText(tr.loading).waitFor({ state: 'hidden' });
     },
   },
@@ -344,7 +346,7 @@ const states: State[] = [
       await back(page);
       await back(page);
       await menuEntry(page, tr.home.place);
-      await page.locator('.leaflet-marker-icon').first().waitFor();
+      await page.locator('.leaflet-marker-icon').locator('visible=true').first().waitFor();
       await page.getByText(tr.loading).waitFor({ state: 'hidden' });
     },
   },
@@ -406,9 +408,11 @@ const zoomed = { width: 195, height: 422 };
 const desktop = { width: 1280, height: 800 };
 
 test('every page state: axe finds no critical or serious rule, touch areas are large enough, nothing is cut off at 200 %', async () => {
-  const { page } = await e2e.open({ geolocation: KADIKOY, deviceScaleFactor: 2, viewport: phone, bypassCSP: true });
+  const openApp = async () => (await e2e.open({ geolocation: KADIKOY, deviceScaleFactor: 2, viewport: phone, bypassCSP: true })).page;
+  let page = await openApp();
   const audits: Audit[] = [];
   for (const state of states) {
+    if (state.fresh) page = await openApp();
     await page.setViewportSize(phone);
     await state.reach(page);
     await page.mouse.move(0, 0);
