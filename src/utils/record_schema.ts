@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isObject, parseWholeNumber, ReadError } from './json_reader';
+import { isObject, parseRealNumber, parseWholeNumber, ReadError, type JsonObject } from './json_reader';
 
 /**
  * Ordinary records declared once: each field names its JSON key and its valibot schema, and the
@@ -18,6 +18,32 @@ export const wholeNumberText = v.pipe(
   v.nullish(v.string()),
   v.transform((value) => parseWholeNumber(value ?? undefined)),
 );
+
+/** A JSON text holding a real number; a text that is none gives absent. */
+export const realNumberText = v.pipe(
+  v.nullish(v.string()),
+  v.transform((value) => parseRealNumber(value ?? undefined)),
+);
+
+/** A JSON object, or absent; the record reads it on. */
+export const jsonObject = v.pipe(
+  v.nullish(v.custom<JsonObject>(isObject, 'object')),
+  v.transform(absentAsUndefined),
+);
+
+/** Any JSON value, unchecked (the record interprets it). */
+export const anyValue = v.unknown();
+
+/**
+ * A JSON list whose elements are read by `read` (a record's `fromJson`), or absent; one bad element
+ * fails the whole read.
+ */
+export function listOf<T>(read: (json: unknown, where: string) => T, where: string) {
+  return v.pipe(
+    v.nullish(v.array(v.unknown())),
+    v.transform((list) => list?.map((element, i) => read(element, `${where}[${i}]`))),
+  );
+}
 
 /** A JSON number, or absent. */
 export const jsonNumber = v.pipe(v.nullish(v.number()), v.transform(absentAsUndefined));
