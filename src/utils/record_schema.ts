@@ -91,14 +91,26 @@ export function declareRecord<F extends Record<string, FieldSpec>>(fields: F, ch
   };
 }
 
+/** The instance fields of a declared record: those given a default are always there. */
+export type RecordInstance<F extends Record<string, FieldSpec>, D> = Readonly<
+  Omit<RecordFields<F>, keyof D> & { [K in keyof D & keyof F]-?: NonNullable<v.InferOutput<F[K][1]>> }
+>;
+
 /**
  * The base class of a declared record: its constructor takes the fields (any may be left out) and the
- * instance carries them read-only, typed from the declaration.
+ * instance carries them read-only, typed from the declaration. A field named in `defaults` that is
+ * left out, or given as undefined, takes its default.
  */
-export function RecordBase<F extends Record<string, FieldSpec>>(_reader: RecordReader<F>): new (fields?: RecordFields<F>) => Readonly<RecordFields<F>> {
+export function RecordBase<F extends Record<string, FieldSpec>, D extends RecordFields<F> = Record<never, never>>(
+  _reader: RecordReader<F>,
+  defaults?: D,
+): new (fields?: RecordFields<F>) => RecordInstance<F, D> {
+  const filled = Object.entries(defaults ?? {});
   return class {
     constructor(fields: RecordFields<F> = {}) {
       Object.assign(this, fields);
+      const self = this as Record<string, unknown>;
+      for (const [name, value] of filled) if (self[name] === undefined) self[name] = value;
     }
-  } as new (fields?: RecordFields<F>) => Readonly<RecordFields<F>>;
+  } as unknown as new (fields?: RecordFields<F>) => RecordInstance<F, D>;
 }
