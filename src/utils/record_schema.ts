@@ -32,7 +32,7 @@ export const jsonObject = v.pipe(
 );
 
 /** Any JSON value, unchecked (the record interprets it). */
-export const anyValue = v.unknown();
+export const anyValue = v.optional(v.unknown());
 
 /**
  * A JSON list whose elements are read by `read` (a record's `fromJson`), or absent; one bad element
@@ -50,6 +50,9 @@ export const jsonNumber = v.pipe(v.nullish(v.number()), v.transform(absentAsUnde
 /** A JSON text where an empty text also means absent. */
 export const presentText = v.pipe(text, v.transform((value) => (value === '' ? undefined : value)));
 
+// A key missing from the JSON skips its field's pipe (valibot reads it as omitted): a field whose
+// absence means a value says so with the schema's own default (`v.nullish(v.string(), 'tr')`),
+// not with a transform.
 type FieldSchema = v.GenericSchema<unknown, unknown>;
 /** A field: its key in the backend's JSON and how its value is read. */
 export type FieldSpec = readonly [jsonKey: string, schema: FieldSchema];
