@@ -117,3 +117,11 @@ export function RecordBase<F extends Record<string, FieldSpec>, D extends Record
     }
   } as unknown as new (fields?: RecordFields<F>) => RecordInstance<F, D>;
 }
+
+/** `RecordBase` for a record that is changed in place after it is built. */
+export function MutableRecordBase<F extends Record<string, FieldSpec>, D extends RecordFields<F> = Record<never, never>>(
+  reader: RecordReader<F>,
+  defaults?: D,
+): new (fields?: RecordFields<F>) => { -readonly [K in keyof RecordInstance<F, D>]: RecordInstance<F, D>[K] } {
+  return RecordBase(reader, defaults);
+}
