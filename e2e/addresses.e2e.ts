@@ -42,7 +42,8 @@ async function expectMunicipalityPage(page: Page): Promise<void> {
 
 async function expectNewsPage(page: Page, newsTitle: string): Promise<void> {
   await page.getByRole('heading', { name: 'Haber Detayı' }).waitFor();
-  const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
+  // The document the app writes into the frame; the locator follows the frame when it is drawn anew.
+  const frame = page.locator('iframe[srcdoc]').last().contentFrame();
   await frame.getByRole('heading', { name: newsTitle }).waitFor();
 }
 

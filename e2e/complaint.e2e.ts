@@ -182,7 +182,7 @@ async function openListFromForm(page: Page) {
   await page.getByLabel('Mesajınız').waitFor({ state: 'hidden' });
 }
 
-/** Closes the list's load failure alert that the Part shows while the backend cannot be reached. */
+/** Closes the list's load failure alert, shown while the backend cannot be reached. */
 async function dismissLoadFailure(page: Page) {
   await page.getByText('İçerikler yüklenemedi, tekrar deneyiniz').waitFor();
   await button(page, 'OK').click();
@@ -351,5 +351,6 @@ test('a slow upload shows its progress under the waiting text', async () => {
   const now = Number(await bar.getAttribute('aria-valuenow'));
   assert.ok(now >= 0 && now <= 100, `a percentage: ${now}`);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  await page.getByText('Başarılı', { exact: true }).waitFor();
+  // The upload already under way may keep the slow rate to its end: give it the time that takes.
+  await page.getByText('Başarılı', { exact: true }).waitFor({ timeout: 120_000 });
 });

@@ -54,6 +54,7 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
   mkdirSync(artifacts, { recursive: true });
   const server = await buildServer({ ...serverOptions, dataDir, webDir, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
+  await server.eServicePages.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;

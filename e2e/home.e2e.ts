@@ -100,7 +100,8 @@ describe('the home page', () => {
     const title = (await firstNews.getAttribute('aria-label')) ?? '';
     await firstNews.click();
     await page.getByRole('heading', { name: 'Haber Detayı' }).waitFor();
-    const frame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
+    // The document the app writes into the frame; the locator follows the frame when it is drawn anew.
+    const frame = page.locator('iframe[srcdoc]').last().contentFrame();
     await frame.getByRole('heading', { name: title }).waitFor();
     await e2e.screenshot(page, 'news-detail');
   });

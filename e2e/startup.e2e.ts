@@ -23,17 +23,17 @@ describe('start-up', () => {
     // Requests that pass through the service worker are reported twice and out of order with the
     // navigation; without it the order seen is the order sent.
     const { page, context, consoleErrors } = await e2e.open({ serviceWorkers: 'block' });
-    // Record the device requests from the first navigation on, in the order the backend gets them.
+    // The first visit's page is gone before recording starts: a blank page holds no script that could
+    // still send a device request, so what is recorded is the second start-up alone, in sending order.
+    await page.goto('about:blank');
     const sent: { path: string; form: string }[] = [];
     page.on('request', (request) => {
-      // A request the first document still had in flight is no part of the reloaded start-up.
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) sent.length = 0;
       const url = new URL(request.url());
       if (url.pathname.startsWith('/api/v1/device/')) sent.push({ path: url.pathname, form: request.postData() ?? '' });
     });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CANKAYA);
-    await page.reload();
+    await page.goto(e2e.baseUrl);
 
     await page.getByRole('img', { name: 'Belvoro' }).locator('visible=true').first().waitFor();
     await eventually('a device update with the position', () => sent.some((r) => r.path.endsWith('/update') && r.form.includes('39.9179')));
@@ -50,5 +50,52 @@ describe('start-up', () => {
     await page.getByText('Çankaya', { exact: false }).first().waitFor();
     await e2e.screenshot(page, 'startup-home');
     assert.deepEqual(consoleErrors, []);
+  });
+});
+
+describe('a start-up that cannot reach the service', () => {
+  it('says so in the home header, asks for nothing more, and the retry fills the page', async () => {
+    // Without the service worker, which reports requests twice and out of order.
+    const { page: first, context } = await e2e.open({ serviceWorkers: 'block' });
+    await context.route('**/api/v1/device/init', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":false}' }));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CANKAYA);
+    // A page of its own, so that every request of its start-up is seen (and none of the first page's).
+    await first.close();
+    const page = await context.newPage();
+    const asked: string[] = [];
+    const consoleErrors: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/v1/')) asked.push(pathname.replace('/api/v1/', ''));
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+    await page.goto(e2e.baseUrl);
+
+    const retry = page.getByRole('button', { name: 'Tekrar dene' });
+    await page.getByText('Hizmete ulaşılamadı', { exact: false }).waitFor();
+    await retry.waitFor();
+    await e2e.screenshot(page, 'startup-unreachable-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await e2e.screenshot(page, 'startup-unreachable-desktop');
+    await page.setViewportSize({ width: 390, height: 844 });
+    assert.deepEqual(
+      asked.filter((p) => p !== 'index' && p !== 'version'),
+      ['device/init'],
+    );
+
+    await context.unroute('**/api/v1/device/init');
+    await retry.click();
+    await page.getByText('Çankaya', { exact: false }).first().waitFor();
+    assert.equal(await page.getByText('Hizmete ulaşılamadı', { exact: false }).count(), 0);
+    await eventually('the second registration, then the position sent', () => {
+      const device = asked.filter((p) => p.startsWith('device/'));
+      return device.length >= 3 && device.slice(0, 3).join() === 'device/init,device/init,device/update';
+    });
+    // The failed request is the browser's own console line; nothing else went wrong.
+    assert.deepEqual(consoleErrors.filter((line) => !/status of 500/.test(line)), []);
   });
 });

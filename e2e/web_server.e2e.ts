@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -53,11 +53,12 @@ test('the app works under its Content-Security-Policy: home, a news page, an e-s
   );
   await e2e.screenshot(page, 'csp-home');
 
-  // A news page: a data: document in a frame, which inherits the policy.
+  // A news page: a document the app writes into a frame, which inherits the policy.
   const news = page.getByTestId('home-feed').getByRole('button').filter({ has: page.getByText(/Belediyesi/) }).last();
   const title = (await news.getAttribute('aria-label')) ?? '';
   await news.click();
-  const newsFrame = await eventually('the news page in its frame', () => page.frames().find((f) => f.url().startsWith('data:text/html')));
+  // The document the app writes into the frame; the locator follows the frame when it is drawn anew.
+  const newsFrame = page.locator('iframe[srcdoc]').last().contentFrame();
   await newsFrame.getByRole('heading', { name: title }).waitFor();
   await e2e.screenshot(page, 'csp-news-detail');
   await page.getByRole('button', { name: 'Geri' }).click();

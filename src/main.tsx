@@ -71,7 +71,8 @@ export function BelvoroApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+        {/* The drawn sheet on every platform: on iOS the system one cannot be closed by a tap beside it. */}
+        <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
           <View style={styles.root}>
             <NavigationContainer
               ref={Constants.globalKey}

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
+import { buildEServicePages } from './eservice_server';
 import { bearerMatches } from './http/auth';
 import type { AppContext } from './http/context';
 import { apiErrorHandler, markHandled } from './http/errors';
@@ -60,7 +61,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     log(`${new Date().toISOString()} ${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  server.setErrorHandler(apiErrorHandler(log));
+  const errorHandler = apiErrorHandler(log);
+  server.setErrorHandler(errorHandler);
+
+  // The demo e-service pages answer on their own origin; they close with the API, before the database.
+  const eServicePages = buildEServicePages(app, errorHandler);
+  server.decorate('eServicePages', eServicePages);
+  server.addHook('preClose', async () => eServicePages.server.close());
 
   await server.register(cors, { delegator: corsDelegator(config) });
   // Scripts, styles, pages and JSON replies go out as brotli or gzip when the client takes it; pictures,

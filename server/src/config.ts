@@ -4,6 +4,13 @@ import path from 'node:path';
 export interface ServerConfig {
   port: number;
   host: string;
+  /**
+   * The port of the demo e-service pages: another origin than the app's, so that a scripted page in
+   * the app's frame cannot reach into the app. Once they listen it holds the port they got.
+   */
+  eServicePort: number;
+  /** Origin written into e-service page links; empty means the client's host on `eServicePort`. */
+  eServiceUrl: string;
   /** Holds the SQLite file and the uploads folder. */
   dataDir: string;
   /** Shipped inside every installation of the app, so it is public: it only keeps stray clients out. */
@@ -78,6 +85,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (appApiUrl && !/^https?:\/\/[^/\s]+/.test(appApiUrl)) throw new Error('EXPO_PUBLIC_API_URL must be an http(s) address');
   return {
     port: intSetting(env, 'PORT', 8787, 0),
+    eServicePort: intSetting(env, 'ESERVICE_PORT', 8788, 0),
+    eServiceUrl: originSetting(env, 'ESERVICE_URL'),
     host: textSetting(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(textSetting(env, 'DATA_DIR', './data')),
     apiToken: textSetting(env, 'API_TOKEN', 'belvoro-demo-token'),

@@ -5,7 +5,10 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const server = await buildServer(config);
   const address = await server.listen({ port: config.port, host: config.host });
-  process.stdout.write(`Belvoro demo backend listening on ${address.replace('0.0.0.0', '127.0.0.1')}/ (API ${address}/api/v1/, data in ${config.dataDir})\n`);
+  const pages = await server.eServicePages.listen({ port: config.eServicePort, host: config.host });
+  process.stdout.write(
+    `Belvoro demo backend listening on ${address.replace('0.0.0.0', '127.0.0.1')}/ (API ${address}/api/v1/, e-service pages ${pages}/eservice/, data in ${config.dataDir})\n`,
+  );
   const stop = () => {
     server.close().then(
       () => process.exit(0),

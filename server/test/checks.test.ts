@@ -275,9 +275,12 @@ describe('pages', () => {
     }
   });
 
-  it('e-service pages of the menu entries load, with their script and the Toaster bridge', async () => {
+  it('e-service pages of the menu entries load from their own origin, with their script and the Toaster bridge', async () => {
     const menus = asList((await api.get('municipality/menu/130/en')).body);
+    const pagesOrigin = new URL(api.pagesBase).origin;
+    assert.notEqual(pagesOrigin, new URL(api.base).origin);
     for (const menu of menus) {
+      assert.equal(new URL(String(menu.url)).origin, pagesOrigin, String(menu.url));
       const response = await fetch(String(menu.url));
       assert.equal(response.status, 200, String(menu.url));
       assert.match(response.headers.get('content-security-policy') ?? '', /script-src 'self'/);
@@ -285,14 +288,38 @@ describe('pages', () => {
       assert.match(page, /<script src="\/eservice\/eservice.js"><\/script>/);
       assert.match(page, /<html lang="en">/);
     }
-    const script = await (await fetch(`${api.base}/eservice/eservice.js`)).text();
+    const script = await (await fetch(`${api.pagesBase}/eservice/eservice.js`)).text();
     assert.match(script, /Toaster\.postMessage/);
-    assert.equal((await fetch(`${api.base}/eservice/no-such-service`)).status, 404);
-    assert.equal((await fetch(`${api.base}/eservice/borc-sorgulama?municipality=abc`)).status, 400);
+    assert.equal((await fetch(`${api.pagesBase}/eservice/no-such-service`)).status, 404);
+    assert.equal((await fetch(`${api.pagesBase}/eservice/borc-sorgulama?municipality=abc`)).status, 400);
+    // The app's own origin serves no scripted page.
+    for (const p of ['/eservice/', '/eservice/borc-sorgulama?municipality=130', '/eservice/eservice.js']) {
+      assert.equal((await fetch(`${api.base}${p}`)).status, 404, p);
+    }
+    // Nor the API on the pages' origin.
+    assert.equal((await fetch(`${api.pagesBase}/api/v1/index`, { headers: { Authorization: `Bearer ${TOKEN}` } })).status, 404);
+  });
+
+  it('links the e-municipality entry to the pages\' origin, and ESERVICE_URL fixes it', async () => {
+    const municipality = asObject((await api.get('municipality/detail/35')).body.result);
+    assert.equal(new URL(String(municipality.emunicipality_url)).origin, new URL(api.pagesBase).origin);
+    const fixed = await start({ eServiceUrl: 'https://e.example.org' });
+    try {
+      const entry = asObject((await fixed.get('municipality/detail/35')).body.result);
+      assert.match(String(entry.emunicipality_url), /^https:\/\/e\.example\.org\/eservice\/\?municipality=35/);
+    } finally {
+      await fixed.close();
+    }
+  });
+
+  it('serves the terms of use at /kullanim-sozlesmesi', async () => {
+    const response = await fetch(`${api.base}/kullanim-sozlesmesi`);
+    assert.equal(response.status, 200);
+    assert.match(await response.text(), /<h1>Kullanım Sözleşmesi<\/h1>/);
   });
 
   it('the announcements page escapes what it shows', async () => {
-    const page = await (await fetch(`${api.base}/eservice/duyurular?municipality=35&lang=tr`)).text();
+    const page = await (await fetch(`${api.pagesBase}/eservice/duyurular?municipality=35&lang=tr`)).text();
     assert.match(page, /İstanbul Büyükşehir Belediyesi/);
     assert.doesNotMatch(page.replace(/<script src="\/eservice\/eservice.js"><\/script>/, ''), /<script/);
   });

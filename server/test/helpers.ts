@@ -10,6 +10,8 @@ export type Json = Record<string, unknown>;
 
 export interface Running {
   base: string;
+  /** The origin of the demo e-service pages. */
+  pagesBase: string;
   dataDir: string;
   server: FastifyInstance;
   lines: string[];
@@ -28,6 +30,7 @@ export async function start(options: BuildOptions = {}): Promise<Running> {
   const lines: string[] = [];
   const server = await buildServer({ webDir: path.join(dataDir, 'no-web'), ...options, dataDir, log: (line) => lines.push(line) });
   const base = await server.listen({ port: 0, host: '127.0.0.1' });
+  const pagesBase = await server.eServicePages.listen({ port: 0, host: '127.0.0.1' });
   // The headers the app sends on every request (its GETs carry a JSON content type and no body).
   const auth = { Authorization: `Bearer ${TOKEN}`, Language: 'tr' };
   const appGet = { ...auth, 'Content-Type': 'application/json' };
@@ -37,6 +40,7 @@ export async function start(options: BuildOptions = {}): Promise<Running> {
   };
   return {
     base,
+    pagesBase,
     dataDir,
     server,
     lines,

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { deviceInfo } from '../platform/device_info';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
-import { Http, HttpError, path, requestList, showLoadFailure, type HttpReply } from '../utils/http';
+import { Http, HttpError, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
 import { boolean, isObject, shape } from '../utils/json_reader';
 import { declareRecord, jsonObject, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import { showErrorDialog, type UiContext } from '../utils/ui_context';
@@ -78,6 +78,10 @@ export class Complaint extends RecordBase(complaintRecord) {
       return { kind: 'replied', reply };
     } catch (error) {
       debug(error);
+      if (error instanceof UndecodableReplyError) {
+        // Told as not sent all the same, but the log must show that this one differs from a failure.
+        debug(`complaint/create answered ${error.status} with a body that is not JSON: the complaint may have been stored`);
+      }
       if (error instanceof HttpError && error.status !== undefined) return { kind: 'failedStatus', status: error.status, message: replyMessage(error.data) };
       return { kind: 'unreachable', error };
     }

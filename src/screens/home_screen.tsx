@@ -9,6 +9,7 @@ import { Municipality } from '../models/municipality';
 import type { ScreenProps } from '../navigation/params';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
+import { StartupSequence } from '../services/startup';
 import { Constants } from '../utils/const';
 import { colors, fontFamily } from '../utils/theme';
 import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
@@ -16,6 +17,7 @@ import { IconButton, Page } from '../widgets/common/page';
 import { ReloadBar } from '../widgets/common/reload_bar';
 import { useUiContext } from '../widgets/common/ui_context';
 import { HomeHeaderTile, selectMunicipalityByHand } from '../widgets/home/home_header_tile';
+import { useReplayed } from '../utils/use_replayed';
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
 import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
 import { MainDrawer } from '../widgets/main_drawer';
@@ -48,6 +50,19 @@ function useHomeScreenState() {
     void loadFeed();
   }, [loadFeed]);
 
+  // From a failed start-up until a retry gets through: the header offers the retry even when the feed
+  // could not be loaded either, and the feed is loaded again once the service answers.
+  const { value: startup } = useReplayed(StartupSequence.shared.status);
+  const [recovering, setRecovering] = useState(false);
+  useEffect(() => {
+    if (startup?.kind === 'failed') setRecovering(true);
+    else if (startup?.kind === 'done' && recovering) {
+      setRecovering(false);
+      void loadFeed();
+    }
+  }, [startup, recovering, loadFeed]);
+  const shownFeed: HomeFeedEntry[] | undefined = recovering && feed?.length === 0 ? [{ type: 'header', value: undefined }] : feed;
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await loadFeed();
@@ -61,7 +76,7 @@ function useHomeScreenState() {
     else void selectMunicipalityByHand(context, 'tr');
   };
 
-  return { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected };
+  return { context, municipality, feed: shownFeed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected };
 }
 
 function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {

@@ -1,4 +1,5 @@
 import type { DialogHandle, DialogRequest, LoadingHandle, RouteName, UiContext } from '../utils/ui_context';
+import type { WaitingDialogOptions } from '../utils/waiting_dialogs';
 
 export interface RecordedDialog extends DialogRequest {
   open: boolean;
@@ -8,7 +9,7 @@ export interface RecordedDialog extends DialogRequest {
 /** A UiContext for tests: records every dialog, loading dialog, message and page it is asked for. */
 export class RecordingContext implements UiContext {
   readonly dialogs: RecordedDialog[] = [];
-  readonly loadings: { text: string; open: boolean; progress: number[] }[] = [];
+  readonly loadings: { text: string; open: boolean; dismissible: boolean; progress: number[] }[] = [];
   readonly messages: string[] = [];
   readonly pages: { route: RouteName; params: unknown; how: 'push' | 'replace' }[] = [];
   pops = 0;
@@ -33,8 +34,8 @@ export class RecordingContext implements UiContext {
     return entry.handle;
   }
 
-  showLoading(text = 'Lütfen bekleyiniz...'): LoadingHandle {
-    const entry = { text, open: true, progress: [] as number[] };
+  showLoading(text = 'Lütfen bekleyiniz...', options?: WaitingDialogOptions): LoadingHandle {
+    const entry = { text, open: true, dismissible: options?.dismissible ?? false, progress: [] as number[] };
     this.loadings.push(entry);
     return { ...this.handle(() => (entry.open = false)), setProgress: (fraction) => void entry.progress.push(fraction) };
   }

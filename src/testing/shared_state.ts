@@ -15,6 +15,7 @@ import { Device } from '../models/device';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { Outbox } from '../services/outbox';
+import { StartupSequence } from '../services/startup';
 import { dialogStore } from '../widgets/common/dialog_store';
 import { Helper } from '../widgets/helper';
 
@@ -48,5 +49,6 @@ export function resetSharedState(): void {
   LocationTracker.resetShared();
   Device.resetShared();
   Helper.resetShared();
+  StartupSequence.resetShared();
   dialogStore.reset();
 }

@@ -38,7 +38,8 @@ export const config = {
   /** Shipped inside every installation, so the backend treats it as public. */
   apiToken: env.apiToken || 'belvoro-demo-token',
   oneSignalAppId: env.oneSignalAppId || '00000000-0000-4000-8000-000000000000',
-  termsUrl: env.termsUrl || `${defaultBackendOrigin()}terms`,
+  /** The terms of use, a page of the product's website; the demo backend serves one at the same path. */
+  termsUrl: env.termsUrl || `${defaultBackendOrigin()}kullanim-sozlesmesi`,
   mapTileUrl: env.tileUrl || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** Connect and receive time-outs of every backend request. */
   connectTimeoutMs: 60000,

@@ -19,6 +19,15 @@ export interface DetailPageContent {
   body: string | undefined;
 }
 
+/**
+ * The page's own policy: it is the backend's HTML, so nothing in it may run, frame, submit or move its
+ * base; pictures, styles, fonts and media are what it may load. (Scripts are off in the view as well;
+ * this holds even where a view would run them.)
+ */
+export const DETAIL_PAGE_POLICY =
+  "default-src 'none'; script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'; base-uri 'none'; " +
+  "img-src http: https: data:; style-src 'unsafe-inline'; font-src http: https: data:; media-src http: https:";
+
 /** The backend's values go in verbatim; an absent one reads "null", as the pages have always shown. */
 function piece(value: string | undefined): string {
   return value ?? 'null';
@@ -30,7 +39,7 @@ function piece(value: string | undefined): string {
  */
 export function buildDetailPage(styleSheet: string, content: DetailPageContent): string {
   return [
-    '<!DOCTYPE html><html><head><meta name="viewport" content="initial-scale=1.0"/><style>',
+    `<!DOCTYPE html><html><head><meta name="viewport" content="initial-scale=1.0"/><meta http-equiv="Content-Security-Policy" content="${DETAIL_PAGE_POLICY}"/><style>`,
     styleSheet,
     '</style></head><body>',
     `<div class="${content.blockClass}">`,

@@ -16,6 +16,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A reply with a success status whose body could not be decoded: the backend may have done the work. */
+export class UndecodableReplyError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'UndecodableReplyError';
+  }
+}
+
 export class TimeoutError extends Error {
   constructor(message: string) {
     super(message);
@@ -164,7 +175,12 @@ export class HttpClient {
       }
       const body = await response.text();
       clearTimeout(timer);
-      const data = body.length === 0 ? undefined : await this.decode(body);
+      let data: unknown;
+      try {
+        data = body.length === 0 ? undefined : await this.decode(body);
+      } catch (error) {
+        throw new UndecodableReplyError(`HTTP ${response.status} with a body that is not JSON (${String(error)}): ${init.method} ${relativePath}`, response.status);
+      }
       return { status: response.status, data };
     } catch (error) {
       if (timedOut) throw new TimeoutError(timedOut);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RootStackParamList } from '../navigation/params';
+import type { WaitingDialogOptions } from './waiting_dialogs';
 
 export type DialogKind = 'error' | 'success' | 'info' | 'warning' | 'question';
 
@@ -48,8 +49,11 @@ export type RouteParams<R extends RouteName> = RootStackParamList[R];
 /** What a screen owns and hands to operations that show something over it or open pages. */
 export interface UiContext {
   showDialog(request: DialogRequest): DialogHandle;
-  /** The modal loading dialog with a text ("Lütfen bekleyiniz..." when none is given). */
-  showLoading(text?: string): LoadingHandle;
+  /**
+   * The loading dialog with a text ("Lütfen bekleyiniz..." when none is given); modal unless the
+   * options (an entry of `waitingDialogs`) let the user close it.
+   */
+  showLoading(text?: string, options?: WaitingDialogOptions): LoadingHandle;
   /** The floating message bar; a new one hides the previous one. */
   showMessage(text: string, options?: MessageOptions): void;
   hideMessage(): void;

@@ -17,13 +17,24 @@ export interface AppContext {
 /** Per request: where links point and which language texts are in. */
 export interface ReplyContext {
   origin: string;
+  /** Where the demo e-service pages are served: never the app's own origin. */
+  eServiceOrigin: string;
   language: Language;
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export function replyContext(request: FastifyRequest, config: ServerConfig): ReplyContext {
-  return { origin: originOf(request, config), language: requestLanguage(request) };
+  const origin = originOf(request, config);
+  return { origin, eServiceOrigin: eServiceOriginOf(origin, config), language: requestLanguage(request) };
+}
+
+/** The e-service pages' origin: ESERVICE_URL, or the host the client reached us on with their port. */
+export function eServiceOriginOf(origin: string, config: ServerConfig): string {
+  if (config.eServiceUrl) return config.eServiceUrl;
+  const url = new URL(origin);
+  url.port = String(config.eServicePort);
+  return url.origin;
 }
 
 /** The origin the client reached us on (so a phone on the LAN gets LAN links), unless PUBLIC_URL fixes it. */
@@ -41,11 +52,14 @@ export function assetUrl(ctx: ReplyContext, relative: string | null | undefined)
   return `${ctx.origin}/assets/uploads/${relative}`;
 }
 
-/** A stored page path ("/eservice/...") as an absolute URL. */
+export const E_SERVICE_PREFIX = '/eservice/';
+
+/** A stored page path ("/eservice/...") as an absolute URL; e-service pages live on their own origin. */
 export function pageUrl(ctx: ReplyContext, value: string | null | undefined): string | undefined {
   if (!value) return undefined;
   if (/^https?:\/\//.test(value)) return value;
-  return `${ctx.origin}${value.startsWith('/') ? '' : '/'}${value}`;
+  const pathname = `${value.startsWith('/') ? '' : '/'}${value}`;
+  return `${pathname.startsWith(E_SERVICE_PREFIX) ? ctx.eServiceOrigin : ctx.origin}${pathname}`;
 }
 
 /** Identifiers and numbers travel as JSON texts; absent values leave their key out. */

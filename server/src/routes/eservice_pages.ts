@@ -109,8 +109,8 @@ export const E_SERVICE_PAGES: Record<string, EService> = {
 };
 
 const UI: Record<Language, Record<string, string>> = {
-  tr: { send: 'Sorgula', refresh: 'Yenile', required: 'Lütfen tüm alanları doldurunuz.', services: 'E-Hizmetler', demo: 'Bu sayfa tanıtım amaçlıdır; gösterilen bilgiler örnektir.', announcements: 'Duyurular', none: 'Duyuru bulunmuyor.' },
-  en: { send: 'Look up', refresh: 'Refresh', required: 'Please fill in every field.', services: 'E-Services', demo: 'This page is a demo; the information shown is sample data.', announcements: 'Announcements', none: 'No announcements.' },
+  tr: { all: 'Tüm e-hizmetler', send: 'Sorgula', refresh: 'Yenile', required: 'Lütfen tüm alanları doldurunuz.', services: 'E-Hizmetler', demo: 'Bu sayfa tanıtım amaçlıdır; gösterilen bilgiler örnektir.', announcements: 'Duyurular', none: 'Duyuru bulunmuyor.' },
+  en: { all: 'All e-services', send: 'Look up', refresh: 'Refresh', required: 'Please fill in every field.', services: 'E-Services', demo: 'This page is a demo; the information shown is sample data.', announcements: 'Announcements', none: 'No announcements.' },
 };
 
 function layout(title: string, municipality: string, language: Language, body: string): string {
@@ -121,7 +121,8 @@ function layout(title: string, municipality: string, language: Language, body: s
 <footer>${escapeHtml(UI[language].demo)}</footer><script src="/eservice/eservice.js"></script></body></html>`;
 }
 
-export function servicePage(service: EService, municipality: string, language: Language): string {
+/** One e-service; `indexHref` is the municipality's list of e-services, linked under the form. */
+export function servicePage(service: EService, municipality: string, language: Language, indexHref: string): string {
   const ui = UI[language];
   const fields = service.fields
     .map((f) => {
@@ -140,7 +141,8 @@ export function servicePage(service: EService, municipality: string, language: L
   const body = `<p>${escapeHtml(service.intro[language])}</p>${items}
 <form data-answer="${escapeHtml(service.answer[language])}" data-required="${escapeHtml(ui.required)}">${fields}
 <button type="submit">${escapeHtml(service.fields.length ? ui.send : ui.refresh)}</button></form>
-<div class="result" role="status" hidden></div>`;
+<div class="result" role="status" hidden></div>
+<p><a href="${escapeHtml(indexHref)}">${escapeHtml(ui.all)}</a></p>`;
   return layout(service.title[language], municipality, language, body);
 }
 

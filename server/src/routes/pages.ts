@@ -24,7 +24,15 @@ const ReplyForm = form({
   status: Type.Optional(Type.Union([Type.Literal('replied'), Type.Literal('completed'), Type.Literal('waiting')])),
 });
 
-export function registerPageRoutes(fastify: FastifyInstance, app: AppContext): void {
+function registerStyleSheet(server: FastifyInstance): void {
+  server.get('/eservice/eservice.css', (_request, reply) => reply.header('content-type', 'text/css; charset=utf-8').send(E_SERVICE_CSS));
+}
+
+/**
+ * The demo e-service pages. They run scripts inside the app's frame, so they are served by a server
+ * of their own on another origin than the app (see `buildEServicePages`).
+ */
+export function registerEServicePageRoutes(fastify: FastifyInstance, app: AppContext): void {
   const server = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const pageArgs = (request: { query: { municipality?: number; lang?: string } }) => {
     const language: Language = request.query.lang === 'en' ? 'en' : 'tr';
@@ -33,7 +41,7 @@ export function registerPageRoutes(fastify: FastifyInstance, app: AppContext): v
     return { language, municipality };
   };
 
-  server.get('/eservice/eservice.css', (_request, reply) => reply.header('content-type', 'text/css; charset=utf-8').send(E_SERVICE_CSS));
+  registerStyleSheet(fastify);
   server.get('/eservice/eservice.js', (_request, reply) =>
     reply.header('content-type', 'text/javascript; charset=utf-8').send(E_SERVICE_JS),
   );
@@ -56,8 +64,14 @@ export function registerPageRoutes(fastify: FastifyInstance, app: AppContext): v
     }
     const service = Object.hasOwn(E_SERVICE_PAGES, request.params.service) ? E_SERVICE_PAGES[request.params.service] : undefined;
     if (!service) throw notFound();
-    return html(reply, servicePage(service, municipality.name, language));
+    return html(reply, servicePage(service, municipality.name, language, `/eservice/?municipality=${municipality.municipality_id}&lang=${language}`));
   });
+}
+
+/** The pages of the app's own origin: the terms of use and the demo's moderation endpoint. */
+export function registerPageRoutes(fastify: FastifyInstance, app: AppContext): void {
+  const server = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  registerStyleSheet(fastify);
 
   server.get('/terms', (_request, reply) => html(reply, termsPage()));
   server.get('/kullanim-sozlesmesi', (_request, reply) => html(reply, termsPage()));

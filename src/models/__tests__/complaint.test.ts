@@ -178,6 +178,14 @@ describe('Complaint.create', () => {
     expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text }]);
   });
 
+  it.each([200, 201])('takes a %i reply that is not JSON as no readable reply, and logs that the complaint may be stored', async (status) => {
+    server.setHandler(json(status, '<html><body>Kaydedildi</body></html>'));
+    const context = new RecordingContext();
+    await expect(Complaint.create(context, fields())).resolves.toBeInstanceOf(Unreachable);
+    expect(context.alerts).toEqual([]);
+    expect(logged).toContainEqual(expect.stringMatching(new RegExp(`complaint/create answered ${status} with a body that is not JSON.*may have been stored`)));
+  });
+
   it.each([
     ['no connection', () => (Http()._apiUrl = 'http://127.0.0.1:9/api/v1/')],
     ['a 200 body that is not JSON', () => server.setHandler(json(200, '<html>'))],

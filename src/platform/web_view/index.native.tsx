@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView as LibraryWebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import { allowsNavigation } from './navigation_rule';
+import { allowsFollowingNavigation, allowsNavigation } from './navigation_rule';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 // The library's class type defaults its extra-props parameter to `undefined`, which makes its props
@@ -66,7 +66,12 @@ function WebViewNative({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNa
       // The library hands addresses outside its whitelist to the system itself (intent:, market: ...).
       // Everything passes it here, so that the rule below decides and nothing leaves the app.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => allowsNavigation({ url: request.url, isTopFrame: request.isTopFrame ?? true }, shouldStartLoad)}
+      onShouldStartLoadWithRequest={(request) => {
+        const next = { url: request.url, isTopFrame: request.isTopFrame ?? true };
+        // The given address itself (a page the app built may be a data: URI); anything after it is checked harder.
+        const given = source && 'uri' in source && source.uri === request.url;
+        return given ? allowsNavigation(next, shouldStartLoad) : allowsFollowingNavigation(next, shouldStartLoad);
+      }}
       onLoadStart={(event) => onLoadStart?.({ url: event.nativeEvent.url })}
       onLoadEnd={(event) => onLoadEnd?.({ url: event.nativeEvent.url })}
       onNavigationStateChange={onNavigation}

@@ -8,10 +8,21 @@ export function allowsNavigation(request: WebViewRequest, rule: ((request: WebVi
 }
 
 /**
- * The iframe's sandbox: same-origin access is kept (it gives scripts nothing when they cannot run) so
- * that history works for the app's own pages; scripts only when asked; never popups, top navigation,
- * downloads or modals.
+ * A navigation away from the page the view was given: as above, and never to a data: address (a page
+ * must not replace itself with one made up on the spot, out of sight of the rule's address checks).
  */
-export function sandboxFor(javaScriptEnabled: boolean): string {
-  return javaScriptEnabled ? 'allow-same-origin allow-scripts allow-forms' : 'allow-same-origin';
+export function allowsFollowingNavigation(request: WebViewRequest, rule: ((request: WebViewRequest) => boolean) | undefined): boolean {
+  if (request.url.trim().toLowerCase().startsWith('data:')) return false;
+  return allowsNavigation(request, rule);
+}
+
+/**
+ * The iframe's sandbox: same-origin access is kept (it gives scripts nothing when they cannot run) so
+ * that the app can follow the navigations of the pages it writes itself; scripts only when asked; never
+ * popups, top navigation, downloads or modals. A scripted page on the app's own origin loses the
+ * same-origin access: with both it could reach into the app and lift its own sandbox.
+ */
+export function sandboxFor(javaScriptEnabled: boolean, { sameOriginAsApp = false }: { sameOriginAsApp?: boolean } = {}): string {
+  if (!javaScriptEnabled) return 'allow-same-origin';
+  return sameOriginAsApp ? 'allow-scripts allow-forms' : 'allow-same-origin allow-scripts allow-forms';
 }

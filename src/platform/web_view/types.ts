@@ -75,9 +75,11 @@ export interface WebViewProps {
   /**
    * The navigation rule: called before the page navigates; return false to stay on the current page.
    * Absent: every web navigation is allowed and opens in the same view. Addresses with another scheme
-   * than http, https, data or about are refused before the rule is asked.
-   * Web variant: a browser lets the app see only navigations it starts itself (a new `source`), so the
-   * rule is applied to those; links inside a cross-origin page are contained by the sandbox instead.
+   * than http, https, data or about are refused before the rule is asked, and so is a data: address
+   * anywhere but as the given source.
+   * Web variant: the rule is applied to the source and to every navigation the framed page starts
+   * while the app can reach it (pages the app wrote, pages of its own origin: links, forms, refreshes);
+   * a page of another origin keeps its navigations to itself and is contained by the sandbox instead.
    */
   shouldStartLoad?: (request: WebViewRequest) => boolean;
   messageChannel?: WebViewMessageChannel;

@@ -6,15 +6,23 @@ import { Backend, withLocations } from '../../testing/scripted_backend';
 import { i18next, initI18n , type TranslationKey } from '../../utils/i18n';
 import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
+import { deviceInfoFake } from '../../platform/device_info/fake';
+import { didChangeAppLifecycleState, initPlatform } from '../../services/startup';
+import { json } from '../../testing/loopback_server';
+import { dialogStore } from '../../widgets/common/dialog_store';
 
 let backend: Backend;
 const t = (key: TranslationKey) => i18next.t(key);
 const hidden = { includeHiddenElements: true };
 
 beforeAll(() => initI18n('tr'));
-const server = setUpLoopbackBackend((req, res) => backend.handler(req, res));
+/** Paths that answer 500, as a backend that is down for them. */
+const failing = new Set<string>();
+const server = setUpLoopbackBackend((req, res) => (failing.has(req.url.replace('/api/v1/', '')) ? json(500, {})(req, res) : backend.handler(req, res)));
 beforeEach(() => {
   backend = withLocations(new Backend());
+  failing.clear();
+  deviceInfoFake.identifier = 'dev-42';
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -125,5 +133,41 @@ describe('the side menu', () => {
     await waitFor(() => expect(paths().filter((p) => p === 'index')).toHaveLength(2));
     expect(page.currentRoute()).toBe('HomeScreen');
     await screen.findByText(t('news.title'));
+  });
+});
+
+describe('a start-up that cannot reach the service', () => {
+  const registered = { device_id: 'dev-42', mode: 'location', country: 'TR', city: 'izmir', district: 'konak' };
+  // The failed step goes to the unhandled-error log.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['"device/init" fails; the retry button', ['device/init'], () => fireEvent.press(screen.getByLabelText(t('home.startup_retry')))],
+    ['the whole service is down; the retry button', ['device/init', 'index'], () => fireEvent.press(screen.getByLabelText(t('home.startup_retry')))],
+    ['"device/init" fails; the phone comes back to the foreground', ['device/init'], () => didChangeAppLifecycleState('resumed', 'ios')],
+  ])('%s runs it again from the failed step and fills the page', async (_name, down, retry) => {
+    for (const path of down) failing.add(path);
+    backend.on('index', { result: { news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    backend.on('device/init', { device: registered });
+    backend.on('home/location', { result: { municipalities: [{ municipality_id: '7', name: 'Konak Belediyesi' }], municipalityTitle: 'Konak' } });
+    renderPages({ HomeScreen: () => HomeScreen });
+    await act(() => initPlatform(() => true));
+
+    expect(await screen.findByText(t('home.service_unreachable'), hidden)).toBeTruthy();
+    expect(screen.queryByText(t('home.location_please_wait'), hidden)).toBeNull();
+    // The sequence stopped there: no later step asked for anything, and a browser tab coming back
+    // to the front does not retry on its own.
+    didChangeAppLifecycleState('resumed', 'web');
+    await act(async () => undefined);
+    expect(paths().filter((p) => p !== 'index')).toEqual(['device/init']);
+
+    act(() => dialogStore.reset());
+    failing.clear();
+    await act(async () => retry());
+    expect(await screen.findByText('Konak')).toBeTruthy();
+    expect(await screen.findByText('Yol çalışması')).toBeTruthy();
+    expect(screen.queryByText(t('home.service_unreachable'))).toBeNull();
+    expect(paths().filter((p) => p.startsWith('device/'))).toEqual(['device/init', 'device/init', 'device/update']);
   });
 });

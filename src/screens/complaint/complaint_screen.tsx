@@ -19,6 +19,7 @@ import { Helper } from '../../widgets/helper';
 import { isObject } from '../../utils/json_reader';
 import { randomKey } from '../../utils/random_key';
 import { colors, fontFamily } from '../../utils/theme';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import type { Coordinates } from '../../utils/coordinates';
 import { Page } from '../../widgets/common/page';
 import { showErrorDialog } from '../../utils/ui_context';
@@ -129,17 +130,13 @@ export function useComplaintScreenState(municipality: Municipality) {
       return;
     }
 
-    let where = position.current;
+    // The position may have come on since the page opened: ask once more before giving up, so that
+    // the user need not leave the page (and lose the text) to try again. No waiting dialog yet: a send
+    // without a position stops with its alert before the dialog of the send itself.
+    const where = position.current ?? (await _askPosition());
     if (!where) {
-      // The position may have come on since the page opened: ask once more before giving up,
-      // so that the user need not leave the page (and lose the text) to try again.
-      const waiting = context.showLoading();
-      where = await _askPosition();
-      waiting.close();
-      if (!where) {
-        _showError('Hata', t('app.no_position'));
-        return;
-      }
+      _showError('Hata', t('app.no_position'));
+      return;
     }
 
     let deviceId: string | undefined;
@@ -160,7 +157,7 @@ export function useComplaintScreenState(municipality: Municipality) {
       image: picked,
     };
 
-    const waiting = context.showLoading();
+    const waiting = context.showLoading(undefined, waitingDialogs.complaint);
     let upload: FormMap;
     let reply: Awaited<ReturnType<typeof Complaint.create>>;
     try {
@@ -317,14 +314,17 @@ export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
   const { form, photo, _pickPhoto, _submit, _openList } = useComplaintScreenState(route.params.municipality);
 
   const _choosePhoto = () => {
+    const options = [t('complaint.picker_camera'), t('complaint.picker_gallery')];
     showActionSheetWithOptions(
       {
-        options: [t('complaint.picker_camera'), t('complaint.picker_gallery'), t('app.cancel')],
-        cancelButtonIndex: 2,
+        options,
+        // Two entries only: a tap beside the sheet, the back key or Escape report this index, which no
+        // entry has, and end the choice. (On iOS the shell uses the same drawn sheet: the system sheet
+        // can only be dismissed through a cancel entry of its own.)
+        cancelButtonIndex: options.length,
         icons: [
           <MaterialIcons key="camera" name="photo-camera" size={24} color={colors.text} />,
           <MaterialIcons key="gallery" name="photo-library" size={24} color={colors.text} />,
-          <MaterialIcons key="cancel" name="close" size={24} color={colors.textMuted} />,
         ],
         textStyle: styles.sheetText,
       },

@@ -6,6 +6,7 @@ import { launcher } from '../../platform/launcher';
 import { Helper } from '../../widgets/helper';
 import { translate } from '../../utils/i18n';
 import { colors, fontFamily } from '../../utils/theme';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 
@@ -21,7 +22,7 @@ function useGeographicalSignDetailScreenState(sign: GeographicalSign) {
     let active = true;
     // After a zero delay, once the page has been created: the detail loads once.
     const timer = setTimeout(() => {
-      const loading = context.showLoading(translate('loading'));
+      const loading = context.showLoading(translate('loading'), waitingDialogs.geographicalSignDetail);
       void GeographicalSign.getGeographicalSignDetail(context, sign.id)
         .then((loaded) => {
           if (active) setDetail(loaded);

@@ -5,6 +5,7 @@ import type { City } from '../../models/city';
 import type { District } from '../../models/district';
 import type { Position } from '../../models/device';
 import { showErrorDialog, type UiContext } from '../../utils/ui_context';
+import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 import { Helper } from '../../widgets/helper';
 import { boundsOf, FIT_PADDING, normalisePosition, ZOOM_NEAREST, ZOOM_WITH_POSITION } from './map_geometry';
 import { currentPosition, isLocationGranted } from './position';
@@ -41,6 +42,8 @@ export interface MapPageOptions<T extends Located> {
   addToMap(markers: MarkerSet): Promise<void> | void;
   /** true: the marker pass runs inside the loading indicator of the load; false: after it, on its own. */
   passInsideLoad: boolean;
+  /** Whether the user may close the loading indicator (an entry of `waitingDialogs`). */
+  waiting: WaitingDialogOptions;
   /** Translation key of the alert shown when a tab needs the location permission. */
   noLocationKey: TranslationKey;
   /** The location tab reloads around `position` (normalised or as delivered, as the page needs). */
@@ -98,8 +101,8 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
 
   const load = useCallback(
     async (request: () => Promise<T[]>) => {
-      const { context: ctx, passInsideLoad } = optionsRef.current;
-      const loading = ctx.showLoading(t('loading'));
+      const { context: ctx, passInsideLoad, waiting } = optionsRef.current;
+      const loading = ctx.showLoading(t('loading'), waiting);
       try {
         optionsRef.current.storeLoaded(await request());
         if (passInsideLoad) await optionsRef.current.addToMap(markerSet);

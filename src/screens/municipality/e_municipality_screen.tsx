@@ -6,6 +6,7 @@ import { MunicipalityMenu } from '../../models/municipality_menu';
 import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import type { DialogHandle, UiContext } from '../../utils/ui_context';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { MunicipalityMenuTile } from '../../widgets/municipality/municipality_menu_tile';
@@ -30,7 +31,7 @@ export const EMunicipalityScreenState = {
 
 async function load(context: UiContext, municipalityId: number | undefined): Promise<MunicipalityMenu[]> {
   EMunicipalityScreenState.progressDialog?.close();
-  const dialog = context.showLoading();
+  const dialog = context.showLoading(undefined, waitingDialogs.eMunicipalityList);
   EMunicipalityScreenState.progressDialog = dialog;
   try {
     return await MunicipalityMenu.getMunicipalityMenus(context, municipalityId, AppManager.shared.language ?? 'tr');

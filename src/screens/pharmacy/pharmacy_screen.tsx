@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { DEFAULT_CENTRE, markerIdOf, normalisePosition, ZOOM_WITH_POSITION, ZOOM_WITHOUT_POSITION } from '../map/map_geometry';
 import { MapPage } from '../map/map_page';
@@ -72,6 +73,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
     inArea: Pharmacy.getPharmacies,
     addToMap: addPharmaciesToMap,
     passInsideLoad: true,
+    waiting: waitingDialogs.pharmacyMap,
     noLocationKey: 'pharmacies.open_location_service',
     // The request takes the position as the tracker delivered it.
     reloadAround: (position) => position,

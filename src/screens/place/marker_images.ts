@@ -3,7 +3,7 @@ import { markerIconFromBytes } from '../../platform/map_view/marker_icon';
 import type { MarkerIcon } from '../../platform/map_view/types';
 import { config } from '../../utils/config';
 import { isWebAddress } from '../../utils/url_scheme';
-import { Helper } from '../../widgets/helper';
+import { debug } from '../../utils/log';
 
 /** Counts the picture requests made, for the benchmark of a marker pass. */
 export const markerImageStats = { requests: 0 };
@@ -15,7 +15,7 @@ export const markerImageStats = { requests: 0 };
  */
 export async function fetchMarkerIcon(url: string): Promise<MarkerIcon | undefined> {
   if (!isWebAddress(url)) {
-    Helper.debug(`Marker picture not fetched, not a web address: ${url}`);
+    debug(`Marker picture not fetched, not a web address: ${url}`);
     return undefined;
   }
   const abort = new AbortController();
@@ -25,10 +25,10 @@ export async function fetchMarkerIcon(url: string): Promise<MarkerIcon | undefin
     const response = await fetch(url.trim(), { method: 'GET', signal: abort.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const icon = markerIconFromBytes(new Uint8Array(await response.arrayBuffer()));
-    if (!icon) Helper.debug(`Marker picture is not an image: ${url}`);
+    if (!icon) debug(`Marker picture is not an image: ${url}`);
     return icon;
   } catch (error) {
-    Helper.debug(`Marker picture could not be fetched: ${url} (${String(error)})`);
+    debug(`Marker picture could not be fetched: ${url} (${String(error)})`);
     return undefined;
   } finally {
     clearTimeout(timer);

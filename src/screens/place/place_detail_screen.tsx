@@ -9,6 +9,7 @@ import { Place } from '../../models/place';
 import { launcher } from '../../platform/launcher';
 import { Helper } from '../../widgets/helper';
 import { colors, fontFamily } from '../../utils/theme';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { openDirectionsTo } from '../../widgets/place_list_tile';
@@ -28,7 +29,7 @@ function usePlaceDetailScreenState(handedOver: Place) {
 
   useEffect(() => {
     const loadPlace = async () => {
-      const loading = context.showLoading(t('loading'));
+      const loading = context.showLoading(t('loading'), waitingDialogs.placeDetail);
       const loaded = await Place.getPlace(handedOver.placeId, Device.shared.language);
       if (!loaded) {
         loading.close();

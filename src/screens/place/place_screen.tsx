@@ -4,6 +4,7 @@ import type { LatLng, MapController } from '../../platform/map_view';
 import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { Place } from '../../models/place';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { DEFAULT_CENTRE, markerIdOf, normalisePosition, ZOOM_WITH_POSITION, ZOOM_WITHOUT_POSITION } from '../map/map_geometry';
 import { MapPage } from '../map/map_page';
@@ -37,7 +38,7 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
 
   const addPlacesToMap = useCallback(
     async (markers: MarkerSet) => {
-      const loading = context.showLoading(t('loading'));
+      const loading = context.showLoading(t('loading'), waitingDialogs.placeMap);
       try {
         markers.replace();
         PlaceScreenState.selectedPlaces = PlaceScreenState.places;
@@ -73,6 +74,7 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
     inArea: Place.getPlaces,
     addToMap: addPlacesToMap,
     passInsideLoad: false,
+    waiting: waitingDialogs.placeMap,
     noLocationKey: 'places.open_location_service',
     reloadAround: (_position, normalised) => normalised,
     openList: () => context.push('PlaceListScreen', { places: PlaceScreenState.selectedPlaces }),

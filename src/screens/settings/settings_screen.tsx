@@ -10,6 +10,7 @@ import { translate, type TranslationKey } from '../../utils/i18n';
 import { showErrorDialog, type DialogHandle } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { chooseLanguage } from './languages_screen';
 import { SettingsList, SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_list';
 
@@ -43,7 +44,7 @@ function useSettingsScreenState() {
 
   // The modal loading indicator: the user cannot change a switch while a load or an update runs.
   // Its text is read when shown, so a language change does not make a new loader (and a new load).
-  const showLoading = useCallback((): DialogHandle => context.showLoading(translate('loading')), [context]);
+  const showLoading = useCallback((): DialogHandle => context.showLoading(translate('loading'), waitingDialogs.settings), [context]);
 
   const loadSettings = useCallback(async () => {
     const loading = showLoading();

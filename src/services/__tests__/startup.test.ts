@@ -8,7 +8,7 @@ import { secureStorageFake } from '../../platform/secure_storage/fake';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { AppManager } from '../app_manager';
 import { LocationTracker } from '../location_tracker';
-import { didChangeAppLifecycleState, initPlatform, startupSteps, type StartupStep } from '../startup';
+import { didChangeAppLifecycleState, initPlatform, StartupSequence, startupSteps, type StartupStatus, type StartupStep } from '../startup';
 
 const registeredDevice = { device_id: 'android-id-7', mode: 'location', country: 'TR', city: 'Ankara', district: 'Çankaya', homeland_municipality_id: '6' };
 
@@ -90,6 +90,9 @@ describe('the start-up sequence', () => {
     didChangeAppLifecycleState('resumed', 'android');
     await Promise.resolve();
     expect(positioningFake.watcherCount).toBe(1);
+    // The resume also tried the failed step once more (the run under way is joined here).
+    await StartupSequence.shared.retry();
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/device/init', '/api/v1/device/init']);
   });
 
   it('does nothing when the shell is gone', async () => {
@@ -111,6 +114,29 @@ describe('the start-up sequence', () => {
     await initPlatform(() => true, [step('a', async () => undefined), step('b', () => Promise.reject(new Error('b failed'))), step('c', async () => undefined)]);
     expect(ran).toEqual(['a', 'b']);
     expect(warn).toHaveBeenCalledWith('Unhandled error:', 'b failed');
+  });
+
+  it('reports where it stands, and a retry runs again from the failed step only', async () => {
+    const ran: string[] = [];
+    let bFails = true;
+    const statuses: StartupStatus[] = [];
+    StartupSequence.shared.status.listen((status) => statuses.push(status));
+    const steps: StartupStep[] = [
+      { name: 'a', run: async () => void ran.push('a') },
+      { name: 'b', run: async () => (ran.push('b'), bFails ? Promise.reject(new Error('b failed')) : undefined) },
+      { name: 'c', run: async () => void ran.push('c') },
+    ];
+    await initPlatform(() => true, steps);
+    expect(statuses).toEqual([{ kind: 'running' }, { kind: 'failed', step: 'b' }]);
+
+    bFails = false;
+    // Two retries at once make one run.
+    await Promise.all([StartupSequence.shared.retry(), StartupSequence.shared.retry()]);
+    expect(ran).toEqual(['a', 'b', 'b', 'c']);
+    expect(statuses.at(-1)).toEqual({ kind: 'done' });
+    // Nothing is left to retry once it is done.
+    await StartupSequence.shared.retry();
+    expect(ran).toHaveLength(4);
   });
 
   it('lists the six calls of steps 2 to 7 with only the last not awaited', () => {

@@ -124,6 +124,13 @@ export function DialogHost() {
       ))}
       {loading ? (
         <View style={styles.scrim} accessibilityViewIsModal>
+          <Pressable
+            testID="loading-beside"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={loading.dismissible ? 'Kapat' : undefined}
+            accessible={loading.dismissible}
+            onPress={() => dialogStore.dismissLoading()}
+          />
           <LoadingCard key={loading.id} loading={loading} />
         </View>
       ) : null}

@@ -1,4 +1,5 @@
 import type { DialogHandle, DialogRequest, LoadingHandle, MessageOptions } from '../../utils/ui_context';
+import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 
 export interface OpenDialog {
   id: number;
@@ -9,6 +10,9 @@ export interface OpenDialog {
 export interface OpenLoading {
   id: number;
   text: string;
+  /** Whether the user may close it (a tap beside it, the back key). */
+  dismissible: boolean;
+  close: () => void;
   /** 0–1, once the work behind it reports progress. */
   progress?: number;
 }
@@ -70,10 +74,10 @@ class DialogStore {
     return handle;
   }
 
-  showLoading(text: string): LoadingHandle {
+  showLoading(text: string, options: WaitingDialogOptions = { dismissible: false }): LoadingHandle {
     const id = this.nextId++;
     const handle = this.handle(() => this.set({ ...this.state, loading: this.state.loading.filter((d) => d.id !== id) }));
-    this.set({ ...this.state, loading: [...this.state.loading, { id, text }] });
+    this.set({ ...this.state, loading: [...this.state.loading, { id, text, dismissible: options.dismissible, close: handle.close }] });
     const setProgress = (fraction: number) => {
       const progress = Math.min(1, Math.max(0, fraction));
       const current = this.state.loading.find((d) => d.id === id);
@@ -82,6 +86,14 @@ class DialogStore {
       this.set({ ...this.state, loading: this.state.loading.map((d) => (d.id === id ? { ...d, progress } : d)) });
     };
     return { ...handle, setProgress };
+  }
+
+  /** A tap beside the top loading dialog: closes it when it may be dismissed (its work goes on). */
+  dismissLoading(): boolean {
+    const top = this.state.loading[this.state.loading.length - 1];
+    if (!top?.dismissible) return false;
+    top.close();
+    return true;
   }
 
   showMessage(text: string, options: MessageOptions = {}) {
@@ -100,7 +112,10 @@ class DialogStore {
 
   /** The back key: closes the top dialog when it may be dismissed. Returns whether it was handled. */
   back(): boolean {
-    if (this.state.loading.length > 0) return true;
+    if (this.state.loading.length > 0) {
+      this.dismissLoading();
+      return true;
+    }
     const top = this.state.dialogs[this.state.dialogs.length - 1];
     if (!top) return false;
     if (top.request.dismissible) {

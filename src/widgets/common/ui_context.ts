@@ -3,6 +3,7 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import { Constants } from '../../utils/const';
 import type { RootStackParamList } from '../../navigation/params';
 import type { DialogRequest, MessageOptions, UiContext } from '../../utils/ui_context';
+import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 import { dialogStore } from './dialog_store';
 
 type Navigator = Pick<NavigationProp<RootStackParamList>, 'dispatch' | 'goBack' | 'canGoBack'>;
@@ -10,7 +11,7 @@ type Navigator = Pick<NavigationProp<RootStackParamList>, 'dispatch' | 'goBack' 
 function contextFor(navigator: () => Navigator | undefined, isMounted: () => boolean): UiContext {
   return {
     showDialog: (request: DialogRequest) => dialogStore.showDialog(request),
-    showLoading: (text?: string) => dialogStore.showLoading(text ?? 'Lütfen bekleyiniz...'),
+    showLoading: (text?: string, options?: WaitingDialogOptions) => dialogStore.showLoading(text ?? 'Lütfen bekleyiniz...', options),
     showMessage: (text: string, options?: MessageOptions) => dialogStore.showMessage(text, options),
     hideMessage: () => dialogStore.hideMessage(),
     push: (route, ...params) => navigator()?.dispatch(StackActions.push(route, params[0] as never)),

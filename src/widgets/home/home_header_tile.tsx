@@ -8,6 +8,7 @@ import { Home, type HomeArea } from '../../models/home';
 import type { Municipality } from '../../models/municipality';
 import { launcher } from '../../platform/launcher';
 import { LocationTracker } from '../../services/location_tracker';
+import { StartupSequence } from '../../services/startup';
 import { backendOrigin } from '../../utils/config';
 import { Helper } from '../helper';
 import { colors, fontFamily } from '../../utils/theme';
@@ -36,6 +37,7 @@ export async function selectMunicipalityByHand(context: UiContext, country: stri
 
 type HeaderState =
   | { kind: 'waiting' }
+  | { kind: 'unreachable' }
   | { kind: 'disabled' }
   | { kind: 'notFound' }
   | { kind: 'municipalities'; municipalities: Municipality[]; title: string };
@@ -54,6 +56,7 @@ export function HomeHeaderTile() {
   // Read on every build: the phone's service switch changes it without a stream event.
   const disabled = device !== undefined && device.mode === DeviceMode.location && tracker.permissionStatus !== 'granted';
   const [answer, setAnswer] = useState<{ device: Device; area: HomeArea } | undefined>(undefined);
+  const { value: startup } = useReplayed(StartupSequence.shared.status);
 
   useEffect(() => {
     if (!device || disabled) return;
@@ -68,7 +71,8 @@ export function HomeHeaderTile() {
   }, [context, device, disabled]);
 
   let state: HeaderState;
-  if (!device) state = { kind: 'waiting' };
+  // Start-up stopped before the area was known: without this the page would wait for ever.
+  if (!device) state = startup?.kind === 'failed' ? { kind: 'unreachable' } : { kind: 'waiting' };
   else if (disabled) state = { kind: 'disabled' };
   else if (answer?.device !== device) state = { kind: 'waiting' };
   else {
@@ -86,6 +90,17 @@ export function HomeHeaderTile() {
         <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={t('home.location_please_wait')}>
           <ActivityIndicator size="large" color={colors.white} />
           <Text style={[styles.message, styles.waitingText]}>{t('home.location_please_wait')}</Text>
+        </View>
+      ) : null}
+      {state.kind === 'unreachable' ? (
+        <View style={styles.content}>
+          <MaterialIcons name="cloud-off" size={34} color={colors.white} style={styles.unreachableIcon} accessible={false} />
+          <Text style={styles.message} accessibilityRole="alert">
+            {t('home.service_unreachable')}
+          </Text>
+          <View style={[styles.buttonRow, styles.afterMessage]}>
+            <HeaderButton dark text={t('home.startup_retry')} onPress={() => void StartupSequence.shared.retry()} />
+          </View>
         </View>
       ) : null}
       {state.kind === 'disabled' ? (
@@ -163,6 +178,8 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   message: { fontFamily: fontFamily.medium, fontSize: 18, fontWeight: '500', color: colors.white, textAlign: 'center', lineHeight: 24, ...textShadow },
   afterButtons: { marginTop: 10 },
+  afterMessage: { marginTop: 16 },
+  unreachableIcon: { marginBottom: 8, ...textShadow },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   button: { minHeight: 42, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   buttonDark: { backgroundColor: darkButton },

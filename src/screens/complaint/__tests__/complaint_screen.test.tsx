@@ -1,3 +1,4 @@
+import { Text, TouchableWithoutFeedback } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
@@ -77,6 +78,17 @@ async function send() {
 
 const dialogs = () => dialogStore.getState().dialogs.map((d) => ({ kind: d.request.kind, title: d.request.title, text: d.request.text }));
 const loadingOpen = () => dialogStore.getState().loading.length > 0;
+/** Whether a waiting dialog opens at any moment from now on, however briefly. */
+function watchLoading(): { shown: boolean } {
+  const seen = { shown: false };
+  const stop = dialogStore.subscribe(() => {
+    if (loadingOpen()) seen.shown = true;
+  });
+  afterEachStops.push(stop);
+  return seen;
+}
+const afterEachStops: (() => void)[] = [];
+afterEach(() => afterEachStops.splice(0).forEach((stop) => stop()));
 /** The uri the photo area shows; the placeholder asset has none. */
 const photoShown = () => {
   const source = screen.getByTestId('complaint-photo').props.source as unknown;
@@ -120,14 +132,15 @@ describe('ComplaintScreen: what is checked before sending', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it('no position: the user is told why, and nothing is sent until one arrives', async () => {
+  it('no position: the user is told why before any waiting dialog, and nothing is sent until one arrives', async () => {
     positioningFake.permission = 'denied';
     await openForm();
     await pickPhoto('complaint.picker_gallery', picture('a.jpg', [1]));
     type('Mesajınız', 'Sokak lambası yanmıyor');
+    const waiting = watchLoading();
     await send();
     expect(dialogs()).toEqual([{ kind: 'error', title: 'Hata', text: t('app.no_position') }]);
-    expect(loadingOpen()).toBe(false);
+    expect(waiting.shown).toBe(false);
     expect(server.received).toHaveLength(0);
 
     // The user allows location and tries again on the same page, with nothing retyped.
@@ -152,6 +165,27 @@ describe('ComplaintScreen: photo choice', () => {
     expect(picturePickerFake.opened).toEqual([]);
     fireEvent.press(screen.getByLabelText('OK'));
     expect(photoShown()).toBe('placeholder');
+  });
+
+  it('the sheet offers camera then gallery, nothing else; a tap beside it ends the choice', async () => {
+    await openForm();
+    fireEvent.press(screen.getByLabelText(t('complaint.pick_photo')));
+    await pause(260);
+    // The sheet is drawn after the page; its icons are one-glyph texts.
+    const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children as unknown);
+    const sheetEntries = texts.slice(texts.lastIndexOf(t('complaint.my_complaints_button')) + 1).filter((x) => typeof x === 'string' && x.length > 1);
+    expect(sheetEntries).toEqual([t('complaint.picker_camera'), t('complaint.picker_gallery')]);
+
+    // The sheet's own backdrop: the touchable around it that is not one of its entries.
+    const [beside] = screen.UNSAFE_getAllByType(TouchableWithoutFeedback);
+    fireEvent.press(beside);
+    await pause(260);
+    expect(screen.queryByText(t('complaint.picker_camera'))).toBeNull();
+    expect(picturePickerFake.opened).toEqual([]);
+    expect(photoShown()).toBe('placeholder');
+    // The choice is over: the next tap opens a new sheet.
+    await pickPhoto('complaint.picker_gallery', picture('a.jpg', [1]));
+    expect(photoShown()).toBe('blob:test/a.jpg');
   });
 
   it('a cancelled picker changes nothing', async () => {
@@ -257,6 +291,9 @@ describe('ComplaintScreen: sending', () => {
     fireEvent.press(screen.getByLabelText('Gönder'));
     fireEvent.press(screen.getByLabelText('Gönder'));
     await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(loadingOpen()).toBe(true);
+    // The send's waiting dialog is modal: a tap beside it leaves it open.
+    fireEvent.press(screen.getByTestId('loading-beside'));
     expect(loadingOpen()).toBe(true);
     act(() => answer());
     await waitFor(() => expect(loadingOpen()).toBe(false));

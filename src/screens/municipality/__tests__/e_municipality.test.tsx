@@ -7,7 +7,7 @@ import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { setDebugSink } from '../../../utils/log';
 import { i18next, initI18n } from '../../../utils/i18n';
-import { styleSheetText } from '../../../utils/html_page';
+import { DETAIL_PAGE_POLICY, styleSheetText } from '../../../utils/html_page';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { NO_BACK_HISTORY, NO_FORWARD_HISTORY } from '../e_municipality_browser_screen';
 import { buildMayorPage } from '../mayor_screen';
@@ -152,7 +152,7 @@ describe('MayorScreen', () => {
   it('builds the page from the template with the message as markup and absent values as "null"', () => {
     const page = buildMayorPage('body{}', mayor);
     expect(page).toBe(
-      '<!DOCTYPE html><html><head><meta name="viewport" content="initial-scale=1.0"/><style>body{}</style></head><body>' +
+      `<!DOCTYPE html><html><head><meta name="viewport" content="initial-scale=1.0"/><meta http-equiv="Content-Security-Policy" content="${DETAIL_PAGE_POLICY}"/><style>body{}</style></head><body>` +
         '<div class="news-detail"><div class="img"><img src="https://x.example/m.jpg" /></div><div class="inner"><h1>Ayşe Yılmaz</h1>' +
         '<div class="date">Belediye Başkanı</div><div class="detail"><p>Değerli <b>Kadıköylüler</b></p></div></div></body></html>',
     );
