@@ -182,7 +182,7 @@ async function openListFromForm(page: Page) {
   await page.getByLabel('Mesajınız').waitFor({ state: 'hidden' });
 }
 
-/** Closes the list's load failure alert that the Part shows while the backend cannot be reached. */
+/** Closes the list's load failure alert, shown while the backend cannot be reached. */
 async function dismissLoadFailure(page: Page) {
   await page.getByText('İçerikler yüklenemedi, tekrar deneyiniz').waitFor();
   await button(page, 'OK').click();

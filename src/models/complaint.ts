@@ -1,35 +1,29 @@
+import * as v from 'valibot';
 import { deviceInfo } from '../platform/device_info';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
 import { Http, HttpError, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
-import { boolean, intFromText, isObject, object, shape, text } from '../utils/json_reader';
+import { boolean, isObject, shape } from '../utils/json_reader';
+import { declareRecord, jsonObject, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import { showErrorDialog, type UiContext } from '../utils/ui_context';
 import { Municipality } from './municipality';
 
-export interface ComplaintFields {
-  complaintId?: number;
-  name?: string;
-  phone?: string;
-  message?: string;
-  image?: string;
-  status?: string;
-  reply?: string;
-  municipality?: Municipality;
-}
-
-const readComplaint = shape({
-  complaint_id: intFromText,
-  name: text,
-  phone: text,
-  message: text,
-  image: text,
-  status: text,
-  reply: text,
-  municipality: object,
+const complaintRecord = declareRecord(
+  {
+    complaintId: ['complaint_id', wholeNumberText],
+    name: ['name', text],
+    phone: ['phone', text],
+    message: ['message', text],
+    image: ['image', text],
+    status: ['status', text],
+    reply: ['reply', text],
+    municipality: ['municipality', v.pipe(jsonObject, v.transform((json) => (json === undefined ? undefined : Municipality.fromJson(json))))],
+  },
   // Read for their kind only: the position is not shown anywhere.
-  latitude: text,
-  longitude: text,
-});
+  { latitude: text, longitude: text },
+);
+
+export type ComplaintFields = FieldsOf<typeof complaintRecord>;
 
 const readDeleteReply = shape({ status: boolean });
 
@@ -58,32 +52,9 @@ export function replyMessage(data: unknown): string | undefined {
 }
 
 /** A complaint filed from this device, as the backend returns it. */
-export class Complaint implements ComplaintFields {
-  readonly complaintId?: number;
-  readonly name?: string;
-  readonly phone?: string;
-  readonly message?: string;
-  readonly image?: string;
-  readonly status?: string;
-  readonly reply?: string;
-  readonly municipality?: Municipality;
-
-  constructor(fields: ComplaintFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Complaint extends RecordBase(complaintRecord) {
   static fromJson(json: unknown): Complaint {
-    const r = readComplaint(json, 'complaint');
-    return new Complaint({
-      complaintId: r.complaint_id,
-      name: r.name,
-      phone: r.phone,
-      message: r.message,
-      image: r.image,
-      status: r.status,
-      reply: r.reply,
-      municipality: r.municipality === undefined ? undefined : Municipality.fromJson(r.municipality),
-    });
+    return new Complaint(complaintRecord.read(json, 'complaint'));
   }
 
   /** "completed" and "replied" are done; every other value, or none, is still being processed. */

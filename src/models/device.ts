@@ -1,9 +1,11 @@
+import * as v from 'valibot';
 import { deviceInfo } from '../platform/device_info';
 import type { Coordinates } from '../utils/coordinates';
 import { real, type FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
 import { describeForm, Http } from '../utils/http';
-import { intFromText, isObject, realFromText, shape, text } from '../utils/json_reader';
+import { isObject } from '../utils/json_reader';
+import { declareRecord, MutableRecordBase, realNumberText, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 
 export enum DeviceMode {
   manual = 'manual',
@@ -12,81 +14,51 @@ export enum DeviceMode {
 
 export type Position = Coordinates;
 
-export interface DeviceFields {
-  deviceId?: string;
-  playerId?: string;
-  deviceToken?: string;
-  mode?: DeviceMode;
-  country?: string;
-  city?: string;
-  district?: string;
-  page?: string;
-  ip?: string;
-  homelandMunicipalityId?: number;
-  platform?: string;
-  language?: string;
-  position?: Position;
-}
-
-const readDevice = shape({
-  device_id: text,
-  player_id: text,
-  device_token: text,
-  mode: text,
-  country: text,
-  city: text,
-  district: text,
-  latitude: realFromText,
-  longitude: realFromText,
-  page: text,
-  ip: text,
-  metropolitan_municipality_id: intFromText,
-  municipality_id: intFromText,
-  homeland_municipality_id: intFromText,
-  platform: text,
-  language: text,
-  created_at: text,
-  updated_at: text,
-});
-
-function modeFrom(value: string | undefined): DeviceMode | undefined {
-  if (value === undefined) return DeviceMode.location;
+function modeFrom(value: string): DeviceMode | undefined {
   const lower = value.toLowerCase();
   return lower === DeviceMode.manual ? DeviceMode.manual : lower === DeviceMode.location ? DeviceMode.location : undefined;
 }
 
+const deviceRecord = declareRecord(
+  {
+    deviceId: ['device_id', text],
+    playerId: ['player_id', text],
+    deviceToken: ['device_token', text],
+    /** A record without a mode follows the location; one the app does not know has none. */
+    mode: ['mode', v.pipe(v.nullish(v.string(), DeviceMode.location), v.transform(modeFrom))],
+    country: ['country', text],
+    city: ['city', text],
+    district: ['district', text],
+    page: ['page', text],
+    ip: ['ip', text],
+    homelandMunicipalityId: ['homeland_municipality_id', wholeNumberText],
+    language: ['language', text],
+  },
+  // Read for their kind only. The stored position is not taken over: the tracker sets the current one.
+  {
+    latitude: realNumberText,
+    longitude: realNumberText,
+    metropolitan_municipality_id: wholeNumberText,
+    municipality_id: wholeNumberText,
+    platform: text,
+    created_at: text,
+    updated_at: text,
+  },
+);
+
+export type DeviceFields = FieldsOf<typeof deviceRecord> & { position?: Position };
+
 /** This installation as the backend knows it. */
-export class Device {
+export class Device extends MutableRecordBase(deviceRecord, { language: 'tr' }) {
   private static _shared?: Device;
 
-  deviceId?: string;
-  playerId?: string;
-  deviceToken?: string;
-  mode?: DeviceMode;
-  country?: string;
-  city?: string;
-  district?: string;
-  page?: string;
-  ip?: string;
-  homelandMunicipalityId?: number;
   /** Always the running system's name. */
   platform: string;
-  language: string;
   position?: Position;
 
   constructor(fields: DeviceFields = {}) {
-    this.deviceId = fields.deviceId;
-    this.playerId = fields.playerId;
-    this.deviceToken = fields.deviceToken;
-    this.mode = fields.mode;
-    this.country = fields.country;
-    this.city = fields.city;
-    this.district = fields.district;
-    this.page = fields.page;
-    this.ip = fields.ip;
-    this.homelandMunicipalityId = fields.homelandMunicipalityId;
+    super(fields);
     this.platform = deviceInfo.osName();
-    this.language = fields.language ?? 'tr';
     this.position = fields.position;
   }
 
@@ -106,21 +78,7 @@ export class Device {
   }
 
   static fromJson(json: unknown): Device {
-    const r = readDevice(json, 'device');
-    // The stored position is not taken over: the tracker sets the current one.
-    return new Device({
-      deviceId: r.device_id,
-      playerId: r.player_id,
-      deviceToken: r.device_token,
-      mode: modeFrom(r.mode),
-      country: r.country,
-      city: r.city,
-      district: r.district,
-      page: r.page,
-      ip: r.ip,
-      homelandMunicipalityId: r.homeland_municipality_id,
-      language: r.language ?? 'tr',
-    });
+    return new Device(deviceRecord.read(json, 'device'));
   }
 
   /** The form sent to the backend, in its fixed order; absent values are left out when sent. */

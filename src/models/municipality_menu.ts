@@ -1,38 +1,25 @@
 import { Http, path, requestResult } from '../utils/http';
-import { isObject, number, ReadError, shape, text } from '../utils/json_reader';
+import { isObject, ReadError } from '../utils/json_reader';
+import { declareRecord, jsonNumber, RecordBase, text, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-export interface MunicipalityMenuFields {
-  municipalityId?: number;
-  name?: string;
-  url?: string;
-  icon?: string;
-}
-
-const readMenu = shape({
-  municipality_id: number,
-  name: text,
-  url: text,
-  icon: text,
+const menuRecord = declareRecord(
+  {
+    municipalityId: ['municipality_id', jsonNumber],
+    name: ['name', text],
+    url: ['url', text],
+    icon: ['icon', text],
+  },
   // Read for their kind only.
-  text_color: text,
-  bg_color: text,
-});
+  { text_color: text, bg_color: text },
+);
+
+export type MunicipalityMenuFields = FieldsOf<typeof menuRecord>;
 
 /** One e-service of a municipality: a titled web link with an icon name of the icon table. */
-export class MunicipalityMenu implements MunicipalityMenuFields {
-  readonly municipalityId?: number;
-  readonly name?: string;
-  readonly url?: string;
-  readonly icon?: string;
-
-  constructor(fields: MunicipalityMenuFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class MunicipalityMenu extends RecordBase(menuRecord) {
   static fromJson(json: unknown): MunicipalityMenu {
-    const r = readMenu(json, 'menu');
-    return new MunicipalityMenu({ municipalityId: r.municipality_id, name: r.name, url: r.url, icon: r.icon });
+    return new MunicipalityMenu(menuRecord.read(json, 'menu'));
   }
 
   /**

@@ -1,74 +1,47 @@
 import { deviceInfo } from '../platform/device_info';
 import { Http, path, requestList, requestRecord, showLoadFailure } from '../utils/http';
-import { intFromText, isObject, listOf, ReadError, realFromText, shape, text, type JsonObject } from '../utils/json_reader';
+import { isObject, ReadError, type JsonObject } from '../utils/json_reader';
+import { declareRecord, listOf, RecordBase, realNumberText, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-export interface PollOptionFields {
-  optionId?: number;
-  option?: string;
-  /** The share as the backend formats it ("37,5%"). */
-  percent?: string;
-  /** The share from 0 to 100. */
-  percentVal?: number;
-}
-
-const readPollOption = shape({
-  option_id: intFromText,
-  option: text,
-  percent: text,
-  percent_val: realFromText,
+const optionRecord = declareRecord(
+  {
+    optionId: ['option_id', wholeNumberText],
+    option: ['option', text],
+    /** The share as the backend formats it ("37,5%"). */
+    percent: ['percent', text],
+    /** The share from 0 to 100. */
+    percentVal: ['percent_val', realNumberText],
+  },
   // Read for its kind only.
-  vote: text,
-});
+  { vote: text },
+);
+
+export type PollOptionFields = FieldsOf<typeof optionRecord>;
 
 /** One answer of a poll with its share of the votes. */
-export class PollOption implements PollOptionFields {
-  readonly optionId?: number;
-  readonly option?: string;
-  readonly percent?: string;
-  readonly percentVal?: number;
-
-  constructor(fields: PollOptionFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PollOption extends RecordBase(optionRecord) {
   static fromJson(json: unknown, where = 'option'): PollOption {
-    const r = readPollOption(json, where);
-    return new PollOption({ optionId: r.option_id, option: r.option, percent: r.percent, percentVal: r.percent_val });
+    return new PollOption(optionRecord.read(json, where));
   }
 }
 
-export interface PollFields {
-  pollId?: number;
-  title?: string;
-  createdAt?: string;
-  options?: PollOption[];
-}
-
-const readPoll = shape({
-  poll_id: intFromText,
-  title: text,
-  created_at: text,
-  options: listOf(PollOption.fromJson),
+const pollRecord = declareRecord({
+  pollId: ['poll_id', wholeNumberText],
+  title: ['title', text],
+  createdAt: ['created_at', text],
+  options: ['options', listOf(PollOption.fromJson, 'options')],
 });
+
+export type PollFields = FieldsOf<typeof pollRecord>;
 
 /** The decoded body of a vote reply: "status" (counted or refused), "message", and the poll. */
 export type VoteReply = JsonObject;
 
 /** A single-choice question of a municipality. */
-export class Poll implements PollFields {
-  readonly pollId?: number;
-  readonly title?: string;
-  readonly createdAt?: string;
-  readonly options?: PollOption[];
-
-  constructor(fields: PollFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Poll extends RecordBase(pollRecord) {
   static fromJson(json: unknown): Poll {
-    const r = readPoll(json, 'poll');
-    return new Poll({ pollId: r.poll_id, title: r.title, createdAt: r.created_at, options: r.options });
+    return new Poll(pollRecord.read(json, 'poll'));
   }
 
   /** GET "poll/list/<municipalityId>". */

@@ -1,18 +1,13 @@
 import { Http, path, requestList, requestRecord } from '../utils/http';
-import { intFromText, listOf, shape, text } from '../utils/json_reader';
+import { declareRecord, listOf, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
-const readProjectPhoto = shape({
-  photo_id: intFromText,
-  name: text,
-  url: text,
-  description: text,
-});
+const photoRecord = declareRecord({}, { photo_id: wholeNumberText, name: text, url: text, description: text });
 
 /** A photo of a project. No page shows them; the reader only checks their kinds. */
 export class ProjectPhoto {
   static fromJson(json: unknown, where = 'photo'): ProjectPhoto {
-    readProjectPhoto(json, where);
+    photoRecord.read(json, where);
     return new ProjectPhoto();
   }
 }
@@ -20,55 +15,27 @@ export class ProjectPhoto {
 /** The stages a municipality sorts its projects into, as the backend names them. */
 export type ProjectStatus = 'planned' | 'continuing' | 'completed';
 
-export interface ProjectFields {
-  projectId?: number;
-  typeTitle?: string;
-  name?: string;
-  detail?: string;
-  image?: string;
-  startedAt?: string;
-}
-
-const readProject = shape({
-  project_id: intFromText,
-  type_title: text,
-  name: text,
-  detail: text,
-  image: text,
-  started_at: text,
+const projectRecord = declareRecord(
+  {
+    projectId: ['project_id', wholeNumberText],
+    typeTitle: ['type_title', text],
+    name: ['name', text],
+    /** The body, an HTML fragment. */
+    detail: ['detail', text],
+    image: ['image', text],
+    /** The start date as the backend formats it; empty when not sent. */
+    startedAt: ['started_at', text],
+  },
   // Read for their kind only.
-  type: text,
-  completed_at: text,
-  opened_at: text,
-  photos: listOf(ProjectPhoto.fromJson),
-});
+  { type: text, completed_at: text, opened_at: text, photos: listOf(ProjectPhoto.fromJson, 'photos') },
+);
+
+export type ProjectFields = FieldsOf<typeof projectRecord>;
 
 /** One project of a municipality. */
-export class Project implements ProjectFields {
-  readonly projectId?: number;
-  readonly typeTitle?: string;
-  readonly name?: string;
-  /** The body, an HTML fragment. */
-  readonly detail?: string;
-  readonly image?: string;
-  /** The start date as the backend formats it; empty when not sent. */
-  readonly startedAt: string = '';
-
-  constructor(fields: ProjectFields = {}) {
-    Object.assign(this, fields);
-    if (this.startedAt === undefined) this.startedAt = '';
-  }
-
+export class Project extends RecordBase(projectRecord, { startedAt: '' }) {
   static fromJson(json: unknown): Project {
-    const r = readProject(json, 'project');
-    return new Project({
-      projectId: r.project_id,
-      typeTitle: r.type_title,
-      name: r.name,
-      detail: r.detail,
-      image: r.image,
-      startedAt: r.started_at ?? '',
-    });
+    return new Project(projectRecord.read(json, 'project'));
   }
 
   /** GET "project/<status>/<municipalityId>". */

@@ -1,31 +1,10 @@
+import * as v from 'valibot';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
 import { Http, path, showLoadFailure } from '../utils/http';
-import { anyValue, getBoolValue, object, ReadError, shape, text } from '../utils/json_reader';
+import { anyValue as anyField, getBoolValue, object, ReadError, shape } from '../utils/json_reader';
+import { anyValue, declareRecord, RecordBase, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
-
-export interface SettingsFields {
-  language?: string;
-  notificationsActive: boolean;
-  notificationsLocation: boolean;
-  notificationsHomeland: boolean;
-  notificationsCity: boolean;
-  notificationsDistrict: boolean;
-  notificationsPlace: boolean;
-}
-
-/** The six switches, by field, in the order they are sent. */
-export type SwitchField = Exclude<keyof SettingsFields, 'language'>;
-
-const readSettings = shape({
-  language: text,
-  notifications_active: anyValue,
-  notifications_location: anyValue,
-  notifications_homeland: anyValue,
-  notifications_city: anyValue,
-  notifications_district: anyValue,
-  notifications_place: anyValue,
-});
 
 /**
  * A switch the backend has never stored is on. Otherwise only "1" and 1 mean on: the backend keeps
@@ -36,34 +15,41 @@ function switchValue(value: unknown): boolean {
   return getBoolValue(value);
 }
 
+const switchField = v.pipe(anyValue, v.transform(switchValue));
+
+const settingsRecord = declareRecord({
+  /** Turkish when the backend has none stored. */
+  language: ['language', v.nullish(v.string(), 'tr')],
+  notificationsActive: ['notifications_active', switchField],
+  notificationsLocation: ['notifications_location', switchField],
+  notificationsHomeland: ['notifications_homeland', switchField],
+  notificationsCity: ['notifications_city', switchField],
+  notificationsDistrict: ['notifications_district', switchField],
+  notificationsPlace: ['notifications_place', switchField],
+});
+
+export type SettingsFields = FieldsOf<typeof settingsRecord>;
+
+/** The six switches, by field, in the order they are sent. */
+export type SwitchField = Exclude<keyof SettingsFields, 'language'>;
+
+/** Every switch is on until it is turned off. */
+const allSwitchesOn = {
+  notificationsActive: true,
+  notificationsLocation: true,
+  notificationsHomeland: true,
+  notificationsCity: true,
+  notificationsDistrict: true,
+  notificationsPlace: true,
+} satisfies Record<SwitchField, boolean>;
+
 const readReply = shape({ settings: object });
-const readStatus = shape({ status: anyValue });
+const readStatus = shape({ status: anyField });
 
 /** Which notifications this device wants, and in which language. */
-export class Settings implements SettingsFields {
-  readonly language?: string;
-  readonly notificationsActive: boolean = true;
-  readonly notificationsLocation: boolean = true;
-  readonly notificationsHomeland: boolean = true;
-  readonly notificationsCity: boolean = true;
-  readonly notificationsDistrict: boolean = true;
-  readonly notificationsPlace: boolean = true;
-
-  constructor(fields: Partial<SettingsFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Settings extends RecordBase(settingsRecord, allSwitchesOn) {
   static fromJson(json: unknown): Settings {
-    const r = readSettings(json, 'settings');
-    return new Settings({
-      language: r.language ?? 'tr',
-      notificationsActive: switchValue(r.notifications_active),
-      notificationsLocation: switchValue(r.notifications_location),
-      notificationsHomeland: switchValue(r.notifications_homeland),
-      notificationsCity: switchValue(r.notifications_city),
-      notificationsDistrict: switchValue(r.notifications_district),
-      notificationsPlace: switchValue(r.notifications_place),
-    });
+    return new Settings(settingsRecord.read(json, 'settings'));
   }
 
   /** A copy with some fields changed. */

@@ -42,11 +42,13 @@ export function parseWholeNumber(raw: string | undefined): number | undefined {
 export const intFromText: Field<number | undefined> = (value, key) => parseWholeNumber(text(value, key));
 
 /** A JSON text holding a real number; an unparsable text gives absent. */
-export const realFromText: Field<number | undefined> = (value, key) => {
-  const raw = text(value, key);
+export const realFromText: Field<number | undefined> = (value, key) => parseRealNumber(text(value, key));
+
+/** A decimal real number (spaces around it allowed), or absent for anything else. */
+export function parseRealNumber(raw: string | undefined): number | undefined {
   if (raw === undefined || !REAL.test(raw)) return undefined;
   return Number(raw);
-};
+}
 
 /** A JSON number, or absent. */
 export const number: Field<number | undefined> = (value, key) => {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isObject, parseWholeNumber, ReadError } from './json_reader';
+import { isObject, parseRealNumber, parseWholeNumber, ReadError, type JsonObject } from './json_reader';
 
 /**
  * Ordinary records declared once: each field names its JSON key and its valibot schema, and the
@@ -19,11 +19,40 @@ export const wholeNumberText = v.pipe(
   v.transform((value) => parseWholeNumber(value ?? undefined)),
 );
 
+/** A JSON text holding a real number; a text that is none gives absent. */
+export const realNumberText = v.pipe(
+  v.nullish(v.string()),
+  v.transform((value) => parseRealNumber(value ?? undefined)),
+);
+
+/** A JSON object, or absent; the record reads it on. */
+export const jsonObject = v.pipe(
+  v.nullish(v.custom<JsonObject>(isObject, 'object')),
+  v.transform(absentAsUndefined),
+);
+
+/** Any JSON value, unchecked (the record interprets it). */
+export const anyValue = v.optional(v.unknown());
+
+/**
+ * A JSON list whose elements are read by `read` (a record's `fromJson`), or absent; one bad element
+ * fails the whole read.
+ */
+export function listOf<T>(read: (json: unknown, where: string) => T, where: string) {
+  return v.pipe(
+    v.nullish(v.array(v.unknown())),
+    v.transform((list) => list?.map((element, i) => read(element, `${where}[${i}]`))),
+  );
+}
+
 /** A JSON number, or absent. */
 export const jsonNumber = v.pipe(v.nullish(v.number()), v.transform(absentAsUndefined));
 /** A JSON text where an empty text also means absent. */
 export const presentText = v.pipe(text, v.transform((value) => (value === '' ? undefined : value)));
 
+// A key missing from the JSON skips its field's pipe (valibot reads it as omitted): a field whose
+// absence means a value says so with the schema's own default (`v.nullish(v.string(), 'tr')`),
+// not with a transform.
 type FieldSchema = v.GenericSchema<unknown, unknown>;
 /** A field: its key in the backend's JSON and how its value is read. */
 export type FieldSpec = readonly [jsonKey: string, schema: FieldSchema];
@@ -65,14 +94,34 @@ export function declareRecord<F extends Record<string, FieldSpec>>(fields: F, ch
   };
 }
 
+/** The instance fields of a declared record: those given a default are always there. */
+export type RecordInstance<F extends Record<string, FieldSpec>, D> = Readonly<
+  Omit<RecordFields<F>, keyof D> & { [K in keyof D & keyof F]-?: NonNullable<v.InferOutput<F[K][1]>> }
+>;
+
 /**
  * The base class of a declared record: its constructor takes the fields (any may be left out) and the
- * instance carries them read-only, typed from the declaration.
+ * instance carries them read-only, typed from the declaration. A field named in `defaults` that is
+ * left out, or given as undefined, takes its default.
  */
-export function RecordBase<F extends Record<string, FieldSpec>>(_reader: RecordReader<F>): new (fields?: RecordFields<F>) => Readonly<RecordFields<F>> {
+export function RecordBase<F extends Record<string, FieldSpec>, D extends RecordFields<F> = Record<never, never>>(
+  _reader: RecordReader<F>,
+  defaults?: D,
+): new (fields?: RecordFields<F>) => RecordInstance<F, D> {
+  const filled = Object.entries(defaults ?? {});
   return class {
     constructor(fields: RecordFields<F> = {}) {
       Object.assign(this, fields);
+      const self = this as Record<string, unknown>;
+      for (const [name, value] of filled) if (self[name] === undefined) self[name] = value;
     }
-  } as new (fields?: RecordFields<F>) => Readonly<RecordFields<F>>;
+  } as unknown as new (fields?: RecordFields<F>) => RecordInstance<F, D>;
+}
+
+/** `RecordBase` for a record that is changed in place after it is built. */
+export function MutableRecordBase<F extends Record<string, FieldSpec>, D extends RecordFields<F> = Record<never, never>>(
+  reader: RecordReader<F>,
+  defaults?: D,
+): new (fields?: RecordFields<F>) => { -readonly [K in keyof RecordInstance<F, D>]: RecordInstance<F, D>[K] } {
+  return RecordBase(reader, defaults);
 }

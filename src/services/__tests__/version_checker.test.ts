@@ -28,7 +28,7 @@ describe('canUpdate', () => {
     { local: '4.3', store: '4.3.1', canUpdate: true },
     { local: '4.3.0', store: '4.3.0.1', canUpdate: true },
     { local: '4.9.0', store: '4.10.0', canUpdate: true },
-    // Parts are padded to three characters: padded to two, "100" would sort before "99".
+    // Version parts are padded to three characters: padded to two, "100" would sort before "99".
     { local: '4.100.0', store: '4.99.0', canUpdate: false },
     { local: '4.99.0', store: '4.100.0', canUpdate: true },
   ] satisfies { local: string; store: string; canUpdate: boolean }[])('installed $local, store $store: $canUpdate', ({ local, store, canUpdate }) => {

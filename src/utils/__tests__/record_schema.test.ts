@@ -1,5 +1,5 @@
 import { ReadError } from '../json_reader';
-import { declareRecord, RecordBase, text, wholeNumberText } from '../record_schema';
+import { declareRecord, jsonObject, listOf, RecordBase, realNumberText, text, wholeNumberText } from '../record_schema';
 
 const item = declareRecord({ itemId: ['item_id', wholeNumberText], title: ['title', text] }, { created_at: text });
 class Item extends RecordBase(item) {}
@@ -27,5 +27,47 @@ describe('a declared record', () => {
   it('builds records by hand with any field left out', () => {
     expect({ ...new Item({ title: 'Park' }) }).toEqual({ title: 'Park' });
     expect(new Item(item.read({ item_id: '3' }, 'item')).itemId).toBe(3);
+  });
+});
+
+const part = declareRecord({ partId: ['part_id', wholeNumberText] });
+const whole = declareRecord({
+  share: ['share', realNumberText],
+  place: ['place', jsonObject],
+  parts: ['parts', listOf((json, where) => part.read(json, where), 'parts')],
+  label: ['label', text],
+});
+class Whole extends RecordBase(whole, { label: '' }) {}
+
+describe('a declared record with nested values', () => {
+  it.each([
+    ['a real number text', { share: ' 37.5 ' }, { share: 37.5 }],
+    ['a real number text that is none', { share: '37,5' }, { share: undefined }],
+    ['an object as it came', { place: { a: 1 } }, { place: { a: 1 } }],
+    ['a list read element by element', { parts: [{ part_id: '1' }, { part_id: 'x' }] }, { parts: [{ partId: 1 }, { partId: undefined }] }],
+    ['null for absent list and object', { parts: null, place: null }, { parts: undefined, place: undefined }],
+    ['an empty list apart from an absent one', { parts: [] }, { parts: [] }],
+  ])('reads %s', (_name, json, fields) => {
+    expect(whole.read(json, 'whole')).toMatchObject(fields);
+  });
+
+  it.each([
+    ['a list that is an object', { parts: {} }, /"parts"/],
+    ['an object that is a list', { place: [] }, /"place"/],
+    ['a bad element of a list', { parts: [{ part_id: 1 }] }, /"part_id"/],
+    ['an element that is no object', { parts: ['x'] }, /"parts\[0\]"/],
+    ['a real number sent as a JSON number', { share: 37.5 }, /"share"/],
+  ])('fails the read on %s', (_name, json, where) => {
+    expect(() => whole.read(json, 'whole')).toThrow(ReadError);
+    expect(() => whole.read(json, 'whole')).toThrow(where);
+  });
+
+  it('fills a defaulted field left out or given as undefined, and keeps one given', () => {
+    // Typed as always there: this line does not compile if the default left the field optional.
+    const label: string = new Whole().label;
+    expect(label).toBe('');
+    expect(new Whole({ label: undefined }).label).toBe('');
+    expect(new Whole({ label: 'Park' }).label).toBe('Park');
+    expect(new Whole(whole.read({}, 'whole')).label).toBe('');
   });
 });

@@ -107,6 +107,8 @@ describe('ComplaintScreen: send later', () => {
     expect(topDialog()?.buttons.map((b) => b.text)).toEqual([t('popup.ok'), t('complaint.send_later')]);
     fireEvent.press(screen.getByLabelText(t('complaint.send_later')));
     await waitFor(() => expect(pages.currentRoute()).toBe('HomeScreen'));
+    // The form leaves the stack a moment after the route changes; its unmount must finish inside the test.
+    await waitFor(() => expect(screen.queryByLabelText('Mesajınız')).toBeNull());
     expect(dialogStore.getState().message?.text).toBe(t('complaint.queued'));
 
     const [entry] = await Outbox.shared.entries();
@@ -130,7 +132,7 @@ describe('ComplaintScreen: send later', () => {
   it.each([
     ['an HTTP 500', json(500, { message: 'bakımda' }), 'bakımda'],
     ['"status" false', json(200, { status: false, message: 'Konum sınır dışında' }), 'Konum sınır dışında'],
-  ])('%s is an answer: the Part\'s alert, nothing queued', async (_name, handler, text) => {
+  ])('%s is an answer: its alert, nothing queued', async (_name, handler, text) => {
     create = handler;
     await openForm();
     await pickPhoto(picture('a.jpg', [1]));
@@ -247,6 +249,7 @@ describe('ComplaintScreen: the draft', () => {
     await fillAndWait();
     await leave();
     await waitFor(() => expect(first.currentRoute()).toBe('HomeScreen'));
+    await waitFor(() => expect(screen.queryByLabelText('Mesajınız')).toBeNull());
     await waitFor(() => expect(appStorageFake.records.has('draft-7')).toBe(false));
     first.unmount();
     act(() => dialogStore.reset());
