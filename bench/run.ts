@@ -3,9 +3,7 @@
  * time. Run with `npm run bench`.
  */
 import { Municipality } from '../src/models/municipality';
-import { requestList } from '../src/utils/http';
-import { parseJson } from '../src/utils/parse_json';
-import { median } from './median';
+import { compareDecodeAndRead } from './decode_and_read';
 
 function municipalityJson(i: number) {
   return {
@@ -36,27 +34,7 @@ const body = JSON.stringify({ result: Array.from({ length: 10000 }, (_, i) => mu
 
 
 async function main() {
-  const decodeAndRead = async () => {
-    const list = await requestList(undefined, async () => ({ status: 200, data: await parseJson(body) }), Municipality.fromJson);
-    if (list.length !== 10000) throw new Error(`read ${list.length} records`);
-  };
-  const rawParse = () => JSON.parse(body);
-  // Warm both paths up before measuring, alternating so that neither gets the hotter engine state.
-  for (let i = 0; i < 5; i++) {
-    await decodeAndRead();
-    rawParse();
-  }
-  const rounds = 25;
-  let read = 0;
-  let raw = 0;
-  for (let i = 0; i < 3; i++) {
-    raw += await median(rawParse, rounds);
-    read += await median(decodeAndRead, rounds);
-  }
-  console.log(`reply: 10,000 municipalities, ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
-  console.log(`raw JSON.parse             median ${(raw / 3).toFixed(2)} ms`);
-  console.log(`decode + Municipality read median ${(read / 3).toFixed(2)} ms`);
-  console.log(`ratio decode+read / JSON.parse: ${(read / raw).toFixed(2)} (target <= 1.5)`);
+  await compareDecodeAndRead('10,000 municipalities', body, 10000, Municipality.fromJson, 1.5);
 }
 
 void main()

@@ -166,6 +166,27 @@ CREATE TABLE settings (
 `;
 
 /**
+ * An R*Tree of the rows' positions (the box in 32-bit floats rounded outwards, the exact position beside
+ * it), filled from the table and kept in step with it by triggers.
+ */
+function positionIndex(index: string, table: string, key: string): string {
+  const row = (r: 'new' | 'old') => `${r}.${key}, ${r}.latitude, ${r}.latitude, ${r}.longitude, ${r}.longitude, ${r}.latitude, ${r}.longitude`;
+  return `
+  CREATE VIRTUAL TABLE ${index} USING rtree(${key}, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
+  INSERT INTO ${index} SELECT ${key}, latitude, latitude, longitude, longitude, latitude, longitude FROM ${table};
+  CREATE TRIGGER ${table}_position_insert AFTER INSERT ON ${table} BEGIN
+    INSERT INTO ${index} VALUES (${row('new')});
+  END;
+  CREATE TRIGGER ${table}_position_update AFTER UPDATE OF ${key}, latitude, longitude ON ${table} BEGIN
+    DELETE FROM ${index} WHERE ${key} = old.${key};
+    INSERT INTO ${index} VALUES (${row('new')});
+  END;
+  CREATE TRIGGER ${table}_position_delete AFTER DELETE ON ${table} BEGIN
+    DELETE FROM ${index} WHERE ${key} = old.${key};
+  END;`;
+}
+
+/**
  * Each entry moves the schema one version up (entry 0: version 1 → 2). A new database gets the first
  * schema and then every entry, so a fresh database and an upgraded one are alike.
  */
@@ -184,31 +205,8 @@ const MIGRATIONS = [
   CREATE INDEX municipalities_district ON municipalities(district_id);
   CREATE INDEX municipalities_featured ON municipalities(featured) WHERE featured = 1;
 
-  CREATE VIRTUAL TABLE pharmacy_positions USING rtree(pharmacy_id, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
-  INSERT INTO pharmacy_positions SELECT pharmacy_id, latitude, latitude, longitude, longitude, latitude, longitude FROM pharmacies;
-  CREATE TRIGGER pharmacies_position_insert AFTER INSERT ON pharmacies BEGIN
-    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
-  END;
-  CREATE TRIGGER pharmacies_position_update AFTER UPDATE OF pharmacy_id, latitude, longitude ON pharmacies BEGIN
-    DELETE FROM pharmacy_positions WHERE pharmacy_id = old.pharmacy_id;
-    INSERT INTO pharmacy_positions VALUES (new.pharmacy_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
-  END;
-  CREATE TRIGGER pharmacies_position_delete AFTER DELETE ON pharmacies BEGIN
-    DELETE FROM pharmacy_positions WHERE pharmacy_id = old.pharmacy_id;
-  END;
-
-  CREATE VIRTUAL TABLE place_positions USING rtree(place_id, min_latitude, max_latitude, min_longitude, max_longitude, +latitude, +longitude);
-  INSERT INTO place_positions SELECT place_id, latitude, latitude, longitude, longitude, latitude, longitude FROM places;
-  CREATE TRIGGER places_position_insert AFTER INSERT ON places BEGIN
-    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
-  END;
-  CREATE TRIGGER places_position_update AFTER UPDATE OF place_id, latitude, longitude ON places BEGIN
-    DELETE FROM place_positions WHERE place_id = old.place_id;
-    INSERT INTO place_positions VALUES (new.place_id, new.latitude, new.latitude, new.longitude, new.longitude, new.latitude, new.longitude);
-  END;
-  CREATE TRIGGER places_position_delete AFTER DELETE ON places BEGIN
-    DELETE FROM place_positions WHERE place_id = old.place_id;
-  END;
+  ${positionIndex('pharmacy_positions', 'pharmacies', 'pharmacy_id')}
+  ${positionIndex('place_positions', 'places', 'place_id')}
   `,
 ];
 

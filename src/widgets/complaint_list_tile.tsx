@@ -9,6 +9,7 @@ import { isWebAddress } from '../utils/url_scheme';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { useUiContext } from './common/ui_context';
 import { useContrastColor } from './common/contrast';
+import { CornerDeleteButton } from './common/corner_delete_button';
 
 /** "Tamamlandı" in green for a done complaint, "İşlemde" in red otherwise; the reply only when answered. */
 export function ComplaintStatus({ complaint }: { complaint: Complaint }) {
@@ -110,15 +111,7 @@ export function ComplaintTile({ complaint, onTap, onDelete }: Props) {
           </View>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('complaint.popup_delete_title')}
-        hitSlop={8}
-        onPress={confirmDelete}
-        style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="remove-circle" size={24} color={colors.error} />
-      </Pressable>
+      <CornerDeleteButton label={t('complaint.popup_delete_title')} onPress={confirmDelete} />
     </View>
   );
 }
@@ -135,5 +128,4 @@ const styles = StyleSheet.create({
   statusBox: { marginVertical: 5 },
   status: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500' },
   reply: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontStyle: 'italic', color: colors.text, marginTop: 5 },
-  deleteButton: { position: 'absolute', top: 4, right: 4, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { colors, fontFamily, typeScale, contrastVariant } from '../utils/theme';
 import { useUiContext } from './common/ui_context';
+import { CornerDeleteButton } from './common/corner_delete_button';
 
 export interface QueuedComplaint {
   id: string;
@@ -79,15 +80,7 @@ export function QueuedComplaintTile({ complaint, sending, onSendNow, onDelete }:
           ) : null}
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('complaint.outbox_delete')}
-        hitSlop={8}
-        onPress={confirmDelete}
-        style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="remove-circle" size={24} color={colors.error} />
-      </Pressable>
+      <CornerDeleteButton label={t('complaint.outbox_delete')} onPress={confirmDelete} />
     </View>
   );
 }
@@ -127,5 +120,4 @@ const styles = StyleSheet.create({
     backgroundColor: contrastVariant(colors.actionBlue, true),
   },
   sendNowText: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.white },
-  deleteButton: { position: 'absolute', top: 4, right: 4, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });
