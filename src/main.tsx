@@ -9,6 +9,7 @@ import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
 import { keyboard } from './platform/keyboard';
 import type { LifecycleState } from './platform/lifecycle/types';
+import { Home } from './models/home';
 import { AppManager } from './services/app_manager';
 import { Outbox } from './services/outbox';
 import { didChangeAppLifecycleState, initPlatform } from './services/startup';
@@ -105,6 +106,8 @@ export function main(): ComponentType {
   wireApp();
   keyboard.showFocusRing(colors.focusRing);
   void AppManager.shared;
+  // The first home page's feed does not wait for the page to be drawn (nor for the start-up steps).
+  Home.sendFeedAhead();
   offlineCache.register();
   const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));
 

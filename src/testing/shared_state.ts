@@ -14,6 +14,7 @@ import { pushFake } from '../platform/push/fake';
 import { secureStorageFake } from '../platform/secure_storage/fake';
 import { webViewFake } from '../platform/web_view/fake';
 import { Device } from '../models/device';
+import { Home } from '../models/home';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { Outbox } from '../services/outbox';
@@ -52,6 +53,7 @@ export function resetSharedState(): void {
   AppManager.resetShared();
   LocationTracker.resetShared();
   Device.resetShared();
+  Home.resetShared();
   Helper.resetShared();
   StartupSequence.resetShared();
   dialogStore.reset();
