@@ -26,7 +26,7 @@ const nativeModules = [
 // count: they vanish from the bundle). The navigation's param types are the one thing every layer may
 // name, as a type only.
 const layers = [
-  ['entry', ['src/main.tsx', 'src/wiring.ts', 'index.ts']],
+  ['entry', ['src/main.tsx', 'src/boot.tsx', 'src/wiring.ts', 'index.ts']],
   ['navigation', ['src/navigation']],
   ['screens', ['src/screens']],
   ['widgets', ['src/widgets']],
@@ -122,7 +122,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/main.tsx', 'src/wiring.ts', 'index.ts', 'src/navigation/**'],
+    files: ['src/main.tsx', 'src/boot.tsx', 'src/wiring.ts', 'index.ts', 'src/navigation/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
