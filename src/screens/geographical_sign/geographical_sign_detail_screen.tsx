@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import type { ScreenProps } from '../../navigation/params';
 import { GeographicalSign, type GeographicalSignDetail } from '../../models/geographical_sign';
 import { launcher } from '../../platform/launcher';

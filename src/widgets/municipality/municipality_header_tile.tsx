@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { Device } from '../../models/device';
@@ -66,17 +67,20 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
 
   return (
     <View style={styles.tile}>
+      {/* The names' white band grows with a larger text size, pushing the cover down instead of lying on it. */}
+      <View style={styles.band}>
+        <View style={styles.names}>
+          <Text numberOfLines={1} style={styles.mayorName}>
+            {municipality.mayorName ?? ''}
+          </Text>
+          <Text numberOfLines={2} style={styles.mayorSubtitle}>
+            {municipality.mayorSubtitle ?? ''}
+          </Text>
+        </View>
+      </View>
       <NetworkPicture uri={municipality.cover} label={municipality.name ?? ''} style={styles.cover} contentFit="fill" errorIconSize={40} />
       <View style={styles.frame}>
         <NetworkPicture uri={municipality.mayorImage ?? ''} label={municipality.mayorName ?? ''} style={styles.mayor} contentFit="cover" />
-      </View>
-      <View style={styles.names}>
-        <Text numberOfLines={1} style={styles.mayorName}>
-          {municipality.mayorName ?? ''}
-        </Text>
-        <Text numberOfLines={2} style={styles.mayorSubtitle}>
-          {municipality.mayorSubtitle ?? ''}
-        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -93,8 +97,9 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tile: { height: COVER_TOP + COVER_HEIGHT, backgroundColor: colors.white },
-  cover: { position: 'absolute', top: COVER_TOP, left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: colors.background },
+  tile: { backgroundColor: colors.white },
+  band: { minHeight: COVER_TOP, paddingLeft: 100, paddingRight: 48, paddingTop: 10, paddingBottom: 4 },
+  cover: { height: COVER_HEIGHT, backgroundColor: colors.background },
   frame: {
     position: 'absolute',
     left: 10,
@@ -110,7 +115,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   mayor: { flex: 1, backgroundColor: colors.pageBackground },
-  names: { position: 'absolute', left: 100, top: 10, right: 48, padding: 5 },
+  names: { padding: 5 },
   mayorName: { fontFamily: fontFamily.bold, fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.text },
   mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
   star: { position: 'absolute', top: 6, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,151 @@
+/**
+ * The browser's own font-size setting (Chromium's default font size, which `1rem` resolves to): text
+ * grows by the setting against 16 px as it does with a phone's text size, capped texts up to their cap,
+ * and nothing in the title bar is pushed out or cut. At 16 px every size is the designed one.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import tr from '../assets/translations/tr.json';
+import { startE2E, type E2E } from './harness';
+import { clipped, drawn } from './accessibility';
+
+let e2e: E2E;
+let municipalityId: number;
+let mayorName: string;
+before(async () => {
+  e2e = await startE2E();
+  [{ municipalityId, mayorName }] = e2e.query<{ municipalityId: number; mayorName: string }>(
+    "SELECT municipality_id AS municipalityId, mayor_name AS mayorName FROM municipalities WHERE name = 'Kadıköy Belediyesi'",
+  );
+});
+after(() => e2e?.stop());
+
+const KADIKOY = { latitude: 40.9903, longitude: 29.0295 };
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** The designed sizes (px at the standard 16 px setting) and the caps of the texts measured. */
+const designed = {
+  title: { size: 17, cap: 1.6 },
+  tileTitle: { size: 16 },
+  tileSubtitle: { size: 14 },
+  shortcut: { size: 13, lineHeight: 17, cap: 1.2 },
+  dialogTitle: { size: 20 },
+};
+
+async function fontOf(locator: Locator): Promise<{ size: number; lineHeight: number }> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { size: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
+  });
+}
+
+const visible = (locator: Locator) => locator.locator('visible=true').first();
+const title = (page: Page, text: string) => visible(page.getByRole('heading', { name: text, exact: true }));
+
+/** The element lies whole inside the window and nothing covers its centre. */
+async function fullyShown(page: Page, locator: Locator, what: string) {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is drawn`);
+  const { width, height } = page.viewportSize()!;
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5, `${what} lies inside the window: ${JSON.stringify(box)}`);
+  const onTop = await locator.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return hit !== null && (el === hit || el.contains(hit));
+  });
+  assert.ok(onTop, `${what} is not covered`);
+}
+
+async function noneClipped(page: Page, where: string) {
+  await drawn(page);
+  assert.deepEqual(await clipped(page), [], `nothing cut off or pushed out on ${where}`);
+}
+
+/** Opens the app with the browser's default font size at `fontSize` px. */
+function open(fontSize: number, viewport = PHONE, path = '/') {
+  return e2e.open({ geolocation: KADIKOY, viewport, defaultFontSize: fontSize, path });
+}
+
+for (const fontSize of [16, 24, 32]) {
+  const ratio = fontSize / 16;
+  const capped = (cap: number) => Math.min(ratio, cap);
+
+  test(`default font size ${fontSize} px: texts at ${ratio}× the designed sizes, capped ones at their cap, titles whole`, async () => {
+    const { page, consoleErrors } = await open(fontSize);
+    const rootSize = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    assert.equal(rootSize, fontSize, 'the browser resolves 1rem to the setting');
+
+    // The home page: its menu button stays whole and tappable beside the logo.
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+    const menu = visible(page.getByRole('button', { name: tr.app.menu, exact: true }));
+    await fullyShown(page, menu, 'the home menu button');
+    await noneClipped(page, 'the home page');
+
+    // A list page: its title (capped) and its tiles' texts (not capped).
+    await menu.click();
+    await page.getByRole('menuitem', { name: tr.home.featured_municipality }).click();
+    const heading = title(page, tr.featured_municipality);
+    await heading.waitFor();
+    const tileTitle = visible(page.getByText('Ankara Büyükşehir Belediyesi', { exact: true }));
+    await tileTitle.waitFor();
+    assert.equal((await fontOf(heading)).size, designed.title.size * capped(designed.title.cap), 'the page title');
+    assert.equal((await fontOf(tileTitle)).size, designed.tileTitle.size * ratio, "a tile's title");
+    assert.equal((await fontOf(visible(page.getByText('Burak Denemeci', { exact: true })))).size, designed.tileSubtitle.size * ratio, "a tile's subtitle");
+    await fullyShown(page, heading, 'the page title');
+    await noneClipped(page, 'the featured municipalities');
+
+    // The municipality page's shortcut bar: capped, line height along with the size.
+    await e2e.open({ geolocation: KADIKOY, viewport: PHONE, defaultFontSize: fontSize, path: `/belediye/${municipalityId}` }).then(async ({ page: municipality }) => {
+      const shortcut = municipality.getByRole('button', { name: 'Bildirimler', exact: true }).getByText('Bildirimler', { exact: true });
+      await shortcut.waitFor();
+      const font = await fontOf(shortcut);
+      assert.ok(Math.abs(font.size - designed.shortcut.size * capped(designed.shortcut.cap)) < 0.01, `the shortcut title: ${font.size}`);
+      assert.ok(Math.abs(font.lineHeight - designed.shortcut.lineHeight * capped(designed.shortcut.cap)) < 0.01, `the shortcut line height: ${font.lineHeight}`);
+      // The cell holds its icon and title: the title lies inside its cell.
+      const [cell, text] = await Promise.all([municipality.getByRole('button', { name: 'Bildirimler', exact: true }).boundingBox(), shortcut.boundingBox()]);
+      assert.ok(cell && text && text.y >= cell.y - 0.5 && text.y + text.height <= cell.y + cell.height + 0.5, 'the shortcut title lies inside its cell');
+      await noneClipped(municipality, 'the municipality page');
+    });
+
+    // A dialog: its title scales, its button stays inside the window.
+    await page.goBack();
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+    await visible(page.getByRole('button', { name: tr.app.more_options, exact: true })).click();
+    await page.getByRole('menuitem', { name: tr.home.select_municipality }).click();
+    const dialogTitle = visible(page.getByText(tr.location_dialog.title, { exact: true }));
+    await dialogTitle.waitFor();
+    assert.equal((await fontOf(dialogTitle)).size, designed.dialogTitle.size * ratio, 'the dialog title');
+    await fullyShown(page, visible(page.getByRole('button', { name: tr.home.show_municipality_button, exact: true })), "the dialog's button");
+    assert.deepEqual(consoleErrors, []);
+  });
+}
+
+test('pictures at 32 px default font size: home, a list page, the municipality page and a dialog, phone and desktop', async () => {
+  for (const [viewport, size] of [
+    [PHONE, '390x844'],
+    [DESKTOP, '1280x800'],
+  ] as const) {
+    const { page } = await open(32, viewport);
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+    await drawn(page);
+    await e2e.screenshot(page, `fontsize-32-home-${size}`);
+    await visible(page.getByRole('button', { name: tr.app.more_options, exact: true })).click();
+    await page.getByRole('menuitem', { name: tr.home.select_municipality }).click();
+    await visible(page.getByText(tr.location_dialog.title, { exact: true })).waitFor();
+    await drawn(page);
+    await e2e.screenshot(page, `fontsize-32-location-dialog-${size}`);
+
+    const list = await open(32, viewport, '/one-cikan-belediyeler');
+    await visible(list.page.getByText('Ankara Büyükşehir Belediyesi', { exact: true })).waitFor();
+    await drawn(list.page);
+    await e2e.screenshot(list.page, `fontsize-32-featured-municipalities-${size}`);
+
+    const municipality = await open(32, viewport, `/belediye/${municipalityId}`);
+    await municipality.page.getByRole('heading', { name: 'Haberler' }).last().waitFor();
+    await visible(municipality.page.getByText(mayorName, { exact: true })).waitFor();
+    await drawn(municipality.page);
+    await e2e.screenshot(municipality.page, `fontsize-32-municipality-${size}`);
+  }
+});
