@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { startE2E, type E2E } from './harness';
+import { startE2E, untilStill, type E2E } from './harness';
 import { clipped, drawn } from './accessibility';
 
 let e2e: E2E;
@@ -44,7 +44,12 @@ async function fontOf(locator: Locator): Promise<{ size: number; lineHeight: num
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 const title = (page: Page, text: string) => visible(page.getByRole('heading', { name: text, exact: true }));
 
-/** The element lies whole inside the window and nothing covers its centre. */
+/** Sizes in px as the browser computes them (to a hundredth). */
+function assertSize(actual: number, expected: number, what: string) {
+  assert.ok(Math.abs(actual - expected) < 0.01, `${what}: ${actual} px, expected ${expected} px`);
+}
+
+/** The element lies whole inside the window, nothing covers its centre and its text is not cut. */
 async function fullyShown(page: Page, locator: Locator, what: string) {
   const box = await locator.boundingBox();
   assert.ok(box, `${what} is drawn`);
@@ -53,9 +58,12 @@ async function fullyShown(page: Page, locator: Locator, what: string) {
   const onTop = await locator.evaluate((el) => {
     const rect = el.getBoundingClientRect();
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-    return hit !== null && (el === hit || el.contains(hit));
+    // A text that lets taps through hits its own bar, which holds it.
+    return hit !== null && (el.contains(hit) || hit.contains(el));
   });
   assert.ok(onTop, `${what} is not covered`);
+  const cut = await locator.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  assert.ok(!cut, `${what} is not cut short`);
 }
 
 async function noneClipped(page: Page, where: string) {
@@ -90,9 +98,11 @@ for (const fontSize of [16, 24, 32]) {
     await heading.waitFor();
     const tileTitle = visible(page.getByText('Ankara Büyükşehir Belediyesi', { exact: true }));
     await tileTitle.waitFor();
-    assert.equal((await fontOf(heading)).size, designed.title.size * capped(designed.title.cap), 'the page title');
-    assert.equal((await fontOf(tileTitle)).size, designed.tileTitle.size * ratio, "a tile's title");
-    assert.equal((await fontOf(visible(page.getByText('Burak Denemeci', { exact: true })))).size, designed.tileSubtitle.size * ratio, "a tile's subtitle");
+    assertSize((await fontOf(heading)).size, designed.title.size * capped(designed.title.cap), 'the page title');
+    assertSize((await fontOf(tileTitle)).size, designed.tileTitle.size * ratio, "a tile's title");
+    assertSize((await fontOf(visible(page.getByText('Burak Denemeci', { exact: true })))).size, designed.tileSubtitle.size * ratio, "a tile's subtitle");
+    // The page has slid in before its title is looked at.
+    await untilStill(page, '[role="heading"]');
     await fullyShown(page, heading, 'the page title');
     await noneClipped(page, 'the featured municipalities');
 
@@ -101,8 +111,8 @@ for (const fontSize of [16, 24, 32]) {
       const shortcut = municipality.getByRole('button', { name: 'Bildirimler', exact: true }).getByText('Bildirimler', { exact: true });
       await shortcut.waitFor();
       const font = await fontOf(shortcut);
-      assert.ok(Math.abs(font.size - designed.shortcut.size * capped(designed.shortcut.cap)) < 0.01, `the shortcut title: ${font.size}`);
-      assert.ok(Math.abs(font.lineHeight - designed.shortcut.lineHeight * capped(designed.shortcut.cap)) < 0.01, `the shortcut line height: ${font.lineHeight}`);
+      assertSize(font.size, designed.shortcut.size * capped(designed.shortcut.cap), 'the shortcut title');
+      assertSize(font.lineHeight, designed.shortcut.lineHeight * capped(designed.shortcut.cap), 'the shortcut line height');
       // The cell holds its icon and title: the title lies inside its cell.
       const [cell, text] = await Promise.all([municipality.getByRole('button', { name: 'Bildirimler', exact: true }).boundingBox(), shortcut.boundingBox()]);
       assert.ok(cell && text && text.y >= cell.y - 0.5 && text.y + text.height <= cell.y + cell.height + 0.5, 'the shortcut title lies inside its cell');
@@ -110,15 +120,16 @@ for (const fontSize of [16, 24, 32]) {
     });
 
     // A dialog: its title scales, its button stays inside the window.
-    await page.goBack();
-    await page.getByText('Kadıköy, İstanbul').waitFor();
-    await visible(page.getByRole('button', { name: tr.app.more_options, exact: true })).click();
-    await page.getByRole('menuitem', { name: tr.home.select_municipality }).click();
-    const dialogTitle = visible(page.getByText(tr.location_dialog.title, { exact: true }));
+    const { page: home, consoleErrors: homeErrors } = await open(fontSize);
+    await home.getByText('Kadıköy, İstanbul').waitFor();
+    await visible(home.getByRole('button', { name: tr.app.more_options, exact: true })).click();
+    await home.getByRole('menuitem', { name: tr.home.select_municipality }).click();
+    const dialogTitle = visible(home.getByText(tr.location_dialog.title, { exact: true }));
     await dialogTitle.waitFor();
-    assert.equal((await fontOf(dialogTitle)).size, designed.dialogTitle.size * ratio, 'the dialog title');
-    await fullyShown(page, visible(page.getByRole('button', { name: tr.home.show_municipality_button, exact: true })), "the dialog's button");
-    assert.deepEqual(consoleErrors, []);
+    assertSize((await fontOf(dialogTitle)).size, designed.dialogTitle.size * ratio, 'the dialog title');
+    await untilStill(home, '[role="alertdialog"]');
+    await fullyShown(home, visible(home.getByRole('button', { name: tr.home.show_municipality_button, exact: true })), "the dialog's button");
+    assert.deepEqual([...consoleErrors, ...homeErrors], []);
   });
 }
 
