@@ -13,10 +13,11 @@ import { clipped, drawn } from './accessibility';
 let e2e: E2E;
 let municipalityId: number;
 let mayorName: string;
+let mayorSubtitle: string;
 before(async () => {
   e2e = await startE2E();
-  [{ municipalityId, mayorName }] = e2e.query<{ municipalityId: number; mayorName: string }>(
-    "SELECT municipality_id AS municipalityId, mayor_name AS mayorName FROM municipalities WHERE name = 'Kadıköy Belediyesi'",
+  [{ municipalityId, mayorName, mayorSubtitle }] = e2e.query<{ municipalityId: number; mayorName: string; mayorSubtitle: string }>(
+    "SELECT municipality_id AS municipalityId, mayor_name AS mayorName, mayor_subtitle AS mayorSubtitle FROM municipalities WHERE name = 'Kadıköy Belediyesi'",
   );
 });
 after(() => e2e?.stop());
@@ -116,6 +117,14 @@ for (const fontSize of [16, 24, 32]) {
       // The cell holds its icon and title: the title lies inside its cell.
       const [cell, text] = await Promise.all([municipality.getByRole('button', { name: 'Bildirimler', exact: true }).boundingBox(), shortcut.boundingBox()]);
       assert.ok(cell && text && text.y >= cell.y - 0.5 && text.y + text.height <= cell.y + cell.height + 0.5, 'the shortcut title lies inside its cell');
+      // The mayor's name and title stay on their white band, above the cover picture.
+      const subtitle = visible(municipality.getByText(mayorSubtitle, { exact: true }));
+      // The cover is the widest picture named after the municipality (the title bar's logo is one too).
+      const pictures = await municipality.getByRole('img', { name: 'Kadıköy Belediyesi', exact: true }).locator('visible=true').all();
+      const boxes = (await Promise.all(pictures.map((picture) => picture.boundingBox()))).filter((box) => box !== null);
+      const coverBox = boxes.sort((a, b) => b.width - a.width)[0];
+      const subtitleBox = await subtitle.boundingBox();
+      assert.ok(subtitleBox && coverBox && subtitleBox.y + subtitleBox.height <= coverBox.y + 0.5, `the mayor's title lies above the cover: ${JSON.stringify([subtitleBox, coverBox])}`);
       await noneClipped(municipality, 'the municipality page');
     });
 
