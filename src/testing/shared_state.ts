@@ -1,6 +1,7 @@
 import { appStorageFake } from '../platform/app_storage/fake';
 import { contrastFake } from '../platform/contrast/fake';
 import { deviceInfoFake } from '../platform/device_info/fake';
+import { fontScaleFake } from '../platform/font_scale/fake';
 import { imageEncoderFake } from '../platform/image_encoder/fake';
 import { keyboardFake } from '../platform/keyboard/fake';
 import { launcherFake } from '../platform/launcher/fake';
@@ -33,6 +34,7 @@ export function resetSharedState(): void {
     appStorageFake,
     contrastFake,
     deviceInfoFake,
+    fontScaleFake,
     imageEncoderFake,
     keyboardFake,
     launcherFake,
