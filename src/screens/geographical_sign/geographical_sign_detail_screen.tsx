@@ -50,8 +50,10 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
   const { sign } = route.params;
   const { detail, openDocument } = useGeographicalSignDetailScreenState(sign);
   const pdf = detail?.pdf;
+  // Opened from its address, the page knows only the sign's identifier, and the detail reply has no name.
+  const title = sign.name || translate('geographical_sign.title');
   return (
-    <Page title={sign.name ?? ''} documentTitle={sign.name || translate('geographical_sign.title')}>
+    <Page title={title} documentTitle={title}>
       {detail ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {pdf ? (
