@@ -11,7 +11,8 @@ module.exports = {
   // Reanimated (pulled by the drawer) must load its web initialisers under Jest; its resolver picks them.
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./jest.after-env.ts'],
+  // In this order: the first one's after-each runs before the testing library's clean-up.
+  setupFilesAfterEnv: ['./jest.before-cleanup.ts', './jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],
   clearMocks: true,
