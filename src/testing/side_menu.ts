@@ -7,7 +7,8 @@ type AnimatedStyle = { width?: unknown; transform?: unknown };
 /** The panel's width and how far it is slid out of sight, read from its animated style. */
 function panelOf(menu: ReactTestInstance): { hidden: number; width: number } | undefined {
   // Loaded here, not at the top: every test file runs this check, most of them with no menu drawn.
-  const { getAnimatedStyle } = require('react-native-reanimated') as typeof import('react-native-reanimated');
+  // (Typed here: the web build's type-check resolves the library's web stub, which takes nothing.)
+  const { getAnimatedStyle } = require('react-native-reanimated') as { getAnimatedStyle: (node: ReactTestInstance) => unknown };
   for (const node of menu.findAll((n) => typeof n.type === 'string' && n.props.jestAnimatedStyle !== undefined)) {
     const style = getAnimatedStyle(node) as AnimatedStyle;
     if (typeof style.width !== 'number' || !Array.isArray(style.transform)) continue;
