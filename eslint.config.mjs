@@ -21,12 +21,30 @@ const nativeModules = [
   ['react-leaflet', 'src/platform/map_view'],
 ];
 
+const restrictedImportPaths = [
+  ...nativeModules.map(([name, door]) => ({ name, message: `Native modules stay behind the platform seam: use ${door} instead.` })),
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon family from its own entry point ('@expo/vector-icons/FontAwesome5'): the index pulls every family's glyph map and font into the bundle.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialIcons',
+    message: "Use MaterialIcons from src/utils/icons/material_icons: the app's own glyphs, without the family's 357 KB font on the web.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'AppState'],
+    message: 'Use the dialog host (UiContext.showDialog), src/platform/launcher or src/platform/lifecycle instead.',
+  },
+];
+const restrictedImportPatterns = nativeModules.map(([name, door]) => ({ group: [`${name}/*`], message: `Use ${door} instead.` }));
+
 // The app's layers, top to bottom. A module may import its own layer and the layers below it; an
 // import of a layer above fails lint, and so does any runtime import cycle (type-only imports do not
 // count: they vanish from the bundle). The navigation's param types are the one thing every layer may
 // name, as a type only.
 const layers = [
-  ['entry', ['src/main.tsx', 'src/wiring.ts', 'index.ts']],
+  ['entry', ['src/main.tsx', 'src/boot.tsx', 'src/wiring.ts', 'index.ts']],
   ['navigation', ['src/navigation']],
   ['screens', ['src/screens']],
   ['widgets', ['src/widgets']],
@@ -60,28 +78,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...nativeModules.map(([name, door]) => ({ name, message: `Native modules stay behind the platform seam: use ${door} instead.` })),
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon family from its own entry point ('@expo/vector-icons/FontAwesome5'): the index pulls every family's glyph map and font into the bundle.",
-            },
-            {
-              name: '@expo/vector-icons/MaterialIcons',
-              message: "Use MaterialIcons from src/utils/icons/material_icons: the app's own glyphs, without the family's 357 KB font on the web.",
-            },
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'AppState'],
-              message: 'Use the dialog host (UiContext.showDialog), src/platform/launcher or src/platform/lifecycle instead.',
-            },
-          ],
-          patterns: nativeModules.map(([name, door]) => ({ group: [`${name}/*`], message: `Use ${door} instead.` })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedImportPaths, patterns: restrictedImportPatterns }],
     },
   },
   {
@@ -104,6 +101,27 @@ export default tseslint.config(
     },
   },
   {
+    // Pages and widgets draw text through widgets/common/text, which applies the web's font-size setting.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/widgets/common/text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...restrictedImportPaths,
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from src/widgets/common/text: they follow the browser's font size.",
+            },
+          ],
+          patterns: restrictedImportPatterns,
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme (src/utils/theme.ts), where the stronger-contrast variants live too.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -122,7 +140,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/main.tsx', 'src/wiring.ts', 'index.ts', 'src/navigation/**'],
+    files: ['src/main.tsx', 'src/boot.tsx', 'src/wiring.ts', 'index.ts', 'src/navigation/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { main } from './src/main';
+import { boot } from './src/boot';
 
-registerRootComponent(main());
+// The start bundle holds the start screen alone; the app's code is its own script (see src/boot.tsx).
+registerRootComponent(boot(() => import('./src/main').then(({ main }) => main())));

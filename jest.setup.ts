@@ -25,6 +25,7 @@ jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/f
 jest.mock('./src/platform/map_view', () => jest.requireActual('./src/platform/map_view/fake'));
 jest.mock('./src/platform/web_view', () => jest.requireActual('./src/platform/web_view/fake'));
 jest.mock('./src/platform/contrast', () => jest.requireActual('./src/platform/contrast/fake'));
+jest.mock('./src/platform/font_scale', () => jest.requireActual('./src/platform/font_scale/fake'));
 jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
 jest.mock('./src/platform/network_state', () => jest.requireActual('./src/platform/network_state/fake'));
 jest.mock('./src/platform/app_storage', () => jest.requireActual('./src/platform/app_storage/fake'));

@@ -4,6 +4,8 @@
  * - first-load JS: the scripts fetched until the home page is drawn (raw, gzip -6 of the same bytes,
  *   and the bytes that crossed the wire, which show what the server compresses);
  * - first contentful paint;
+ * - the moment the home page is drawn (its title bar's menu button; the blank app's text): the app's
+ *   first paint is its start screen, so this shows when its own first page follows;
  * - the moment the home tiles are visible (the header's municipality tiles; the blank app's text).
  * Then the app's ratios to the blank app, the backend requests of a cold start at both rates, and
  * where the bytes of the eagerly loaded scripts go.
@@ -27,9 +29,12 @@ const KADIKOY = { latitude: 40.9909, longitude: 29.0303 };
 
 /** The home header's municipality tiles for the browser's position are on the screen. */
 const APP_TILES = `[...document.querySelectorAll('[data-testid="home-header"] [role="button"]')].some((e) => e.getAttribute('aria-label') === 'Kadıköy Belediyesi' && e.getBoundingClientRect().width > 0)`;
+/** The home page's title bar is on the screen (its menu button; the page speaks Turkish at start). */
+const APP_PAGE = `[...document.querySelectorAll('[role="button"][aria-label="Menü"]')].some((e) => e.getBoundingClientRect().width > 0)`;
 
 interface Sample {
   fcp: number;
+  page: number;
   visible: number;
   raw: number;
   gzip: number;
@@ -41,6 +46,8 @@ interface Build {
   dir: string;
   /** A script text run in the page that is true once the page shows what its user came for. */
   visibleWhen: string;
+  /** A script text run in the page that is true once its first page is drawn. */
+  pageWhen: string;
 }
 
 function exportApp(projectDir: string, outDir: string, sourceMaps: boolean) {
@@ -72,7 +79,11 @@ async function measure(build: Build, rate: number): Promise<Sample[]> {
       await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
       await context.addInitScript(`(() => {
         const done = () => { try { return ${build.visibleWhen}; } catch { return false; } };
-        const poll = () => { if (done()) window.__visibleAt = performance.now(); else requestAnimationFrame(poll); };
+        const drawn = () => { try { return ${build.pageWhen}; } catch { return false; } };
+        const poll = () => {
+          if (window.__pageAt === undefined && drawn()) window.__pageAt = performance.now();
+          if (done()) window.__visibleAt = performance.now(); else requestAnimationFrame(poll);
+        };
         requestAnimationFrame(poll);
       })()`);
       const page = await context.newPage();
@@ -96,9 +107,10 @@ async function measure(build: Build, rate: number): Promise<Sample[]> {
       counting = false;
       const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`);
       const visible = await page.evaluate<number>('window.__visibleAt');
+      const drawn = await page.evaluate<number>('window.__pageAt ?? window.__visibleAt');
       const bytes = await Promise.all(scripts);
       const sum = (key: 'raw' | 'gzip' | 'wire') => bytes.reduce((n, b) => n + b[key], 0);
-      if (run >= 0) samples.push({ fcp, visible, raw: sum('raw'), gzip: sum('gzip'), wire: sum('wire') });
+      if (run >= 0) samples.push({ fcp, page: drawn, visible, raw: sum('raw'), gzip: sum('gzip'), wire: sum('wire') });
       await context.close();
     }
   } finally {
@@ -159,12 +171,12 @@ async function waterfall(build: Build, rate = 1): Promise<string[]> {
 }
 
 /** For a look at one export's cold start alone. */
-export const waterfallOf = (dir: string, rate = 1) => waterfall({ name: 'app', dir, visibleWhen: APP_TILES }, rate);
+export const waterfallOf = (dir: string, rate = 1) => waterfall({ name: 'app', dir, visibleWhen: APP_TILES, pageWhen: APP_PAGE }, rate);
 
-/** Bytes of the scripts that index.html loads, by npm package (or "app" for the project's own code). */
+/** Bytes of the scripts that index.html loads or preloads, by npm package (or "app" for the project's own code). */
 export function breakdown(webDir: string): [string, number][] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => join(webDir, m[1]));
+  const scripts = [...html.matchAll(/<script src="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => join(webDir, m[1] ?? m[2]));
   const totals = new Map<string, number>();
   for (const script of scripts) {
     if (!existsSync(`${script}.map`)) continue;
@@ -209,8 +221,9 @@ export async function run(): Promise<void> {
   try {
     const appDir = process.env.BENCH_WEB_APP ?? join(work, 'app');
     if (!process.env.BENCH_WEB_APP) {
-      // As `npm run build:web` does: the export, then its service worker.
+      // As `npm run build:web` does: the export, the links to what the first page fetches, the service worker.
       exportApp(root, appDir, true);
+      execFileSync('node', [join(root, 'scripts', 'link-start-files.mjs'), appDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
       execFileSync('node', [join(root, 'scripts', 'make-service-worker.mjs'), appDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     }
     const blankDir = join(work, 'blank');
@@ -220,20 +233,21 @@ export async function run(): Promise<void> {
         name: 'app',
         dir: appDir,
         visibleWhen: APP_TILES,
+        pageWhen: APP_PAGE,
       },
-      { name: 'blank', dir: blankDir, visibleWhen: `document.body.innerText.includes('Blank app')` },
+      { name: 'blank', dir: blankDir, visibleWhen: `document.body.innerText.includes('Blank app')`, pageWhen: `document.body.innerText.includes('Blank app')` },
     ];
     const results = new Map<string, Sample[]>();
     for (const build of builds) for (const rate of RATES) results.set(`${build.name}@${rate}`, await measure(build, rate));
 
     console.log(`\nweb load: the app against a blank Expo app, served by the demo backend, median of ${RUNS} runs in Chromium`);
-    console.log('  build  CPU   JS raw    JS gzip   on the wire   FCP       home tiles visible');
+    console.log('  build  CPU   JS raw    JS gzip   on the wire   FCP       page drawn   home tiles visible');
     for (const build of builds) {
       for (const rate of RATES) {
         const s = results.get(`${build.name}@${rate}`)!;
         const m = (key: keyof Sample) => median(s.map((x) => x[key]));
         console.log(
-          `  ${build.name.padEnd(6)} ${`${rate}×`.padEnd(5)} ${kb(m('raw')).padEnd(9)} ${kb(m('gzip')).padEnd(9)} ${kb(m('wire')).padEnd(13)} ${`${m('fcp').toFixed(0)} ms`.padEnd(9)} ${m('visible').toFixed(0)} ms`,
+          `  ${build.name.padEnd(6)} ${`${rate}×`.padEnd(5)} ${kb(m('raw')).padEnd(9)} ${kb(m('gzip')).padEnd(9)} ${kb(m('wire')).padEnd(13)} ${`${m('fcp').toFixed(0)} ms`.padEnd(9)} ${`${m('page').toFixed(0)} ms`.padEnd(12)} ${m('visible').toFixed(0)} ms`,
         );
       }
     }
@@ -243,9 +257,10 @@ export async function run(): Promise<void> {
       const blankFcp = median(blank.map((s) => s.fcp));
       const appFcp = median(app.map((s) => s.fcp));
       const tiles = median(app.map((s) => s.visible));
+      const drawn = median(app.map((s) => s.page));
       const raw = median(app.map((s) => s.raw)) / median(blank.map((s) => s.raw));
       console.log(
-        `  at ${rate}×: FCP ${(appFcp / blankFcp).toFixed(2)}× the blank app's (target <= 2); tiles ${(tiles / blankFcp).toFixed(2)}× its FCP (target <= 3); JS ${raw.toFixed(2)}× its bytes`,
+        `  at ${rate}×: FCP ${(appFcp / blankFcp).toFixed(2)}× the blank app's (target <= 2); tiles ${(tiles / blankFcp).toFixed(2)}× its FCP (target <= 3); home page drawn ${(drawn / blankFcp).toFixed(2)}× its FCP; JS ${raw.toFixed(2)}× its bytes`,
       );
     }
     for (const rate of RATES) {
@@ -256,7 +271,7 @@ export async function run(): Promise<void> {
     if (packages.length > 0) {
       const total = packages.reduce((n, [, bytes]) => n + bytes, 0);
       const files = readdirSync(join(appDir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js')).length;
-      console.log(`\n  scripts loaded by index.html: ${kb(total)} by their source maps (${files} script files in the export); top 15 packages:`);
+      console.log(`\n  scripts loaded or preloaded by index.html: ${kb(total)} by their source maps (${files} script files in the export); top 15 packages:`);
       for (const [name, bytes] of packages.slice(0, 15)) console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(8)}`);
     }
   } finally {

@@ -38,6 +38,8 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Lets the test add scripts of its own (axe-core) despite the app's Content-Security-Policy. */
   bypassCSP?: boolean;
+  /** The browser's default font size in px (its font-size setting, 16 unless changed), set before the app loads. */
+  defaultFontSize?: number;
 }
 
 export interface E2E {
@@ -80,7 +82,7 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
   return {
     baseUrl,
     dataDir,
-    async open({ geolocation, locale = 'tr-TR', path = '/', serviceWorkers = 'allow', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast, bypassCSP }: OpenOptions = {}) {
+    async open({ geolocation, locale = 'tr-TR', path = '/', serviceWorkers = 'allow', viewport = { width: 412, height: 860 }, deviceScaleFactor, contrast, bypassCSP, defaultFontSize }: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport,
         deviceScaleFactor,
@@ -95,6 +97,10 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
       // Map tiles would go to the internet, which this machine does not reach.
       await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
       const page = await context.newPage();
+      if (defaultFontSize !== undefined) {
+        const devtools = await context.newCDPSession(page);
+        await devtools.send('Page.setFontSizes', { fontSizes: { standard: defaultFontSize } });
+      }
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' && !/tile\.openstreetmap|ERR_FAILED/.test(message.text())) consoleErrors.push(message.text());

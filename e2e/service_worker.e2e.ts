@@ -29,23 +29,34 @@ after(async () => {
 });
 
 /**
- * Deploys a new export in place of the old one: the municipality page's code and the start bundle that
- * names it get new names (the old files are gone), the index page names the new bundle, and the
- * service worker is written again for it, as `npm run build:web` does.
+ * Deploys a new export in place of the old one: the municipality page's code and every script that
+ * names it (and so on up to the start bundle) get new names, as content hashes would (the old files
+ * are gone), the index page names the new scripts, and the service worker is written again for it,
+ * as `npm run build:web` does.
  */
 function deployNewExport(): { removed: string } {
   const dir = join(webDir, scripts);
   const renamed = (name: string) => name.replace(/-([0-9a-f]{32})\.js$/, (_m, hash: string) => `-${hash.split('').reverse().join('')}.js`);
-  const oldPage = readdirSync(dir).find((name) => name.startsWith('municipality_screen-'))!;
-  const oldStart = readdirSync(dir).find((name) => name.startsWith('index-'))!;
-  for (const name of readdirSync(dir)) {
-    const file = join(dir, name);
-    writeFileSync(file, readFileSync(file, 'utf8').split(oldPage).join(renamed(oldPage)));
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const oldPage = files.find((name) => name.startsWith('municipality_screen-'))!;
+  const changed = new Set([oldPage]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const name of files) {
+      if (changed.has(name)) continue;
+      const text = readFileSync(join(dir, name), 'utf8');
+      if ([...changed].some((old) => text.includes(old))) {
+        changed.add(name);
+        grew = true;
+      }
+    }
   }
-  renameSync(join(dir, oldPage), join(dir, renamed(oldPage)));
-  renameSync(join(dir, oldStart), join(dir, renamed(oldStart)));
+  assert.ok([...changed].some((name) => name.startsWith('index-')), 'the start bundle leads to the page');
+  const rename = (text: string) => [...changed].reduce((out, old) => out.split(old).join(renamed(old)), text);
+  for (const name of files) writeFileSync(join(dir, name), rename(readFileSync(join(dir, name), 'utf8')));
+  for (const name of changed) renameSync(join(dir, name), join(dir, renamed(name)));
   const index = join(webDir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').split(oldStart).join(renamed(oldStart)).replace('<head>', '<head><meta name="export" content="2">'));
+  writeFileSync(index, rename(readFileSync(index, 'utf8')).replace('<head>', '<head><meta name="export" content="2">'));
   execFileSync(process.execPath, [join(root, 'scripts', 'make-service-worker.mjs'), webDir], { stdio: 'ignore' });
   return { removed: `/_expo/static/js/web/${oldPage}` };
 }

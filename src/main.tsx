@@ -1,14 +1,16 @@
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { I18nextProvider } from 'react-i18next';
+import { StartScreen } from './boot';
 import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
 import { keyboard } from './platform/keyboard';
 import type { LifecycleState } from './platform/lifecycle/types';
+import { Home } from './models/home';
 import { AppManager } from './services/app_manager';
 import { Outbox } from './services/outbox';
 import { didChangeAppLifecycleState, initPlatform } from './services/startup';
@@ -33,13 +35,6 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.pageBackground, card: colors.primary, text: colors.text, primary: colors.text },
 };
 
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.greySwatch} />
-    </View>
-  );
-}
 
 const GuardedHomeScreen = guardedPage(HomeScreen);
 
@@ -68,7 +63,7 @@ export function useBelvoroAppState() {
 
 export function BelvoroApp() {
   useBelvoroAppState();
-  if (!useAppFonts()) return <Loading />;
+  if (!useAppFonts()) return <StartScreen />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
@@ -79,7 +74,7 @@ export function BelvoroApp() {
               ref={Constants.globalKey}
               theme={navigationTheme}
               linking={linking}
-              fallback={<Loading />}
+              fallback={<StartScreen />}
               documentTitle={{ formatter: formatDocumentTitle }}
             >
               <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>
@@ -105,6 +100,8 @@ export function main(): ComponentType {
   wireApp();
   keyboard.showFocusRing(colors.focusRing);
   void AppManager.shared;
+  // The first home page's feed does not wait for the page to be drawn (nor for the start-up steps).
+  Home.sendFeedAhead();
   offlineCache.register();
   const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));
 
@@ -113,7 +110,7 @@ export function main(): ComponentType {
     useEffect(() => {
       void languageReady.then(setReady, setReady);
     }, []);
-    if (!ready) return <Loading />;
+    if (!ready) return <StartScreen />;
     return (
       <I18nextProvider i18n={i18next}>
         <BelvoroApp />
@@ -125,5 +122,4 @@ export function main(): ComponentType {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageBackground },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -175,6 +176,20 @@ describe('demo pictures of records', () => {
       assert.ok(fs.existsSync(file), 'kept for the next request');
     });
   }
+
+  it('starts on an existing data folder without loading the drawing code, and still draws on the first request', async () => {
+    // A process of its own: the drawing libraries this test process has loaded would hide an eager import.
+    const probe = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'restart_probe.ts')], {
+      env: { ...process.env, DATA_DIR: api.dataDir, PICTURE: 'geographical_sign/5.pdf' },
+      encoding: 'utf8',
+    });
+    assert.equal(probe.status, 0, probe.stderr);
+    const seen = JSON.parse(probe.stdout) as { atStart: string[]; afterPicture: string[]; status: number; head: string };
+    assert.deepEqual(seen.atStart, []);
+    assert.equal(seen.status, 200);
+    assert.equal(seen.head, '%PDF-');
+    assert.deepEqual(seen.afterPicture, ['@pdf-lib/fontkit', 'pdf-lib']);
+  });
 
   it('draws nothing for a path that names no record picture', async () => {
     for (const relative of ['place/999999.jpg', 'municipality/logo/999999.png', 'geographical_sign/3.png', 'place/5.jpg']) {

@@ -3,7 +3,7 @@ import { Municipality } from './municipality';
 import { News } from './news';
 import { Notify } from './notify';
 import { real } from '../utils/form_data';
-import { Http, path, requestResult } from '../utils/http';
+import { Http, path, requestResult, type HttpReply } from '../utils/http';
 import { isObject, ReadError, readList, type JsonObject } from '../utils/json_reader';
 import type { UiContext } from '../utils/ui_context';
 
@@ -62,11 +62,33 @@ export class Home {
     return requestResult(context, () => Http().client.get(route), Municipality.fromJson, () => undefined);
   }
 
+  /** The feed request sent at start for the first home page, until that page takes it. */
+  private static feedAhead: Promise<HttpReply> | undefined;
+
+  /**
+   * Sends the first home page's "index" request now, at start, beside the device registration,
+   * instead of after the page's first drawing. The next `getHome` takes its reply (and reports its
+   * failure); every later one sends its own request.
+   */
+  static sendFeedAhead(): void {
+    const reply = Http().client.get('index');
+    // Its failure is shown by the page that takes it.
+    reply.catch(() => undefined);
+    Home.feedAhead = reply;
+  }
+
+  /** For tests: forgets a feed request sent ahead. */
+  static resetShared(): void {
+    Home.feedAhead = undefined;
+  }
+
   /** GET "index": the home feed (homeland, header, latest notification, news). */
   static getHome(context: UiContext | undefined): Promise<HomeFeedEntry[]> {
+    const ahead = Home.feedAhead;
+    Home.feedAhead = undefined;
     return requestResult<HomeFeedEntry[]>(
       context,
-      () => Http().client.get('index'),
+      () => ahead ?? Http().client.get('index'),
       (result) => {
         const reply = resultObject(result);
         const feed: HomeFeedEntry[] = [

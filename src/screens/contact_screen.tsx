@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../models/municipality';
 import type { ScreenProps } from '../navigation/params';

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../widgets/common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +21,6 @@ import { useUiContext } from '../widgets/common/ui_context';
 import { useEscape } from '../widgets/common/escape';
 import { FocusHolder } from '../widgets/common/focus_holder';
 import { HomeHeaderTile, selectMunicipalityByHand } from '../widgets/home/home_header_tile';
-import { useReplayed } from '../utils/use_replayed';
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
 import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
 import { MainDrawer } from '../widgets/main_drawer';
@@ -54,16 +54,24 @@ function useHomeScreenState() {
   }, [loadFeed]);
 
   // From a failed start-up until a retry gets through: the header offers the retry even when the feed
-  // could not be loaded either, and the feed is loaded again once the service answers.
-  const { value: startup } = useReplayed(StartupSequence.shared.status);
+  // could not be loaded either, and the feed is loaded again once the service answers. Only those two
+  // changes draw the page again; the steps of a start-up that goes through do not.
   const [recovering, setRecovering] = useState(false);
-  useEffect(() => {
-    if (startup?.kind === 'failed') setRecovering(true);
-    else if (startup?.kind === 'done' && recovering) {
-      setRecovering(false);
-      void loadFeed();
-    }
-  }, [startup, recovering, loadFeed]);
+  const failedBefore = useRef(false);
+  useEffect(
+    () =>
+      StartupSequence.shared.status.listen((startup) => {
+        if (startup.kind === 'failed') {
+          failedBefore.current = true;
+          setRecovering(true);
+        } else if (startup.kind === 'done' && failedBefore.current) {
+          failedBefore.current = false;
+          setRecovering(false);
+          void loadFeed();
+        }
+      }),
+    [loadFeed],
+  );
   const shownFeed: HomeFeedEntry[] | undefined = recovering && feed?.length === 0 ? [{ type: 'header', value: undefined }] : feed;
 
   const refresh = useCallback(async () => {
@@ -82,7 +90,7 @@ function useHomeScreenState() {
   return { context, municipality, feed: shownFeed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected };
 }
 
-function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
+const FeedEntry = memo(function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
   const { t } = useTranslation();
   switch (entry.type) {
     case 'homeland':
@@ -118,6 +126,29 @@ function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: Ho
     default:
       return <View />;
   }
+});
+
+/** The entries above the news section: the homeland, the header and the notification. */
+function leadingEntries(feed: HomeFeedEntry[]): HomeFeedEntry[] {
+  const sticky = feed.findIndex((entry) => entry.type === 'sticky' || entry.type === 'news');
+  return sticky < 0 ? feed : feed.slice(0, sticky);
+}
+
+/**
+ * The feed as a list. A new list is drawn first down to the news section, then whole in a background
+ * render that gives way to other work: the header's area request, and the start-up steps behind it,
+ * do not wait for the news rows to be drawn.
+ */
+function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
+  const lead = useMemo(() => leadingEntries(feed), [feed]);
+  const shown = useDeferredValue(feed, lead);
+  return (
+    <>
+      {shown.map((entry, index) => (
+        <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={onNews} />
+      ))}
+    </>
+  );
 }
 
 /** The first page: the user's homeland and area municipalities, the latest notification and the news. */
@@ -128,6 +159,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   useEscape(menuOpen, () => setMenuOpen(false));
   const drawerWidth = useDrawerWidth();
   const { width: windowWidth } = useWindowDimensions();
+  const openNews = useCallback((entry: HomeFeedEntry & { type: 'news' }) => context.push('NewsDetailScreen', { news: entry.value }), [context]);
 
   return (
     <SideMenu
@@ -157,9 +189,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
               testID="home-feed"
             >
-              {feed.map((entry, index) => (
-                <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={(e) => context.push('NewsDetailScreen', { news: e.value })} />
-              ))}
+              <FeedList feed={feed} onNews={openNews} />
             </ScrollView>
           </>
         )}

@@ -1,6 +1,7 @@
 import { appStorageFake } from '../platform/app_storage/fake';
 import { contrastFake } from '../platform/contrast/fake';
 import { deviceInfoFake } from '../platform/device_info/fake';
+import { fontScaleFake } from '../platform/font_scale/fake';
 import { imageEncoderFake } from '../platform/image_encoder/fake';
 import { keyboardFake } from '../platform/keyboard/fake';
 import { launcherFake } from '../platform/launcher/fake';
@@ -14,6 +15,7 @@ import { pushFake } from '../platform/push/fake';
 import { secureStorageFake } from '../platform/secure_storage/fake';
 import { webViewFake } from '../platform/web_view/fake';
 import { Device } from '../models/device';
+import { Home } from '../models/home';
 import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { Outbox } from '../services/outbox';
@@ -32,6 +34,7 @@ export function resetSharedState(): void {
     appStorageFake,
     contrastFake,
     deviceInfoFake,
+    fontScaleFake,
     imageEncoderFake,
     keyboardFake,
     launcherFake,
@@ -52,6 +55,7 @@ export function resetSharedState(): void {
   AppManager.resetShared();
   LocationTracker.resetShared();
   Device.resetShared();
+  Home.resetShared();
   Helper.resetShared();
   StartupSequence.resetShared();
   dialogStore.reset();

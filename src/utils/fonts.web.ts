@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { fontFamily } from './theme';
+import { MaterialIcons } from './icons/material_icons';
 
 /**
  * The web's faces: Nunito's WOFF2 files from @fontsource/nunito, split into the Latin and the Latin
@@ -30,6 +31,9 @@ export function useAppFonts(): boolean {
     style.id = 'app-fonts';
     style.textContent = faces.map(([family, latin, latinExt]) => face(family, latinExt, LATIN_EXT) + face(family, latin, LATIN)).join('\n');
     document.head.appendChild(style);
+    // The icon face is declared now, before the first icon: an icon drawn before its face is declared
+    // draws nothing, asks the browser for the face on its own and draws again when it has come.
+    MaterialIcons.loadFont().catch(() => undefined);
   }
   return true;
 }

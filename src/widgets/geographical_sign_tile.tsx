@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './common/text';
 import { useTranslation } from 'react-i18next';
 import type { GeographicalSign } from '../models/geographical_sign';
 import { colors, fontFamily, typeScale } from '../utils/theme';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import type { News } from '../models/news';
 import { colors, fontFamily, typeScale } from '../utils/theme';

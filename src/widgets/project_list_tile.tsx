@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './common/text';
 import type { Project } from '../models/project';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { PictureCard } from './common/picture_card';

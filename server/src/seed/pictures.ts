@@ -2,9 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { simplePdf } from '../media/pdf';
-import { logoPng, markerPng, PALETTE, portraitJpeg, productJpeg, type SceneKind, sceneJpeg, skylineJpeg } from '../media/pictures';
-import { hexColor } from '../media/svg';
+import type { SceneKind } from '../media/pictures';
 import type { Repositories } from '../repositories';
 import { MARKER_COLORS, type PlaceCategory } from './content';
 
@@ -25,6 +23,11 @@ export const COVERS = 8;
 export const MAYORS = 12;
 export const SCENE_VARIANTS = 3;
 export const SCENES: SceneKind[] = ['park', 'road', 'culture', 'water', 'building', 'market'];
+
+// The drawing code brings sharp, pdf-lib and fontkit, a few hundred milliseconds to load: it is loaded
+// with the first picture that has to be drawn, so that a start whose pictures exist does not wait for it.
+const drawing = () => import('../media/pictures');
+const documents = () => import('../media/pdf');
 
 /** Pictures already made in this process, so that every fresh test database does not draw them again. */
 const made = new Map<string, Promise<Buffer>>();
@@ -54,14 +57,17 @@ const AT_ONCE = 8;
 export async function writeDemoPictures(uploadsDir: string): Promise<void> {
   const jobs: [string, () => Promise<Buffer>][] = [];
   const add = (relative: string, make: () => Promise<Buffer>) => jobs.push([relative, make]);
-  add(pictures.header, () => skylineJpeg(3, 1080, 500));
-  for (let n = 0; n < COVERS; n++) add(pictures.cover(n), () => skylineJpeg(n, 720, 300));
-  for (let n = 0; n < MAYORS; n++) add(pictures.mayor(n), () => portraitJpeg(n));
+  add(pictures.header, async () => (await drawing()).skylineJpeg(3, 1080, 500));
+  for (let n = 0; n < COVERS; n++) add(pictures.cover(n), async () => (await drawing()).skylineJpeg(n, 720, 300));
+  for (let n = 0; n < MAYORS; n++) add(pictures.mayor(n), async () => (await drawing()).portraitJpeg(n));
   for (const kind of SCENES) {
-    for (let n = 0; n < SCENE_VARIANTS; n++) add(pictures.scene(kind, n), () => sceneJpeg(kind, SCENES.indexOf(kind) * 10 + n));
+    for (let n = 0; n < SCENE_VARIANTS; n++) add(pictures.scene(kind, n), async () => (await drawing()).sceneJpeg(kind, SCENES.indexOf(kind) * 10 + n));
   }
   for (const category of Object.keys(MARKER_COLORS) as PlaceCategory[]) {
-    add(pictures.marker(category), () => markerPng(hexColor(MARKER_COLORS[category])));
+    add(pictures.marker(category), async () => {
+      const [{ markerPng }, { hexColor }] = await Promise.all([drawing(), import('../media/svg')]);
+      return markerPng(hexColor(MARKER_COLORS[category]));
+    });
   }
   let next = 0;
   const worker = async () => {
@@ -86,20 +92,23 @@ export function recordPicture(repos: Repositories, relative: string): (() => Pro
     const plate = m.city_id === null ? 'TR' : (repos.cities.byId(m.city_id)?.plate_no ?? 'TR');
     const abbreviation =
       m.kind === 'app' ? 'BLV' : m.kind === 'metropolitan' ? 'BB' : m.kind === 'province' ? 'BEL' : (m.district_name ?? '').toLocaleUpperCase('tr').slice(0, 3);
-    return () => logoPng(plate, abbreviation, PALETTE[m.municipality_id % PALETTE.length]);
+    return async () => {
+      const { logoPng, PALETTE } = await drawing();
+      return logoPng(plate, abbreviation, PALETTE[m.municipality_id % PALETTE.length]);
+    };
   }
   const place = /^place\/(\d{1,10})\.jpg$/.exec(relative);
   if (place) {
     const placeId = Number(place[1]);
-    return repos.places.image(placeId) === relative ? () => skylineJpeg(placeId + 20, 480, 300) : undefined;
+    return repos.places.image(placeId) === relative ? async () => (await drawing()).skylineJpeg(placeId + 20, 480, 300) : undefined;
   }
   const sign = /^geographical_sign\/(\d{1,10})\.(jpg|pdf)$/.exec(relative);
   if (sign) {
     const s = repos.signs.byId(Number(sign[1]));
-    if (s && s.image === relative) return () => productJpeg(s.id, s.plate_no);
+    if (s && s.image === relative) return async () => (await drawing()).productJpeg(s.id, s.plate_no);
     if (s && s.pdf === relative) {
       const lines = [`Urun: ${s.name}`, `Il: ${s.city_name}`, `Tur: ${s.type}`, `Basvuru sahibi: ${s.applicant}`, `Dosya no: ${s.file_number}`, `Tescil tarihi: ${s.registration_date}`, '', 'Bu belge tanitim amacli ornek bir belgedir.'];
-      return () => simplePdf(`Coğrafi İşaret Tescil Belgesi – ${s.name}`, lines);
+      return async () => (await documents()).simplePdf(`Coğrafi İşaret Tescil Belgesi – ${s.name}`, lines);
     }
   }
   return undefined;

@@ -107,6 +107,27 @@ describe('Home.getHome', () => {
     expect(feed[2].value).toMatchObject({ message: 'Su', municipalityId: 35 });
     expect(feed.slice(4).map((e) => e.value)).toEqual([new News({ newsId: 1, title: 'A' }), new News({ newsId: undefined, title: 'B' })]);
   });
+
+  describe('sent ahead at start', () => {
+    it('the next getHome takes the reply of the request sent ahead; the one after sends its own', async () => {
+      let replies = 0;
+      server.setHandler((req, res) => json(200, { result: { news: [{ news_id: String(++replies) }] } })(req, res));
+      Home.sendFeedAhead();
+      const first = await Home.getHome(new RecordingContext());
+      expect(server.received).toHaveLength(1);
+      const second = await Home.getHome(new RecordingContext());
+      expect(server.received.map((r) => r.url)).toEqual(['/api/v1/index', '/api/v1/index']);
+      expect([first[3].value, second[3].value]).toEqual([new News({ newsId: 1 }), new News({ newsId: 2 })]);
+    });
+
+    it('a failure of the request sent ahead is shown by the page that takes it', async () => {
+      server.setHandler(json(500, {}));
+      Home.sendFeedAhead();
+      const context = new RecordingContext();
+      expect(await Home.getHome(context)).toEqual([]);
+      expect(context.alerts).toEqual(FAILURE);
+    });
+  });
 });
 
 describe('Municipality reader kinds (through "home/homeland")', () => {

@@ -37,7 +37,8 @@ describe('the home page', () => {
     expect(await screen.findByText('Su kesintisi')).toBeTruthy();
     expect(screen.getByText(t('home.no_homeland'))).toBeTruthy();
     expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
-    expect(screen.getByText(t('news.title'))).toBeTruthy();
+    // The news section follows the entries above it.
+    expect(await screen.findByText(t('news.title'))).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Yol çalışması'));
     await waitFor(() => expect(currentRoute()).toBe('NewsDetailScreen'));
     expect(currentParams()?.news).toMatchObject({ newsId: 5 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useActionSheet } from '@expo/react-native-action-sheet';

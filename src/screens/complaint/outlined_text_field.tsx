@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, textSizeFactor } from '../../widgets/common/text';
 import { colors, fontFamily, inputTheme, typeScale } from '../../utils/theme';
 import { useContrastColor } from '../../widgets/common/contrast';
 
@@ -16,6 +17,8 @@ interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | '
 
 const LINE_HEIGHT = 22;
 const VERTICAL_PADDING = 14;
+/** The floated label sits across the outline: half its line above it. */
+const FLOATED_TOP = -9;
 
 /** A text field with an outline and a label that floats onto the outline once focused or filled. */
 export function OutlinedTextField({ label, value, onChangeText, onBlur, errorText, maxLines = 1, ...inputProps }: Props) {
@@ -25,6 +28,8 @@ export function OutlinedTextField({ label, value, onChangeText, onBlur, errorTex
   const contrastColor = useContrastColor();
   const labelColor = errorText ? inputTheme.errorBorderColor : focused ? inputTheme.focusedBorderColor : inputTheme.label.color;
   const multiline = maxLines > 1;
+  // The box holds its lines at the text size drawn (a larger web font setting scales the line height).
+  const lineHeight = LINE_HEIGHT * textSizeFactor();
 
   return (
     <View style={styles.wrapper}>
@@ -42,10 +47,14 @@ export function OutlinedTextField({ label, value, onChangeText, onBlur, errorTex
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[styles.input, multiline ? { height: LINE_HEIGHT * maxLines + VERTICAL_PADDING * 2 } : null]}
+          style={[styles.input, { minHeight: lineHeight + VERTICAL_PADDING * 2 }, multiline ? { height: lineHeight * maxLines + VERTICAL_PADDING * 2 } : null]}
           underlineColorAndroid="transparent"
         />
-        <Text pointerEvents="none" numberOfLines={1} style={[styles.label, floated ? styles.labelFloated : styles.labelResting, { color: contrastColor(String(labelColor)) }]}>
+        <Text
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.label, floated ? [styles.labelFloated, { top: FLOATED_TOP * textSizeFactor() }] : styles.labelResting, { color: contrastColor(String(labelColor)) }]}
+        >
           {label}
         </Text>
       </View>
@@ -69,7 +78,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: 14,
     paddingVertical: VERTICAL_PADDING,
-    minHeight: LINE_HEIGHT + VERTICAL_PADDING * 2,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   label: {
@@ -82,6 +90,6 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   labelResting: { top: VERTICAL_PADDING, fontSize: inputTheme.label.fontSize, lineHeight: LINE_HEIGHT },
-  labelFloated: { top: -9, fontSize: typeScale.small, lineHeight: 16 },
+  labelFloated: { fontSize: typeScale.small, lineHeight: 16 },
   error: { color: inputTheme.errorBorderColor, fontFamily: fontFamily.regular, fontSize: typeScale.small, marginTop: 5, marginLeft: 14 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import type { ScreenProps } from '../../navigation/params';
 import { GeographicalSign, type GeographicalSignDetail } from '../../models/geographical_sign';
 import { launcher } from '../../platform/launcher';
@@ -49,8 +50,10 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
   const { sign } = route.params;
   const { detail, openDocument } = useGeographicalSignDetailScreenState(sign);
   const pdf = detail?.pdf;
+  // Opened from its address, the page knows only the sign's identifier, and the detail reply has no name.
+  const title = sign.name || translate('geographical_sign.title');
   return (
-    <Page title={sign.name ?? ''} documentTitle={sign.name || translate('geographical_sign.title')}>
+    <Page title={title} documentTitle={title}>
       {detail ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {pdf ? (
@@ -84,10 +87,12 @@ export function GeographicalSignDetailScreen({ route }: ScreenProps<'Geographica
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 24 },
-  // The button is drawn 40 high; its touch area reaches 2 above and below it.
+  // The button is drawn 40 high (taller when a larger text size wraps its label); its touch area reaches
+  // 2 above and below it.
   buttonTouch: { marginTop: 13, marginBottom: -2, marginHorizontal: 15, paddingVertical: 2 },
   button: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: lightBlue,
     alignItems: 'center',
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.white },
+  buttonText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.white, textAlign: 'center' },
   items: { marginTop: 8 },
   item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white, marginBottom: 1 },
   itemTitle: { fontFamily: fontFamily.medium, fontSize: typeScale.body, fontWeight: '500', color: colors.blackSecondary },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import { Parser } from 'htmlparser2';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import type { Municipality } from '../../models/municipality';

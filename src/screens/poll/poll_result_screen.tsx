@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import type { PollOption } from '../../models/poll';

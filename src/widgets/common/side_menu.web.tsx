@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../../utils/theme';
 import { useEscape } from './escape';
@@ -15,13 +16,17 @@ const DURATION_MS = 250;
 export function SideMenu({ open, onClose, drawerStyle, overlayAccessibilityLabel, renderDrawerContent, children }: SideMenuProps) {
   // Through the one Escape stack, so that Escape over a dialog above the menu closes the dialog only.
   useEscape(open, onClose);
+  // The entries are drawn from the first opening on (and then kept, so that a closing slides them out):
+  // a page that starts with the menu closed does not pay for drawing it.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   return (
     // The panel comes first in the document, so that an open menu is first in the reading and Tab
     // order; it is drawn over the page by its z-index.
     <View style={styles.root}>
       <View style={[styles.panel, drawerStyle, web(slide(open))]} aria-hidden={!open}>
-        {renderDrawerContent()}
+        {opened ? renderDrawerContent() : null}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { Municipality } from '../../models/municipality';
 import type { Notify } from '../../models/notify';

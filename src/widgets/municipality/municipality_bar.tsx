@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { useContrastColor } from '../common/contrast';
@@ -24,7 +25,7 @@ interface Props {
 export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
   const contrastColor = useContrastColor();
   return (
-    <View style={[styles.row, { height }]}>
+    <View style={[styles.row, { minHeight: height }]}>
       {items.map((item, index) => (
         <Pressable
           key={`${index}-${item.title}`}
@@ -34,8 +35,9 @@ export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
           style={({ pressed }) => [styles.cell, { backgroundColor: contrastColor(item.color) }, pressed && styles.pressed]}
         >
           <MaterialIcons name={item.icon} size={20} color={item.textColor} />
-          {/* The cells keep the height the page draws them: text grows with the phone's setting up to 1.3×. */}
-          <Text numberOfLines={2} maxFontSizeMultiplier={1.3} style={[styles.title, { color: item.textColor }]}>
+          {/* Text grows with the user's setting up to 1.2×, where the longest title ("Bildirimler") still fits a
+              phone's fifth of the width; the bar grows taller when a title takes more lines. */}
+          <Text numberOfLines={2} maxFontSizeMultiplier={1.2} style={[styles.title, { color: item.textColor }]}>
             {item.title}
           </Text>
         </Pressable>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, textSizeFactor } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { Device } from '../../models/device';
@@ -14,6 +15,7 @@ import { NetworkPicture } from './network_picture';
 
 const COVER_TOP = 60;
 const COVER_HEIGHT = 220;
+const NAMES_TOP = 10;
 
 /**
  * Makes `municipality` the device's homeland the way the home page's homeland tile does: store it on the
@@ -53,6 +55,11 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
   const homelandId = useHomelandId();
   const [busy, setBusy] = useState(false);
   const isHomeland = municipality.municipalityId !== undefined && homelandId === municipality.municipalityId;
+  // At a larger web text size the names' white band grows to hold them, pushing the cover down
+  // instead of letting them run onto it; at the standard size it is the band as drawn.
+  const grows = textSizeFactor() > 1;
+  const [namesHeight, setNamesHeight] = useState(0);
+  const coverTop = grows ? Math.max(COVER_TOP, NAMES_TOP + namesHeight) : COVER_TOP;
 
   const onStar = async () => {
     if (busy || isHomeland) return;
@@ -65,12 +72,12 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
   };
 
   return (
-    <View style={styles.tile}>
-      <NetworkPicture uri={municipality.cover} label={municipality.name ?? ''} style={styles.cover} contentFit="fill" errorIconSize={40} />
+    <View style={[styles.tile, { height: coverTop + COVER_HEIGHT }]}>
+      <NetworkPicture uri={municipality.cover} label={municipality.name ?? ''} style={[styles.cover, { top: coverTop }]} contentFit="fill" errorIconSize={40} />
       <View style={styles.frame}>
         <NetworkPicture uri={municipality.mayorImage ?? ''} label={municipality.mayorName ?? ''} style={styles.mayor} contentFit="cover" />
       </View>
-      <View style={styles.names}>
+      <View style={styles.names} onLayout={grows ? (event) => setNamesHeight(event.nativeEvent.layout.height) : undefined}>
         <Text numberOfLines={1} style={styles.mayorName}>
           {municipality.mayorName ?? ''}
         </Text>
@@ -93,8 +100,8 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tile: { height: COVER_TOP + COVER_HEIGHT, backgroundColor: colors.white },
-  cover: { position: 'absolute', top: COVER_TOP, left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: colors.background },
+  tile: { backgroundColor: colors.white },
+  cover: { position: 'absolute', left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: colors.background },
   frame: {
     position: 'absolute',
     left: 10,
@@ -110,7 +117,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   mayor: { flex: 1, backgroundColor: colors.pageBackground },
-  names: { position: 'absolute', left: 100, top: 10, right: 48, padding: 5 },
+  names: { position: 'absolute', left: 100, top: NAMES_TOP, right: 48, padding: 5 },
   mayorName: { fontFamily: fontFamily.bold, fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.text },
   mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
   star: { position: 'absolute', top: 6, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../common/text';
 import type { MunicipalityMenu } from '../../models/municipality_menu';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 import { LazyMenuIcon } from './lazy_menu_icon';

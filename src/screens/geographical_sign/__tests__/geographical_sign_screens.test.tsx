@@ -163,6 +163,13 @@ describe('GeographicalSignDetailScreen', () => {
     expect(screen.queryAllByText('Dosya No')).toHaveLength(lines);
   });
 
+  it('opened by its identifier alone (from its address), titles itself with the registry\'s name', async () => {
+    server.setHandler(json(200, { result: [{ name: 'Dosya No', value: 'C2001/5' }] }));
+    renderPages(drawn, { name: 'GeographicalSignDetailScreen', params: { sign: new GeographicalSign({ id: 7 }) } });
+    expect(await screen.findByText('C2001/5')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Coğrafi İşaretler' })).toBeTruthy();
+  });
+
   it('stays empty below its title after a failed load', async () => {
     await open('not json');
     expect(screen.getByText('İçerikler yüklenemedi, tekrar deneyiniz')).toBeTruthy();
