@@ -189,3 +189,29 @@ test('pharmacies nearby, the on-duty segment, the list with its call and map sym
 
   assert.deepEqual(consoleErrors, []);
 });
+
+test('a marker\'s open info window and the markers in view stay as they are when a pan redraws the map', async () => {
+  const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
+  await openFromMenu(page, 'Eczaneler');
+  await settle(page);
+  const { titles } = await shownMarkers(page);
+  assert.ok(titles.length > 0, 'a pharmacy drawn on its own near the demo position');
+  const icon = page.locator(`.leaflet-marker-icon[title="${titles[0]}"]`).first();
+  await icon.evaluate((e) => e.setAttribute('data-tapped', '1'));
+  await icon.click();
+  await page.locator('.leaflet-popup-content button').waitFor();
+  await settle(page);
+  // Tag every drawn marker, then drag the map a little: the redraw at the end of the pan must keep them.
+  const tagged = await page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((e) => e.setAttribute('data-before-pan', '1')).length);
+  const box = (await page.locator('.leaflet-container').first().boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height - 80];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 30, y - 20, { steps: 5 });
+  await page.mouse.up();
+  await settle(page);
+  await page.locator('.leaflet-popup-content button').waitFor();
+  assert.equal(await page.locator('.leaflet-marker-icon[data-tapped][data-before-pan]').count(), 1, 'the tapped marker kept its element');
+  assert.equal(await page.locator('.leaflet-marker-icon[data-before-pan]').count(), tagged, 'a short pan keeps every marker it had drawn');
+  assert.deepEqual(consoleErrors, []);
+});

@@ -2,6 +2,21 @@ import Supercluster from 'supercluster';
 import type { LatLng, LatLngBounds, MapMarker } from './types';
 import { uniqueMarkers } from './camera';
 
+type MarkerPoint = Supercluster.PointFeature<{ marker: MapMarker }>;
+
+// A page that adds markers as their pictures arrive hands over a new set each time, mostly of the same
+// marker objects: their points are made once.
+const points = new WeakMap<MapMarker, MarkerPoint>();
+
+function pointOf(marker: MapMarker): MarkerPoint {
+  let point = points.get(marker);
+  if (!point) {
+    point = { type: 'Feature', properties: { marker }, geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] } };
+    points.set(marker, point);
+  }
+  return point;
+}
+
 /** Several markers drawn as one, with their count; a tap zooms to where they come apart. */
 export interface MarkerCluster {
   id: string;
@@ -24,29 +39,20 @@ const MAX_CLUSTER_ZOOM = 16;
  * puts only a few dozen on the screen.
  */
 export class MarkerClusters {
-  private readonly index: Supercluster<{ marker: number }>;
-  private readonly markers: MapMarker[];
+  private readonly index: Supercluster<{ marker: MapMarker }>;
+  readonly size: number;
 
   constructor(markers: readonly MapMarker[]) {
-    this.markers = uniqueMarkers(markers);
+    const unique = uniqueMarkers(markers);
+    this.size = unique.length;
     // Zoom levels of 256-pixel tiles, as both map services count them (the index's default is 512).
-    this.index = new Supercluster<{ marker: number }>({ radius: CLUSTER_RADIUS, extent: 256, maxZoom: MAX_CLUSTER_ZOOM });
-    this.index.load(
-      this.markers.map((marker, i) => ({
-        type: 'Feature' as const,
-        properties: { marker: i },
-        geometry: { type: 'Point' as const, coordinates: [marker.position.longitude, marker.position.latitude] },
-      })),
-    );
-  }
-
-  get size(): number {
-    return this.markers.length;
+    this.index = new Supercluster<{ marker: MapMarker }>({ radius: CLUSTER_RADIUS, extent: 256, maxZoom: MAX_CLUSTER_ZOOM });
+    this.index.load(unique.map(pointOf));
   }
 
   /** The markers and clusters inside `bounds` at `zoom` (fractional zoom levels count as the level below). */
   itemsIn(bounds: LatLngBounds, zoom: number): MapItem[] {
-    if (this.markers.length === 0) return [];
+    if (this.size === 0) return [];
     // Unwrapped longitudes (a view across the 180th meridian, or wider than the world) are the
     // index's to wrap.
     const bbox: [number, number, number, number] = [
@@ -58,7 +64,7 @@ export class MarkerClusters {
     const level = Math.max(0, Math.floor(zoom));
     return this.index.getClusters(bbox, level).map((feature): MapItem => {
       const [longitude, latitude] = feature.geometry.coordinates;
-      const properties = feature.properties as Partial<Supercluster.ClusterProperties> & { marker?: number };
+      const properties = feature.properties as Partial<Supercluster.ClusterProperties> & { marker?: MapMarker };
       if (properties.cluster && properties.cluster_id !== undefined) {
         const clusterId = properties.cluster_id;
         return {
@@ -71,7 +77,7 @@ export class MarkerClusters {
           },
         };
       }
-      return { kind: 'marker', marker: this.markers[properties.marker!] };
+      return { kind: 'marker', marker: properties.marker! };
     });
   }
 }

@@ -1,13 +1,14 @@
 import 'leaflet/dist/leaflet.css';
-import { memo, startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { config } from '../../utils/config';
-import { colors, typeScale } from '../../utils/theme';
+import { colors } from '../../utils/theme';
 import type { Anchor, CameraPosition, LatLng, LatLngBounds, MapController, MapMarker, MapViewModule, MapViewProps } from './types';
-import { MarkerClusters, padBounds, type MarkerCluster } from './clusters';
+import { MarkerClusters, padBounds } from './clusters';
+import { ClusterLayer, toLeaflet } from './leaflet_clusters';
 
 export type * from './types';
 export { markerIconFromBytes } from './marker_icon';
@@ -46,8 +47,6 @@ function iconOf(marker: MapMarker): L.Icon {
   icons.set(marker.icon, icon);
   return icon;
 }
-
-const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
 function controllerOf(map: L.Map): MapController {
   return {
@@ -120,47 +119,6 @@ function UserPosition() {
   );
 }
 
-function MarkerPopup({ marker }: { marker: MapMarker }) {
-  const { title, snippet, onInfoWindowPress } = marker;
-  return (
-    <Popup>
-      <button
-        type="button"
-        aria-label={[title, snippet].filter(Boolean).join(', ')}
-        onClick={onInfoWindowPress}
-        style={popupStyles.button}
-      >
-        {title ? <strong style={popupStyles.title}>{title}</strong> : null}
-        {snippet ? <span style={popupStyles.snippet}>{snippet}</span> : null}
-      </button>
-    </Popup>
-  );
-}
-
-// A cluster's picture: its count in a round badge, its size growing with the count.
-const clusterIcons = new Map<string, L.DivIcon>();
-function clusterIcon(count: number): L.DivIcon {
-  const text = count < 1000 ? String(count) : `${Math.floor(count / 1000)}k`;
-  const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
-  const key = `${text}:${size}`;
-  let icon = clusterIcons.get(key);
-  if (!icon) {
-    icon = L.divIcon({
-      html: `<span style="${clusterCss(size)}">${text}</span>`,
-      className: 'map-cluster',
-      iconSize: [size, size],
-      iconAnchor: [size / 2, size / 2],
-    });
-    clusterIcons.set(key, icon);
-  }
-  return icon;
-}
-
-const clusterCss = (size: number) =>
-  `display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;` +
-  `background:${colors.clusterBadge};color:${colors.white};border:3px solid rgba(255,255,255,.85);box-sizing:border-box;` +
-  `box-shadow:0 1px 4px rgba(0,0,0,.35);font:600 14px/1 sans-serif`;
-
 function viewOf(map: L.Map): { bounds: LatLngBounds; zoom: number } {
   const b = map.getBounds();
   return {
@@ -169,49 +127,44 @@ function viewOf(map: L.Map): { bounds: LatLngBounds; zoom: number } {
   };
 }
 
-function ClusterMarker({ cluster, label }: { cluster: MarkerCluster; label: string }) {
-  const map = useMap();
-  const eventHandlers = useMemo(
-    () => ({ click: () => map.setView(toLeaflet(cluster.position), Math.max(cluster.expansionZoom, map.getZoom() + 1), { animate: true }) }),
-    [cluster, map],
-  );
-  return <Marker position={toLeaflet(cluster.position)} icon={clusterIcon(cluster.count)} title={label} alt={label} eventHandlers={eventHandlers} />;
-}
-
 /** Markers are drawn this share of the view beyond each edge, so that a short pan finds them there. */
 const VIEW_PADDING = 0.3;
 
+/** Numbers the marker sets, whose cluster ids are only comparable within one set. */
+let markerSets = 0;
+
 /**
- * Draws what is visible at the current zoom: markers, and clusters where they crowd. Redrawn when a
- * pan or zoom ends, over the view and a margin around it.
+ * Draws what is visible at the current zoom: markers, and clusters where they crowd. The index is
+ * built once per marker set, after the map has been drawn; a pan or zoom that ends redraws the view
+ * and a margin around it, touching only the items that come or go.
  */
-function ClusterLayer({ markers, clusterLabel }: { markers: readonly MapMarker[]; clusterLabel: (count: number) => string }) {
+function ClusterItems({ markers, clusterLabel }: { markers: readonly MapMarker[]; clusterLabel: (count: number) => string }) {
   const map = useMap();
-  const index = useMemo(() => new MarkerClusters(markers), [markers]);
-  const [view, setView] = useState(() => viewOf(map));
-  // A transition: redrawing the markers yields to the frames of a pan that goes on.
-  const follow = () => startTransition(() => setView(viewOf(map)));
-  useMapEvents({ moveend: follow, zoomend: follow, resize: follow });
-  const items = useMemo(() => index.itemsIn(padBounds(view.bounds, VIEW_PADDING), view.zoom), [index, view]);
-  return (
-    <>
-      {items.map((item) =>
-        item.kind === 'cluster' ? (
-          <ClusterMarker key={item.cluster.id} cluster={item.cluster} label={clusterLabel(item.cluster.count)} />
-        ) : (
-          <Marker
-            key={item.marker.id}
-            position={toLeaflet(item.marker.position)}
-            icon={iconOf(item.marker)}
-            title={item.marker.title}
-            alt={item.marker.title ?? ''}
-          >
-            {item.marker.title || item.marker.snippet ? <MarkerPopup marker={item.marker} /> : null}
-          </Marker>
-        ),
-      )}
-    </>
-  );
+  const layer = useRef<ClusterLayer>(undefined);
+  useEffect(() => {
+    const created = new ClusterLayer(map);
+    layer.current = created;
+    return () => {
+      created.remove();
+      layer.current = undefined;
+    };
+  }, [map]);
+  useEffect(() => {
+    const index = new MarkerClusters(markers);
+    const generation = ++markerSets;
+    const options = { iconOf, clusterLabel };
+    const draw = () => {
+      const { bounds, zoom } = viewOf(map);
+      layer.current?.show(index.itemsIn(padBounds(bounds, VIEW_PADDING), zoom), generation, options);
+    };
+    draw();
+    // Every zoom ends with a moveend too.
+    map.on('moveend resize', draw);
+    return () => {
+      map.off('moveend resize', draw);
+    };
+  }, [map, markers, clusterLabel]);
+  return null;
 }
 
 const defaultClusterLabel = (count: number) => String(count);
@@ -259,7 +212,7 @@ function MapView({
         <TileLayer url={config.mapTileUrl} attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>' />
         <MapBridge onReady={onReady} onCameraMove={onCameraMove} />
         {showsUserLocation ? <UserPosition /> : null}
-        <ClusterLayer markers={markers} clusterLabel={clusterLabel} />
+        <ClusterItems markers={markers} clusterLabel={clusterLabel} />
       </MapContainer>
     </View>
   );
@@ -267,23 +220,6 @@ function MapView({
 
 // Tiles may not load (offline, blocked): the light ground keeps the map readable with its markers.
 const mapStyle = { position: 'absolute', inset: 0, backgroundColor: colors.mapGround } as const;
-
-const popupStyles = {
-  button: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-    gap: 2,
-    border: 'none',
-    background: 'none',
-    padding: 0,
-    cursor: 'pointer',
-    textAlign: 'left',
-    font: 'inherit',
-  },
-  title: { fontSize: typeScale.body, color: colors.text },
-  snippet: { fontSize: typeScale.small, color: colors.info },
-} as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden', backgroundColor: colors.mapGround },
