@@ -11,9 +11,13 @@ module.exports = {
   // Reanimated (pulled by the drawer) must load its web initialisers under Jest; its resolver picks them.
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./jest.after-env.ts'],
+  // In this order: the first one's after-each runs before the testing library's clean-up.
+  setupFilesAfterEnv: ['./jest.before-cleanup.ts', './jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],
+  // The worktree's own temp folder (TMPDIR) holds the native build checks' project copies: their
+  // package.json files would collide in Jest's module map.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   clearMocks: true,
   // Pages load their modules lazily, so on a cold transform cache the first render of a page includes
   // compiling it. The limit only stops a hung test; no test measures time.

@@ -104,12 +104,19 @@ export function main(): ComponentType {
   Home.sendFeedAhead();
   offlineCache.register();
   const languageReady = AppManager.readStoredLanguage().then((stored) => initI18n(stored ?? 'tr'));
+  // Usually settled by the time the root is first drawn (the start bundle has drawn the start screen
+  // meanwhile): then the app is drawn at once, without another round through the start screen.
+  let languageSettled = false;
+  const settle = () => {
+    languageSettled = true;
+  };
+  languageReady.then(settle, settle);
 
   function Root() {
-    const [ready, setReady] = useReducer(() => true, false);
+    const [ready, setReady] = useReducer(() => true, languageSettled);
     useEffect(() => {
-      void languageReady.then(setReady, setReady);
-    }, []);
+      if (!ready) void languageReady.then(setReady, setReady);
+    }, [ready]);
     if (!ready) return <StartScreen />;
     return (
       <I18nextProvider i18n={i18next}>

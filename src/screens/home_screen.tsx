@@ -30,6 +30,9 @@ import { NewsTile } from '../widgets/news_list_tile';
 /** The update check waits this long after the page is created. */
 const VERSION_CHECK_DELAY_MS = 1000;
 
+/** The news rows wait at most this long for the header's area (a position can take its time). */
+const NEWS_WAIT_MS = 1000;
+
 function useHomeScreenState() {
   const context = useUiContext();
   // The app-wide record the side menu hands to the pages it opens.
@@ -90,7 +93,13 @@ function useHomeScreenState() {
   return { context, municipality, feed: shownFeed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected };
 }
 
-const FeedEntry = memo(function FeedEntry({ entry, onNews }: { entry: HomeFeedEntry; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
+interface FeedEntryProps {
+  entry: HomeFeedEntry;
+  onNews: (entry: HomeFeedEntry & { type: 'news' }) => void;
+  onHeaderSettled: () => void;
+}
+
+const FeedEntry = memo(function FeedEntry({ entry, onNews, onHeaderSettled }: FeedEntryProps) {
   const { t } = useTranslation();
   switch (entry.type) {
     case 'homeland':
@@ -100,7 +109,7 @@ const FeedEntry = memo(function FeedEntry({ entry, onNews }: { entry: HomeFeedEn
         </ReadableColumn>
       );
     case 'header':
-      return <HomeHeaderTile />;
+      return <HomeHeaderTile onSettled={onHeaderSettled} />;
     case 'notification':
       return (
         <ReadableColumn>
@@ -128,24 +137,33 @@ const FeedEntry = memo(function FeedEntry({ entry, onNews }: { entry: HomeFeedEn
   }
 });
 
-/** The entries above the news section: the homeland, the header and the notification. */
+/** The entries above the news rows: the homeland, the header, the notification and the news section's bar. */
 function leadingEntries(feed: HomeFeedEntry[]): HomeFeedEntry[] {
-  const sticky = feed.findIndex((entry) => entry.type === 'sticky' || entry.type === 'news');
-  return sticky < 0 ? feed : feed.slice(0, sticky);
+  const firstNews = feed.findIndex((entry) => entry.type === 'news');
+  return firstNews < 0 ? feed : feed.slice(0, firstNews);
 }
 
 /**
- * The feed as a list. A new list is drawn first down to the news section, then whole in a background
- * render that gives way to other work: the header's area request, and the start-up steps behind it,
- * do not wait for the news rows to be drawn.
+ * The feed as a list. The municipalities of the area are what the page is opened for: a new list is
+ * drawn down to the news section's bar first, and the news rows follow once the header shows its area (or
+ * after `NEWS_WAIT_MS`), in a background render that gives way to other work, so that the start-up
+ * steps and the header's area request do not wait behind the news and their pictures.
  */
 function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
   const lead = useMemo(() => leadingEntries(feed), [feed]);
-  const shown = useDeferredValue(feed, lead);
+  const [headerSettled, setHeaderSettled] = useState(false);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), NEWS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const onHeaderSettled = useCallback(() => setHeaderSettled(true), []);
+  const newsMayFollow = headerSettled || waited || !lead.some((entry) => entry.type === 'header');
+  const shown = useDeferredValue(newsMayFollow ? feed : lead, lead);
   return (
     <>
       {shown.map((entry, index) => (
-        <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={onNews} />
+        <FeedEntry key={`${entry.type}-${index}`} entry={entry} onNews={onNews} onHeaderSettled={onHeaderSettled} />
       ))}
     </>
   );

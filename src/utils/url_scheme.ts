@@ -8,6 +8,11 @@
 export const externalSchemes = ['http:', 'https:', 'tel:'] as const;
 /** What a page inside the app's web view may load: web pages and the app's own built pages. */
 export const navigableSchemes = ['http:', 'https:', 'data:', 'about:'] as const;
+/**
+ * Where a page in the web view may go on to by itself: as above but never a data: address, so that a
+ * page cannot replace itself with one made up on the spot, out of sight of the caller's address rule.
+ */
+export const followableSchemes = ['http:', 'https:', 'about:'] as const;
 
 // A browser drops control characters and spaces (code points up to U+0020) around an address, and
 // ignores tabs and line breaks inside it.
@@ -52,4 +57,9 @@ export function mayLeaveApp(url: string): boolean {
 /** Whether the web view may load the address. */
 export function isNavigableUrl(url: string): boolean {
   return hasScheme(url, navigableSchemes);
+}
+
+/** Whether a page in the web view may navigate on to the address. */
+export function isFollowableUrl(url: string): boolean {
+  return hasScheme(url, followableSchemes);
 }

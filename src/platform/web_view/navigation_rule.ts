@@ -1,4 +1,4 @@
-import { isNavigableUrl } from '../../utils/url_scheme';
+import { isFollowableUrl, isNavigableUrl } from '../../utils/url_scheme';
 import type { WebViewRequest } from './types';
 
 /** The scheme check first, then the caller's rule (absent: allow). */
@@ -7,13 +7,10 @@ export function allowsNavigation(request: WebViewRequest, rule: ((request: WebVi
   return rule ? rule(request) : true;
 }
 
-/**
- * A navigation away from the page the view was given: as above, and never to a data: address (a page
- * must not replace itself with one made up on the spot, out of sight of the rule's address checks).
- */
+/** A navigation away from the page the view was given: the narrower scheme check, then the caller's rule. */
 export function allowsFollowingNavigation(request: WebViewRequest, rule: ((request: WebViewRequest) => boolean) | undefined): boolean {
-  if (request.url.trim().toLowerCase().startsWith('data:')) return false;
-  return allowsNavigation(request, rule);
+  if (!isFollowableUrl(request.url)) return false;
+  return rule ? rule(request) : true;
 }
 
 /**

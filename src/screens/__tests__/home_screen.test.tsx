@@ -8,6 +8,7 @@ import { ReloadBar } from '../../widgets/common/reload_bar';
 import { HomeScreen } from '../home_screen';
 import { deviceInfoFake } from '../../platform/device_info/fake';
 import { didChangeAppLifecycleState, initPlatform } from '../../services/startup';
+import { LocationTracker } from '../../services/location_tracker';
 import { json } from '../../testing/loopback_server';
 import { dialogStore } from '../../widgets/common/dialog_store';
 
@@ -31,17 +32,28 @@ afterEach(() => {
 const paths = () => server.received.map((r) => r.url.replace('/api/v1/', ''));
 
 describe('the home page', () => {
-  it('shows the feed in order: homeland, header, notification, the news bar and the news', async () => {
+  it('shows the feed in order: homeland, header, notification and the news bar, then the news rows once the header has its area', async () => {
     backend.on('index', { result: { notification: { message: '  Su kesintisi  ', municipality_id: '35' }, news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    backend.on('home/location', { result: { municipalities: [], municipalityTitle: '' } });
     const { currentRoute, currentParams } = renderPages({ HomeScreen: () => HomeScreen });
     expect(await screen.findByText('Su kesintisi')).toBeTruthy();
     expect(screen.getByText(t('home.no_homeland'))).toBeTruthy();
     expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
-    // The news section follows the entries above it.
-    expect(await screen.findByText(t('news.title'))).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Yol çalışması'));
+    expect(screen.getByText(t('news.title'))).toBeTruthy();
+    // The news rows wait for the area the page is opened for.
+    expect(screen.queryByLabelText('Yol çalışması')).toBeNull();
+    act(() => LocationTracker.shared.onLocationChanged.add(new Device({ mode: DeviceMode.manual, city: 'izmir' })));
+    expect(await screen.findByText(t('home.location_municipality_not_found'))).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('Yol çalışması'));
     await waitFor(() => expect(currentRoute()).toBe('NewsDetailScreen'));
     expect(currentParams()?.news).toMatchObject({ newsId: 5 });
+  });
+
+  it('shows the news rows while the header still waits for a position, after a short while', async () => {
+    backend.on('index', { result: { news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    renderPages({ HomeScreen: () => HomeScreen });
+    expect(await screen.findByLabelText('Yol çalışması', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
   });
 
   it.each([
@@ -60,6 +72,9 @@ describe('the home page', () => {
   it('in a browser, the reload button loads the feed again, as pulling it does on a phone', async () => {
     jest.spyOn(ReloadBar, 'needed').mockReturnValue(true);
     backend.on('index', { result: { news: [{ news_id: '5', title: 'Yol çalışması' }] } });
+    // An area is known, so the news rows follow the header at once.
+    backend.on('home/location', { result: { municipalities: [], municipalityTitle: '' } });
+    LocationTracker.shared.onLocationChanged.add(new Device({ mode: DeviceMode.manual, city: 'izmir' }));
     renderPages({ HomeScreen: () => HomeScreen });
     expect(await screen.findByText('Yol çalışması')).toBeTruthy();
     backend.on('index', { result: { news: [{ news_id: '6', title: 'Park açıldı' }] } });

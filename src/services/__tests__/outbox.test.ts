@@ -161,8 +161,11 @@ describe('Outbox: what a reply does to a queued complaint', () => {
 describe('Outbox: triggers', () => {
   it('app start, the network coming back and a resume together send an entry once', async () => {
     let answer: (() => void) | undefined;
+    let arrived!: () => void;
+    const firstArrival = new Promise<void>((resolve) => (arrived = resolve));
     const held: Handler = (request, response) => {
       answer = () => json(200, { status: true })(request, response);
+      arrived();
     };
     server.setHandler(held);
     const outbox = useOutbox();
@@ -173,10 +176,7 @@ describe('Outbox: triggers', () => {
     outbox.start();
     networkStateFake.set(true);
     lifecycleFake.emit('resumed');
-    await new Promise<void>((resolve) => {
-      const wait = () => (answer ? resolve() : setTimeout(wait, 5));
-      wait();
-    });
+    await firstArrival;
     // While the first send waits for its reply, every trigger fires once more.
     networkStateFake.set(true);
     lifecycleFake.emit('resumed');

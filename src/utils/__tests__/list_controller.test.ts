@@ -10,7 +10,17 @@ function scriptedSource() {
   return { calls, source };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Gives the source's answer and waits until the controller has taken it in: it announces every change. */
+function answered(controller: ListController<string>, answer: () => void): Promise<void> {
+  const changed = new Promise<void>((resolve) => {
+    const stop = controller.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+  answer();
+  return changed;
+}
 
 function watch(controller: ListController<string>): ListState[] {
   const states: ListState[] = [];
@@ -27,13 +37,11 @@ describe('ListController', () => {
     const states = watch(controller);
     void controller.load();
     expect(controller.state).toBe('firstLoad');
-    calls[0].resolve(['a', 'b']);
-    await flush();
+    await answered(controller, () => calls[0].resolve(['a', 'b']));
     void controller.load();
     expect(controller.state).toBe('reload');
     expect(controller.items).toEqual(['a', 'b']);
-    calls[1].resolve(['c']);
-    await flush();
+    await answered(controller, () => calls[1].resolve(['c']));
     expect(controller.items).toEqual(['c']);
     expect(states).toEqual(['firstLoad', 'data', 'reload', 'data']);
     expect(calls.map((c) => c.page)).toEqual([1, 1]);
@@ -47,8 +55,7 @@ describe('ListController', () => {
     const { calls, source } = scriptedSource();
     const controller = new ListController(source);
     void controller.load();
-    answer(calls[0] as never);
-    await flush();
+    await answered(controller, () => answer(calls[0] as never));
     expect(controller.state).toBe(state);
     void controller.load();
     expect(controller.state).toBe('firstLoad');
@@ -60,11 +67,9 @@ describe('ListController', () => {
     const onError = jest.fn();
     controller.onErrorWithItems = onError;
     void controller.load();
-    calls[0].resolve(['a']);
-    await flush();
+    await answered(controller, () => calls[0].resolve(['a']));
     void controller.load();
-    calls[1].reject(new Error('offline'));
-    await flush();
+    await answered(controller, () => calls[1].reject(new Error('offline')));
     expect(controller.state).toBe('error');
     expect(controller.items).toEqual(['a']);
     expect(onError).toHaveBeenCalledTimes(1);
@@ -74,14 +79,12 @@ describe('ListController', () => {
     const { calls, source } = scriptedSource();
     const controller = new ListController(source, true);
     void controller.load();
-    calls[0].resolve(['a', 'b']);
-    await flush();
+    await answered(controller, () => calls[0].resolve(['a', 'b']));
 
     controller.onScroll(0);
     expect(controller.state).toBe('nextPageLoading');
     controller.onScroll(0); // the mark is cleared: no second request
-    calls[1].resolve(['c']);
-    await flush();
+    await answered(controller, () => calls[1].resolve(['c']));
     expect(controller.items).toEqual(['a', 'b', 'c']);
     expect(controller.page).toBe(2);
 
@@ -89,8 +92,7 @@ describe('ListController', () => {
     expect(calls).toHaveLength(2);
     controller.onScroll(40);
     controller.onScroll(0);
-    calls[2].resolve([]);
-    await flush();
+    await answered(controller, () => calls[2].resolve([]));
     expect(controller.items).toEqual(['a', 'b', 'c']);
     expect(controller.page).toBe(2);
     expect(controller.state).toBe('data');
@@ -104,14 +106,11 @@ describe('ListController', () => {
     const { calls, source } = scriptedSource();
     const controller = new ListController(source, true);
     void controller.load();
-    calls[0].resolve(['a']);
-    await flush();
+    await answered(controller, () => calls[0].resolve(['a']));
     controller.onScroll(0);
-    calls[1].resolve(['b']);
-    await flush();
+    await answered(controller, () => calls[1].resolve(['b']));
     void controller.load();
-    calls[2].resolve(['z']);
-    await flush();
+    await answered(controller, () => calls[2].resolve(['z']));
     expect(calls[2].page).toBe(1);
     expect(controller.items).toEqual(['z']);
     expect(controller.page).toBe(1);
@@ -124,8 +123,7 @@ describe('ListController', () => {
     const { calls, source } = scriptedSource();
     const controller = new ListController(source, false);
     void controller.load();
-    calls[0].resolve(['a']);
-    await flush();
+    await answered(controller, () => calls[0].resolve(['a']));
     controller.onScroll(0);
     expect(calls).toHaveLength(1);
   });

@@ -48,8 +48,11 @@ function titleText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The municipalities of the device's area over the header picture, in four states. */
-export function HomeHeaderTile() {
+/**
+ * The municipalities of the device's area over the header picture, in four states. `onSettled` is
+ * called once the tile shows anything but its waiting state.
+ */
+export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   const { t } = useTranslation();
   const context = useUiContext();
   const tracker = LocationTracker.shared;
@@ -82,6 +85,10 @@ export function HomeHeaderTile() {
   }
 
   const manual = Device.shared.mode === DeviceMode.manual;
+  const settled = state.kind !== 'waiting';
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   return (
     <View style={styles.header} testID="home-header">

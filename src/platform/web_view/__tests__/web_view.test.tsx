@@ -23,6 +23,9 @@ describe('the navigation rule', () => {
     ['https://konak.bel.tr/e-hizmet', true],
     ['data:text/html;charset=utf-8,%3Ch1%3E', false],
     [' DATA:text/html,x', false],
+    // Read as a browser reads them: a tab inside the scheme and a control character before it vanish.
+    ['da\tta:text/html,x', false],
+    ['\u0001data:text/html,x', false],
     ['javascript:alert(1)', false],
   ])('after the given page, %s: allowed %s', (url, allowed) => {
     expect(allowsFollowingNavigation({ url, isTopFrame: true }, undefined)).toBe(allowed);

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 import piexif from 'piexifjs';
-import { Municipality } from '../../../models/municipality';
 import { appStorageFake } from '../../../platform/app_storage/fake';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { imageEncoderFake } from '../../../platform/image_encoder/fake';
-import { picturePickerFake } from '../../../platform/picture_picker/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
 import { Outbox } from '../../../services/outbox';
 import { json, setUpLoopbackBackend, type Handler, type ReceivedRequest } from '../../../testing/loopback_server';
@@ -14,15 +12,9 @@ import type { FilePart } from '../../../utils/form_data';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n, type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { DRAFT_SAVE_DELAY_MS } from '../complaint_screen';
+import { drawn, openForm, photoShown, picture, pickPhoto as pickWithSheet, send, type } from './complaint_form';
 
 const t = (key: TranslationKey) => i18next.t(key);
-const kadikoy = new Municipality({ municipalityId: 7, name: 'Kadıköy Belediyesi' });
-
-const drawn = {
-  ComplaintScreen: () => require('../complaint_screen').ComplaintScreen,
-  ComplaintListScreen: () => require('../complaint_list_screen').ComplaintListScreen,
-};
 
 /** The backend: complaint/create answers as `create` says; the list holds what was filed. */
 let create: Handler = json(200, { status: true });
@@ -43,55 +35,13 @@ afterEach(() => {
   act(() => dialogStore.reset());
 });
 
-const pause = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-
-function picture(name: string, bytes: Uint8Array | number[]): FilePart {
-  return { uri: `blob:test/${name}`, name, mimeType: 'image/jpeg', blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) };
-}
-
-async function openForm() {
-  const pages = renderPages(drawn, { name: 'ComplaintScreen', params: { municipality: kadikoy } });
-  await screen.findByLabelText('Mesajınız');
-  // The zero-delay position request and the draft look-up.
-  await pause(5);
-  return pages;
-}
-
-async function pickPhoto(file: FilePart) {
-  picturePickerFake.next.push(file);
-  fireEvent.press(screen.getByLabelText(t('complaint.pick_photo')));
-  await pause(260);
-  fireEvent.press(screen.getByText(t('complaint.picker_gallery')));
-  await pause(260);
-}
-
-function type(label: string, text: string) {
-  const input = screen.getByLabelText(label);
-  fireEvent(input, 'focus');
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'blur');
-}
-
-async function send() {
-  const newest = () => Math.max(0, ...dialogStore.getState().dialogs.map((d) => d.id));
-  const before = newest();
-  fireEvent.press(screen.getByLabelText('Gönder'));
-  await waitFor(() => expect(newest() > before && dialogStore.getState().loading.length === 0).toBe(true));
-}
+const pickPhoto = (file: FilePart) => pickWithSheet('complaint.picker_gallery', file);
 
 const topDialog = () => {
   const open = dialogStore.getState().dialogs;
   return open[open.length - 1]?.request;
 };
 const creates = () => server.received.filter((r) => r.url === '/api/v1/complaint/create');
-const photoShown = () => {
-  const source = screen.getByTestId('complaint-photo').props.source as unknown;
-  const first = (Array.isArray(source) ? source[0] : source) as { uri?: string } | undefined;
-  return typeof first?.uri === 'string' ? first.uri : 'placeholder';
-};
 const unreachable = () => (Http()._apiUrl = 'http://127.0.0.1:9/api/v1/');
 
 describe('ComplaintScreen: send later', () => {
@@ -218,7 +168,16 @@ describe('ComplaintScreen: the draft', () => {
     await pickPhoto(picture('IMG_3.jpg', [9, 9]));
     type('Telefon Numaranız', '05321234567');
     type('Mesajınız', 'Yol çökmüş');
-    await pause(DRAFT_SAVE_DELAY_MS + 50);
+    // Kept once typing has stopped for a moment.
+    await waitFor(() => {
+      expect(JSON.parse(appStorageFake.records.get('draft-7') ?? '{}')).toEqual({
+        name: '',
+        phone: '05321234567',
+        message: 'Yol çökmüş',
+        photo: { name: 'IMG_3.jpg', mimeType: 'image/jpeg' },
+      });
+      expect(appStorageFake.pictures.has('draft-7-photo')).toBe(true);
+    });
   }
 
   it('is restored after the app was killed with the form open, and says so', async () => {

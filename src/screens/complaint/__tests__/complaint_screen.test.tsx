@@ -1,25 +1,17 @@
 import { Text, TouchableWithoutFeedback } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Municipality } from '../../../models/municipality';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { permissionsFake } from '../../../platform/permissions/fake';
 import { picturePickerFake } from '../../../platform/picture_picker/fake';
 import { positioningFake } from '../../../platform/positioning/fake';
-import { LocationTracker } from '../../../services/location_tracker';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
-import { renderPages } from '../../../testing/render_pages';
-import type { FilePart } from '../../../utils/form_data';
+import { runAnimationsToEnd } from '../../../testing/animations';
 import { Http } from '../../../utils/http';
 import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
+import { chooseOnSheet, openForm, photoShown, pickPhoto, picture, send, type } from './complaint_form';
 
 const t = (key: TranslationKey) => i18next.t(key);
-const kadikoy = new Municipality({ municipalityId: 7, name: 'Kadıköy Belediyesi' });
-
-const drawn = {
-  ComplaintScreen: () => require('../complaint_screen').ComplaintScreen,
-  ComplaintListScreen: () => require('../complaint_list_screen').ComplaintListScreen,
-};
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { status: true }));
@@ -28,53 +20,6 @@ beforeEach(() => {
   deviceInfoFake.identifier = 'dev-42';
   positioningFake.position = { latitude: 41, longitude: 29.0303 };
 });
-
-function picture(name: string, bytes: number[]): FilePart {
-  return { uri: `blob:test/${name}`, name, mimeType: 'image/jpeg', blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) };
-}
-
-/** Opens the form and lets the position request it starts once built finish. */
-async function openForm() {
-  const pages = renderPages(drawn, { name: 'ComplaintScreen', params: { municipality: kadikoy } });
-  await screen.findByLabelText('Mesajınız');
-  await waitFor(() => {
-    const { permissionStatus } = LocationTracker.shared;
-    expect(permissionStatus).toBeDefined();
-    if (permissionStatus === 'granted') expect(positioningFake.currentPositionRequests).toBe(1);
-  });
-  await act(async () => undefined);
-  return pages;
-}
-
-async function pickPhoto(choice: 'complaint.picker_camera' | 'complaint.picker_gallery', file?: FilePart) {
-  if (file) picturePickerFake.next.push(file);
-  fireEvent.press(screen.getByLabelText(t('complaint.pick_photo')));
-  // The sheet takes no choice while it slides in, and reports it once it has slid away.
-  await pause(260);
-  fireEvent.press(screen.getByText(t(choice)));
-  await pause(260);
-  expect(screen.queryByText(t(choice))).toBeNull();
-}
-
-const pause = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-
-function type(label: string, text: string) {
-  const input = screen.getByLabelText(label);
-  fireEvent(input, 'focus');
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'blur');
-}
-
-/** Presses "Gönder" and waits for its outcome: every send ends in a new dialog with the waiting one closed. */
-async function send() {
-  const newest = () => Math.max(0, ...dialogStore.getState().dialogs.map((d) => d.id));
-  const before = newest();
-  fireEvent.press(screen.getByLabelText('Gönder'));
-  await waitFor(() => expect(newest() > before && dialogStore.getState().loading.length === 0).toBe(true));
-}
 
 const dialogs = () => dialogStore.getState().dialogs.map((d) => ({ kind: d.request.kind, title: d.request.title, text: d.request.text }));
 const loadingOpen = () => dialogStore.getState().loading.length > 0;
@@ -89,12 +34,6 @@ function watchLoading(): { shown: boolean } {
 }
 const afterEachStops: (() => void)[] = [];
 afterEach(() => afterEachStops.splice(0).forEach((stop) => stop()));
-/** The uri the photo area shows; the placeholder asset has none. */
-const photoShown = () => {
-  const source = screen.getByTestId('complaint-photo').props.source as unknown;
-  const first = (Array.isArray(source) ? source[0] : source) as { uri?: string } | undefined;
-  return typeof first?.uri === 'string' && first.uri.startsWith('blob:') ? first.uri : 'placeholder';
-};
 const REQUIRED_ALERT = () => ({ kind: 'error', title: t('complaint.error_alert_title'), text: t('complaint.required_fields') });
 
 describe('ComplaintScreen: what is checked before sending', () => {
@@ -159,9 +98,11 @@ describe('ComplaintScreen: photo choice', () => {
   ] as const)('a refused %s permission asks for it, shows why, and takes no picture', async (kind, choice, text) => {
     permissionsFake.statuses[kind] = 'denied';
     await openForm();
-    await pickPhoto(choice, picture('a.jpg', [1]));
+    picturePickerFake.next.push(picture('a.jpg', [1]));
+    chooseOnSheet(choice);
+    // The refusal ends in the dialog that says why.
+    await waitFor(() => expect(dialogs()).toEqual([{ kind: 'error', title: 'Hata', text }]));
     expect(permissionsFake.requests).toContainEqual([kind]);
-    expect(dialogs()).toEqual([{ kind: 'error', title: 'Hata', text }]);
     expect(picturePickerFake.opened).toEqual([]);
     fireEvent.press(screen.getByLabelText('OK'));
     expect(photoShown()).toBe('placeholder');
@@ -169,8 +110,7 @@ describe('ComplaintScreen: photo choice', () => {
 
   it('the sheet offers camera then gallery, nothing else; a tap beside it ends the choice', async () => {
     await openForm();
-    fireEvent.press(screen.getByLabelText(t('complaint.pick_photo')));
-    await pause(260);
+    runAnimationsToEnd(() => fireEvent.press(screen.getByLabelText(t('complaint.pick_photo'))));
     // The sheet is drawn after the page; its icons are one-glyph texts.
     const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children as unknown);
     const sheetEntries = texts.slice(texts.lastIndexOf(t('complaint.my_complaints_button')) + 1).filter((x) => typeof x === 'string' && x.length > 1);
@@ -178,8 +118,7 @@ describe('ComplaintScreen: photo choice', () => {
 
     // The sheet's own backdrop: the touchable around it that is not one of its entries.
     const [beside] = screen.UNSAFE_getAllByType(TouchableWithoutFeedback);
-    fireEvent.press(beside);
-    await pause(260);
+    runAnimationsToEnd(() => fireEvent.press(beside));
     expect(screen.queryByText(t('complaint.picker_camera'))).toBeNull();
     expect(picturePickerFake.opened).toEqual([]);
     expect(photoShown()).toBe('placeholder');

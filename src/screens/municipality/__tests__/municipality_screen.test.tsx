@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
 import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
+import { runAnimationsToEnd } from '../../../testing/animations';
 import { renderPages } from '../../../testing/render_pages';
 import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
@@ -108,8 +109,9 @@ describe('MunicipalityScreen', () => {
   it("the title bar's home button leaves the page; the side menu's home entry only closes the menu", async () => {
     const page = openWithId();
     await screen.findByText('Ayşe Yılmaz');
-    fireEvent.press(screen.getByLabelText(t('app.menu')));
-    fireEvent.press(menuRow('municipality.home'));
+    // The menu slides in and out before the page goes: a slide cut short goes on after the test.
+    runAnimationsToEnd(() => fireEvent.press(screen.getByLabelText(t('app.menu'))));
+    runAnimationsToEnd(() => fireEvent.press(menuRow('municipality.home')));
     expect(page.currentRoute()).toBe('MunicipalityScreen');
     fireEvent.press(screen.getByRole('button', { name: t('municipality.home') }));
     expect(page.currentRoute()).toBe('HomeScreen');

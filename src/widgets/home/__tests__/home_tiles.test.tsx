@@ -56,11 +56,14 @@ async function pickInDialog(city: string, district?: string) {
   await act(async () => fireEvent.press(screen.getByLabelText(t('home.show_municipality_button'))));
 }
 
+/** The header as a page of its own. */
+const HeaderAlone = () => <HomeHeaderTile />;
+
 describe('the home header', () => {
   it('waits for the backend, then shows one tile per municipality and the area title', async () => {
     backend.hold('home/location');
     backend.on('home/location', { result: { municipalities: [kadikoy, istanbul], municipalityTitle: 'Kadıköy, İstanbul' } });
-    renderPages({ HomeScreen: () => HomeHeaderTile });
+    renderPages({ HomeScreen: () => HeaderAlone });
     expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
     await startTracker({ mode: DeviceMode.location, country: 'TR', city: 'İstanbul', district: 'Kadıköy' });
     await waitFor(() => expect(areaRequests()).toHaveLength(1));
@@ -77,7 +80,7 @@ describe('the home header', () => {
   it('shows the location-disabled state without asking the backend; a city picked there goes manual and is asked for', async () => {
     positioningFake.permission = 'denied';
     backend.on('home/location', { result: { municipalities: [konak, izmir], municipalityTitle: 'Konak, İzmir' } });
-    renderPages({ HomeScreen: () => HomeHeaderTile });
+    renderPages({ HomeScreen: () => HeaderAlone });
     await startTracker({ mode: DeviceMode.location, country: 'TR', city: 'İstanbul', district: 'Kadıköy' });
     expect(await screen.findByText(t('home.location_disabled'))).toBeTruthy();
     expect(areaRequests()).toHaveLength(0);
@@ -96,7 +99,7 @@ describe('the home header', () => {
 
   it('shows "not found" with the select button for a reply without municipalities; the choice is sent with "TR"', async () => {
     backend.on('home/location', { result: { municipalityTitle: 'Bilinmeyen' } });
-    renderPages({ HomeScreen: () => HomeHeaderTile });
+    renderPages({ HomeScreen: () => HeaderAlone });
     await startTracker({ mode: DeviceMode.location, country: 'TR', city: 'İstanbul', district: 'Kadıköy' });
     expect(await screen.findByText(t('home.location_municipality_not_found'))).toBeTruthy();
     expect(screen.queryByText('Bilinmeyen')).toBeNull();
@@ -111,7 +114,7 @@ describe('the home header', () => {
 
   it('in manual mode offers the red location-off icon, which returns to positioning through the waiting state', async () => {
     backend.on('home/location', { result: { municipalities: [konak], municipalityTitle: 'Konak' } });
-    renderPages({ HomeScreen: () => HomeHeaderTile });
+    renderPages({ HomeScreen: () => HeaderAlone });
     await startTracker({ mode: DeviceMode.manual, country: 'tr', city: 'izmir', district: 'konak' });
     expect(await screen.findByText('Konak')).toBeTruthy();
     // Manual mode: the tracker asked for no position.
@@ -130,7 +133,7 @@ describe('the home header', () => {
 
   it('opens the municipality page for a tapped tile', async () => {
     backend.on('home/location', { result: { municipalities: [kadikoy], municipalityTitle: 'Kadıköy' } });
-    const { currentRoute, currentParams } = renderPages({ HomeScreen: () => HomeHeaderTile });
+    const { currentRoute, currentParams } = renderPages({ HomeScreen: () => HeaderAlone });
     await startTracker({ mode: DeviceMode.manual, city: 'istanbul', district: 'kadikoy' });
     fireEvent.press(await screen.findByLabelText('Kadıköy Belediyesi'));
     await waitFor(() => expect(currentRoute()).toBe('MunicipalityScreen'));
