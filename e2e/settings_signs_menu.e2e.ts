@@ -44,6 +44,8 @@ function stored(deviceId: string): Record<string, unknown> | undefined {
 test('switching to English changes every text at once, is sent, and survives a reload', async () => {
   const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
   const deviceId = await openSettings(page);
+  // Screen readers pick their voice by the page's language.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'tr');
   await e2e.screenshot(page, 'settings-tr');
   await labelled(page, 'Dil, Türkçe').click();
   await heading(page, 'Dil').waitFor();
@@ -53,6 +55,7 @@ test('switching to English changes every text at once, is sent, and survives a r
   await heading(page, 'Settings').waitFor();
   await labelled(page, 'Language, English').waitFor();
   await page.getByText('Receive Notifications').locator('visible=true').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
   await e2e.screenshot(page, 'settings-en');
   await eventually('the backend to store the language', () => stored(deviceId)?.language === 'en');
 
@@ -60,6 +63,7 @@ test('switching to English changes every text at once, is sent, and survives a r
   await page.reload();
   await heading(page, 'Settings').waitFor();
   await labelled(page, 'Language, English').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
   await labelled(page, 'Back').click();
   await labelled(page, 'Menu').click();
   await page.getByRole('menuitem', { name: 'Settings', exact: true }).waitFor();
