@@ -2,6 +2,8 @@
  * The demo backend in its own process for the backend benchmark, so that the load generator does not
  * share its event loop. Prints one JSON line, `{"port": …, "startMs": …, "buildMs": …}`, once it listens.
  */
+// Started as the demo backend's own entry point starts it.
+import '../../server/src/compile_cache';
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../../server/src/app';
 

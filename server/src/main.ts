@@ -1,3 +1,4 @@
+import './compile_cache';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 
