@@ -50,8 +50,9 @@ interface Build {
   pageWhen: string;
 }
 
-function exportApp(projectDir: string, outDir: string, sourceMaps: boolean) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])], {
+/** The blank app is exported by Expo alone: it has neither start files nor a service worker. */
+function exportBlankApp(projectDir: string, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -221,13 +222,11 @@ export async function run(): Promise<void> {
   try {
     const appDir = process.env.BENCH_WEB_APP ?? join(work, 'app');
     if (!process.env.BENCH_WEB_APP) {
-      // As `npm run build:web` does: the export, the links to what the first page fetches, the service worker.
-      exportApp(root, appDir, true);
-      execFileSync('node', [join(root, 'scripts', 'link-start-files.mjs'), appDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-      execFileSync('node', [join(root, 'scripts', 'make-service-worker.mjs'), appDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+      // Built as `npm run build:web` builds it, with source maps for the breakdown.
+      execFileSync(process.execPath, [join(root, 'scripts', 'build-web.mjs'), appDir, '--source-maps'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     }
     const blankDir = join(work, 'blank');
-    exportApp(join(root, 'bench', 'blank_app'), blankDir, false);
+    exportBlankApp(join(root, 'bench', 'blank_app'), blankDir);
     const builds: Build[] = [
       {
         name: 'app',

@@ -18,7 +18,7 @@ const port = process.env.PORT || '8787';
 const token = process.env.API_TOKEN || 'belvoro-demo-token';
 
 /** What the web bundle is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/link-start-files.mjs', 'scripts/make-service-worker.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/build-web.mjs', 'scripts/link-start-files.mjs', 'scripts/make-service-worker.mjs'];
 /** Which EXPO_PUBLIC_* values the export in webDir was made with. */
 const settingsStamp = path.join(webDir, '.export-settings');
 
@@ -52,17 +52,8 @@ if (webExportIsCurrent()) {
 } else {
   console.log('Building the web export (expo export --platform web)...');
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  // The same steps as `npm run build:web`: the start files' preload links go into index.html, then the
-  // service worker, which belongs to the export it precaches, is written right after it, never on its own.
-  const step = (previous, script) =>
-    previous.status === 0 ? spawnSync(process.execPath, [path.join('scripts', script), webDir], { cwd: root, stdio: 'inherit' }) : previous;
-  const worker = step(step(result, 'link-start-files.mjs'), 'make-service-worker.mjs');
-  if (worker.status !== 0) {
+  const result = spawnSync(process.execPath, [path.join('scripts', 'build-web.mjs'), webDir], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
     if (!fs.existsSync(path.join(webDir, 'index.html'))) {
       console.error('The web export failed; see the output above.');
       process.exit(result.status || 1);
