@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
+import type { ComplaintRow } from '../server/src/repositories/complaints';
 
 const root = resolve(__dirname, '..');
 const tr = JSON.parse(readFileSync(join(root, 'assets/translations/tr.json'), 'utf8'));
@@ -59,18 +60,6 @@ after(() => e2e?.stop());
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-interface ComplaintRow {
-  complaint_id: number;
-  device_id: string;
-  municipality_id: number;
-  name: string;
-  phone: string;
-  message: string;
-  image: string;
-  latitude: number;
-  longitude: number;
-}
-
 /** From the home page's header to the complaint form of the area's municipality. */
 async function openForm(page: Page) {
   await button(page, 'Kadıköy Belediyesi').first().click();
@@ -108,7 +97,7 @@ test('the road of a complaint: filed with a photo, listed, opened and deleted', 
   assert.ok(row, 'the complaint is stored');
   assert.equal(row.name, 'Ayşe Yılmaz');
   assert.equal(row.phone, '');
-  assert.ok(Math.abs(row.latitude - KADIKOY.latitude) < 1e-6 && Math.abs(row.longitude - KADIKOY.longitude) < 1e-6, 'filed at the position');
+  assert.ok(Math.abs((row.latitude ?? NaN) - KADIKOY.latitude) < 1e-6 && Math.abs((row.longitude ?? NaN) - KADIKOY.longitude) < 1e-6, 'filed at the position');
 
   // The municipality page's side menu leads to the device's complaints.
   await button(page, tr.app.menu).last().click();
@@ -249,7 +238,7 @@ test('offline: "Daha sonra gönder" keeps the complaint across a reload and file
   assert.equal(rows.length, 1, 'filed exactly once');
   assert.equal(row.name, 'Zeynep Kaya');
   assert.equal(row.phone, '05551112233');
-  assert.ok(Math.abs(row.latitude - KADIKOY.latitude) < 1e-6 && Math.abs(row.longitude - KADIKOY.longitude) < 1e-6);
+  assert.ok(Math.abs((row.latitude ?? NaN) - KADIKOY.latitude) < 1e-6 && Math.abs((row.longitude ?? NaN) - KADIKOY.longitude) < 1e-6);
   const stored = readFileSync(join(e2e.dataDir, 'uploads', row.image));
   assert.deepEqual([...stored.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG photo is stored');
   assert.deepEqual(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);

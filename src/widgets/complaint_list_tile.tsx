@@ -8,7 +8,6 @@ import type { Complaint } from '../models/complaint';
 import { backendOrigin } from '../utils/config';
 import { isWebAddress } from '../utils/url_scheme';
 import { colors, fontFamily, typeScale } from '../utils/theme';
-import { useUiContext } from './common/ui_context';
 import { useContrastColor } from './common/contrast';
 import { CornerDeleteButton } from './common/corner_delete_button';
 
@@ -75,20 +74,6 @@ interface Props {
 /** One entry of the complaint list: photo, municipality, message, status, and the delete button. */
 export function ComplaintTile({ complaint, onTap, onDelete }: Props) {
   const { t } = useTranslation();
-  const context = useUiContext();
-
-  const confirmDelete = () => {
-    context.showDialog({
-      kind: 'info',
-      title: t('complaint.popup_delete_title'),
-      text: t('complaint.popup_delete_subtitle'),
-      buttons: [
-        { text: t('complaint.popup_delete_no'), role: 'cancel' },
-        { text: t('complaint.popup_delete_yes'), role: 'confirm', onPress: onDelete },
-      ],
-      dismissible: true,
-    });
-  };
 
   const message = complaint.message ?? '';
   return (
@@ -112,7 +97,7 @@ export function ComplaintTile({ complaint, onTap, onDelete }: Props) {
           </View>
         </View>
       </Pressable>
-      <CornerDeleteButton label={t('complaint.popup_delete_title')} onPress={confirmDelete} />
+      <CornerDeleteButton label={t('complaint.popup_delete_title')} question={t('complaint.popup_delete_subtitle')} onDelete={onDelete} />
     </View>
   );
 }

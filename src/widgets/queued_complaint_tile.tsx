@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { colors, fontFamily, typeScale, contrastVariant } from '../utils/theme';
-import { useUiContext } from './common/ui_context';
 import { CornerDeleteButton } from './common/corner_delete_button';
+import { cardPictureStyle } from './common/picture_card';
 
 export interface QueuedComplaint {
   id: string;
@@ -26,25 +26,12 @@ interface Props {
 /** A complaint still on this device: its photo and message, its state, "send now" and delete. */
 export function QueuedComplaintTile({ complaint, sending, onSendNow, onDelete }: Props) {
   const { t } = useTranslation();
-  const context = useUiContext();
   const refused = complaint.refusedMessage !== undefined;
-
-  const confirmDelete = () =>
-    context.showDialog({
-      kind: 'info',
-      title: t('complaint.outbox_delete'),
-      text: t('complaint.outbox_delete_subtitle'),
-      buttons: [
-        { text: t('complaint.popup_delete_no'), role: 'cancel' },
-        { text: t('complaint.popup_delete_yes'), role: 'confirm', onPress: onDelete },
-      ],
-      dismissible: true,
-    });
 
   return (
     <View style={styles.strip} testID="queued-complaint">
       <View style={styles.row}>
-        <View style={styles.photo}>
+        <View style={cardPictureStyle}>
           {complaint.photoUri ? (
             <Image source={{ uri: complaint.photoUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel={t('complaint.photo')} />
           ) : (
@@ -81,7 +68,7 @@ export function QueuedComplaintTile({ complaint, sending, onSendNow, onDelete }:
           ) : null}
         </View>
       </View>
-      <CornerDeleteButton label={t('complaint.outbox_delete')} onPress={confirmDelete} />
+      <CornerDeleteButton label={t('complaint.outbox_delete')} question={t('complaint.outbox_delete_subtitle')} onDelete={onDelete} />
     </View>
   );
 }
@@ -94,16 +81,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 15, paddingRight: 40 },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.6 },
-  photo: {
-    width: 100,
-    height: 70,
-    marginRight: 15,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, alignItems: 'flex-start' },
   municipality: { fontFamily: fontFamily.regular, fontSize: typeScale.body, fontWeight: '400', color: colors.textSecondary, marginBottom: 5 },
   message: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.text },

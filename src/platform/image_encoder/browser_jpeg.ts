@@ -16,14 +16,17 @@ export async function encodeJpegInBrowser(blob: Blob, maxEdge: number, quality: 
     const scale = Math.min(1, maxEdge / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
-    if (typeof OffscreenCanvas !== 'undefined') {
-      const canvas = new OffscreenCanvas(width, height);
-      const g = canvas.getContext('2d');
-      if (!g) return undefined;
+    const paint = (g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
       g.fillStyle = '#ffffff';
       g.fillRect(0, 0, width, height);
       g.imageSmoothingQuality = 'high';
       g.drawImage(bitmap, 0, 0, width, height);
+    };
+    if (typeof OffscreenCanvas !== 'undefined') {
+      const canvas = new OffscreenCanvas(width, height);
+      const g = canvas.getContext('2d');
+      if (!g) return undefined;
+      paint(g);
       return await canvas.convertToBlob({ type: 'image/jpeg', quality });
     }
     const canvas = document.createElement('canvas');
@@ -31,10 +34,7 @@ export async function encodeJpegInBrowser(blob: Blob, maxEdge: number, quality: 
     canvas.height = height;
     const g = canvas.getContext('2d');
     if (!g) return undefined;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, width, height);
-    g.imageSmoothingQuality = 'high';
-    g.drawImage(bitmap, 0, 0, width, height);
+    paint(g);
     return await new Promise<Blob | undefined>((resolve) => canvas.toBlob((out) => resolve(out ?? undefined), 'image/jpeg', quality));
   } finally {
     bitmap.close();

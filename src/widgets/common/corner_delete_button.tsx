@@ -1,15 +1,33 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
+import { useUiContext } from './ui_context';
 
-/** The red "remove" circle in a tile's top right corner; taps reach it a little beyond its drawn 30. */
-export function CornerDeleteButton({ label, onPress }: { label: string; onPress: () => void }) {
+/**
+ * The red "remove" circle in a tile's top right corner; taps reach it a little beyond its drawn 30.
+ * It asks first: a dialog titled `label` with `question` and "no" / "yes"; only "yes" runs `onDelete`.
+ */
+export function CornerDeleteButton({ label, question, onDelete }: { label: string; question: string; onDelete: () => void }) {
+  const { t } = useTranslation();
+  const context = useUiContext();
+  const confirm = () =>
+    context.showDialog({
+      kind: 'info',
+      title: label,
+      text: question,
+      buttons: [
+        { text: t('complaint.popup_delete_no'), role: 'cancel' },
+        { text: t('complaint.popup_delete_yes'), role: 'confirm', onPress: onDelete },
+      ],
+      dismissible: true,
+    });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
-      onPress={onPress}
+      onPress={confirm}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name="remove-circle" size={24} color={colors.error} />

@@ -74,3 +74,6 @@ const styles = StyleSheet.create({
   },
   largePicture: { width: 120, height: 80, borderRadius: 3 },
 });
+
+/** The frame a tile's picture is drawn in (100 × 70, rounded, the page colour until the picture comes). */
+export const cardPictureStyle = styles.picture;
