@@ -93,8 +93,27 @@ async function pharmacyReply() {
   console.log(`  ratio decode+read / JSON.parse: ${(read / raw).toFixed(2)} (target <= 1.5)`);
 }
 
+/** The middle value of `values` (the mean of the two middle ones for an even count). */
+function middleOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
+/** The median and spread of per-round ratios, and how many rounds went over the target of 1.2. */
+function ratioLine(name: string, ratios: readonly number[]): string {
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const quartile = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
+  const over = sorted.filter((r) => r > 1.2).length;
+  return (
+    `${name}, per round: median ${middleOf(sorted).toFixed(2)}, spread ${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)} ` +
+    `(middle half ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}), ${over} of ${sorted.length} over 1.2; ` +
+    `each: ${ratios.map((r) => r.toFixed(2)).join(' ')}`
+  );
+}
+
 /** Time from the list tab's tap to the first tile on screen, in Chromium against the web export. */
-async function pharmacyListRender() {
+export async function pharmacyListRender() {
   const root = resolve(__dirname, '..');
   // BENCH_WEB_APP=<folder> measures another export (an earlier build, for a before-and-after).
   const webDir = process.env.BENCH_WEB_APP ?? join(root, 'dist');
@@ -187,17 +206,25 @@ async function pharmacyListRender() {
   };
   try {
     await measure(50); // warm the browser's caches of the bundle
-    // Three alternations, so that a busy moment of the machine falls on every size alike.
+    // The three loads take turns (50, 5,000, 5,000 listed with 50 on the map, again and again), so that a
+    // busy moment of the machine falls on every size alike; each round's ratios compare loads made
+    // seconds apart. BENCH_PHARMACY_ROUNDS sets how many rounds.
+    const roundCount = Math.max(1, Number(process.env.BENCH_PHARMACY_ROUNDS) || 12);
     const rounds: [number, number, number][] = [];
-    for (let i = 0; i < 3; i++) rounds.push([await measure(50), await measure(5000), await measure(5000, 50)]);
-    const middle = (k: 0 | 1 | 2) => rounds.map((r) => r[k]).sort((a, b) => a - b)[1];
-    const [small, large, largeListOnly] = [middle(0), middle(1), middle(2)];
-    console.log('\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5, middle of 3 alternations)');
+    for (let i = 0; i < roundCount; i++) rounds.push([await measure(50), await measure(5000), await measure(5000, 50)]);
+    const [small, large, largeListOnly] = ([0, 1, 2] as const).map((k) => middleOf(rounds.map((r) => r[k])));
+    console.log(`\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5 taps per load, median of ${roundCount} rounds)`);
     console.log(`  50 pharmacies ${small.toFixed(0)} ms; 5,000 pharmacies ${large.toFixed(0)} ms; ratio ${(large / small).toFixed(2)} (target <= 1.2)`);
     console.log(`  5,000 listed of which 50 on the map beneath: ${largeListOnly.toFixed(0)} ms; ratio ${(largeListOnly / small).toFixed(2)} (the list alone)`);
-    const frames = await pan(5000);
+    console.log(`  per round, 50 / 5,000 / 5,000 listed with 50 on the map (ms): ${rounds.map((r) => r.map((ms) => ms.toFixed(0)).join('/')).join(', ')}`);
+    console.log(`  ${ratioLine('5,000 vs 50', rounds.map(([a, b]) => b / a))}`);
+    console.log(`  ${ratioLine('the list alone', rounds.map(([a, , c]) => c / a))}`);
+    const panRuns = Math.max(1, Number(process.env.BENCH_PAN_RUNS) || 3);
     console.log('\npharmacy map of 5,000 markers dragged four times at 4× CPU throttling (frame times from requestAnimationFrame)');
-    console.log(`  ${frames.frames} frames: 95th percentile ${frames.p95.toFixed(0)} ms, worst ${frames.worst.toFixed(0)} ms, ${frames.over50} over 50 ms (target: none)`);
+    for (let i = 0; i < panRuns; i++) {
+      const frames = await pan(5000);
+      console.log(`  ${frames.frames} frames: 95th percentile ${frames.p95.toFixed(0)} ms, worst ${frames.worst.toFixed(0)} ms, ${frames.over50} over 50 ms (target: none)`);
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -64,8 +64,8 @@ export class Pharmacy implements PharmacyFields {
       longitude: realFromText(json.longitude, 'longitude'),
       isNight: intFromText(json.is_night, 'is_night'),
     });
-    // Read for their kind only.
-    intFromText(json.pharmacy_id, 'pharmacy_id');
+    // Read for their kind only (a text): the number in it is not kept.
+    text(json.pharmacy_id, 'pharmacy_id');
     text(json.work_date, 'work_date');
     return pharmacy;
   }

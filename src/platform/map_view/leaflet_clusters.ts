@@ -31,6 +31,8 @@ export class ClusterLayer {
   private waiting: [ItemKey, MapItem][] = [];
   private frame: number | undefined;
   private options: ClusterLayerOptions | undefined;
+  /** Spoken cluster names by count: a translated plural costs more than the badge it names. */
+  private labels = new Map<number, string>();
 
   constructor(private readonly map: L.Map) {
     ensureClusterStyles();
@@ -46,6 +48,7 @@ export class ClusterLayer {
       // Another language or other pictures: every item is drawn again with them.
       this.clear();
       this.options = options;
+      this.labels = new Map();
     }
     const wanted = new Set<ItemKey>();
     const added: [ItemKey, MapItem][] = [];
@@ -108,7 +111,8 @@ export class ClusterLayer {
   }
 
   private clusterMarker(cluster: MarkerCluster): L.Marker {
-    const label = this.options!.clusterLabel(cluster.count);
+    let label = this.labels.get(cluster.count);
+    if (label === undefined) this.labels.set(cluster.count, (label = this.options!.clusterLabel(cluster.count)));
     const layer = L.marker(toLeaflet(cluster.position), { icon: clusterIcon(cluster.count), title: label, alt: label });
     layer.on('click', () => this.map.setView(toLeaflet(cluster.position), Math.max(cluster.expansionZoom, this.map.getZoom() + 1), { animate: true }));
     return layer;

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { MapController } from '../../platform/map_view';
+import type { MapController, MapMarker } from '../../platform/map_view';
 import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
+import type { UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { DEFAULT_CENTRE, markerIdOf, normalisePosition, ZOOM_WITH_POSITION, ZOOM_WITHOUT_POSITION } from '../map/map_geometry';
@@ -31,6 +32,19 @@ export const PharmacyScreenState = {
 };
 PharmacyScreenState.selectedPharmacies = PharmacyScreenState.pharmacies;
 
+/** A pharmacy's marker (none without a position): its name over its address, opening its page. */
+function markerOf(pharmacy: Pharmacy, context: { readonly current: UiContext }): MapMarker | undefined {
+  if (pharmacy.latitude === undefined || pharmacy.longitude === undefined) return undefined;
+  const position = normalisePosition(pharmacy.latitude, pharmacy.longitude);
+  return {
+    id: markerIdOf(position),
+    position,
+    title: pharmacy.name,
+    snippet: pharmacy.address,
+    onInfoWindowPress: () => context.current.push('PharmacyDetailScreen', { pharmacy }),
+  };
+}
+
 export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
   const { t } = useTranslation();
   const context = useUiContext();
@@ -39,28 +53,35 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
   const segmentRef = useRef<PharmacySegment>(0);
   const [segmentLabels] = useState(() => ({ 0: t('pharmacies.segment_all'), 1: t('pharmacies.segment_duty') }));
 
+  // The markers of the loaded list, made once per list: a segment change hands the same marker objects
+  // to the map again, which keeps their points in the map's index and their drawn markers.
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const listMarkers = useRef<{ list: readonly Pharmacy[]; markers: (MapMarker | undefined)[] }>(undefined);
+  const markersOf = useCallback((list: readonly Pharmacy[]) => {
+    if (listMarkers.current?.list !== list) listMarkers.current = { list, markers: list.map((pharmacy) => markerOf(pharmacy, contextRef)) };
+    return listMarkers.current.markers;
+  }, []);
+
   // Runs to its end without waiting: every marker is the default pin.
   const addPharmaciesToMap = useCallback(
     (markers: MarkerSet) => {
       const shown = markers.replace();
-      PharmacyScreenState.selectedPharmacies =
-        segmentRef.current === 1 ? PharmacyScreenState.pharmacies.filter((p) => p.isNight === 1) : PharmacyScreenState.pharmacies;
-      for (const pharmacy of PharmacyScreenState.selectedPharmacies) {
-        if (pharmacy.latitude === undefined || pharmacy.longitude === undefined) continue;
-        const position = normalisePosition(pharmacy.latitude, pharmacy.longitude);
-        const id = markerIdOf(position);
-        shown.set(id, {
-          id,
-          position,
-          title: pharmacy.name,
-          snippet: pharmacy.address,
-          onInfoWindowPress: () => context.push('PharmacyDetailScreen', { pharmacy }),
-        });
+      const all = PharmacyScreenState.pharmacies;
+      const allMarkers = markersOf(all);
+      const dutyOnly = segmentRef.current === 1;
+      const onDuty: Pharmacy[] = [];
+      for (let i = 0; i < all.length; i++) {
+        if (dutyOnly && all[i].isNight !== 1) continue;
+        if (dutyOnly) onDuty.push(all[i]);
+        const marker = allMarkers[i];
+        if (marker) shown.set(marker.id, marker);
       }
+      PharmacyScreenState.selectedPharmacies = dutyOnly ? onDuty : all;
       markers.changed();
       markers.fitAll();
     },
-    [context],
+    [markersOf],
   );
 
   const page = useMapPage<Pharmacy>({

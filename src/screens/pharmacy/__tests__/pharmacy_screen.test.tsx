@@ -70,6 +70,32 @@ describe('PharmacyScreen', () => {
     expect(server.received.length).toBe(before);
   });
 
+  it('keeps the markers of a list across segment changes and follows a reload with markers of the new pharmacies', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    const first = mapViewFake.markers();
+    await act(async () => fireEvent.press(segmentDuty()));
+    expect(mapViewFake.markers()).toEqual([first[1], first[3]]);
+    await act(async () => fireEvent.press(segmentAll()));
+    mapViewFake.markers().forEach((marker, i) => expect(marker).toBe(first[i]));
+
+    // The same place under another name, one pharmacy moved, one gone: the reload's list, not the kept markers.
+    const reloaded = [pharmacy('Moda Yeni', '40.98', '29.02', '1'), pharmacy('Nöbetçi', '40.95', '29.06', '1'), pharmacy('Yeni', '40.99', '29.01')];
+    server.setHandler(backend({ [NEAREST]: { result: reloaded } }));
+    await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('pharmacies.tab.location'))));
+    await waitFor(() => expect(markerTitles()).toEqual(['Moda Yeni', 'Nöbetçi', 'Yeni']));
+    expect(mapViewFake.markers().map((m) => [m.id, m.snippet])).toEqual([
+      ['40.98,29.02', 'Moda Yeni Cad. No:1'],
+      ['40.95,29.06', 'Nöbetçi Cad. No:1'],
+      ['40.99,29.01', 'Yeni Cad. No:1'],
+    ]);
+    await act(async () => fireEvent.press(segmentDuty()));
+    expect(markerTitles()).toEqual(['Moda Yeni', 'Nöbetçi']);
+    expect(PharmacyScreenState.selectedPharmacies.map((p) => p.name)).toEqual(['Moda Yeni', 'Nöbetçi']);
+    fireEvent.press(screen.getByLabelText('Moda Yeni'));
+    await screen.findByText('page PharmacyDetailScreen');
+    expect((opened.at(-1)!.params as { pharmacy: Pharmacy }).pharmacy).toBe(PharmacyScreenState.pharmacies[0]);
+  });
+
   it('duty segment with none on duty: no markers, the camera stays, an empty list titled by the segment', async () => {
     await openPharmacies({}, { [NEAREST]: { result: [pharmacy('Moda', '40.98', '29.02', '0'), pharmacy('Yeni', '40.99', '29.01')] } });
     const calls = mapViewFake.cameraCalls.length;
