@@ -112,6 +112,9 @@ function ratioLine(name: string, ratios: readonly number[]): string {
   );
 }
 
+/** Timed list taps per page load (BENCH_PHARMACY_TAPS), after the one that loads the list's code. */
+const TAPS_PER_LOAD = Math.max(1, Number(process.env.BENCH_PHARMACY_TAPS) || 9);
+
 /** Time from the list tab's tap to the first tile on screen, in Chromium against the web export. */
 export async function pharmacyListRender() {
   const root = resolve(__dirname, '..');
@@ -146,7 +149,9 @@ export async function pharmacyListRender() {
     await page.locator('.leaflet-marker-icon').first().waitFor();
     await page.waitForFunction(`!document.body.innerText.includes('Lütfen bekleyiniz')`);
     const samples: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    // The first tap also loads the list page's code; the taps after it are what every later visit
+    // meets, and their median is this load's figure (frames are 16.7 ms apart: one tap is too coarse).
+    for (let tap = 0; tap <= TAPS_PER_LOAD; tap++) {
       // Timed inside the page: from the tap on the list tab to the first frame that shows a tile.
       // A script text: the bundler of this file would add helpers the page does not have.
       await page.evaluate(`(() => {
@@ -159,13 +164,13 @@ export async function pharmacyListRender() {
       })()`);
       await visible('Liste').click();
       await page.waitForFunction('window.__t1 !== undefined');
-      samples.push(await page.evaluate<number>('window.__t1 - window.__t0'));
+      const ms = await page.evaluate<number>('window.__t1 - window.__t0');
+      if (tap > 0) samples.push(ms);
       await visible('Geri').click();
       await page.getByText('Eczane 0', { exact: true }).locator('visible=true').first().waitFor({ state: 'hidden' });
     }
     await context.close();
-    samples.sort((a, b) => a - b);
-    return samples[2];
+    return middleOf(samples);
   };
   /** Frame times while the 5,000-marker map is dragged about at 4× CPU throttling. */
   const pan = async (count: number) => {
@@ -213,7 +218,7 @@ export async function pharmacyListRender() {
     const rounds: [number, number, number][] = [];
     for (let i = 0; i < roundCount; i++) rounds.push([await measure(50), await measure(5000), await measure(5000, 50)]);
     const [small, large, largeListOnly] = ([0, 1, 2] as const).map((k) => middleOf(rounds.map((r) => r[k])));
-    console.log(`\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of 5 taps per load, median of ${roundCount} rounds)`);
+    console.log(`\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of ${TAPS_PER_LOAD} taps per load after a first one, median of ${roundCount} rounds)`);
     console.log(`  50 pharmacies ${small.toFixed(0)} ms; 5,000 pharmacies ${large.toFixed(0)} ms; ratio ${(large / small).toFixed(2)} (target <= 1.2)`);
     console.log(`  5,000 listed of which 50 on the map beneath: ${largeListOnly.toFixed(0)} ms; ratio ${(largeListOnly / small).toFixed(2)} (the list alone)`);
     console.log(`  per round, 50 / 5,000 / 5,000 listed with 50 on the map (ms): ${rounds.map((r) => r.map((ms) => ms.toFixed(0)).join('/')).join(', ')}`);

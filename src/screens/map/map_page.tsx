@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { MapController } from '../../platform/map_view';
@@ -18,8 +18,12 @@ interface Props {
   overlay?: ReactNode;
 }
 
-/** A map page: a spinner until the centre is known, then the map with its markers, and the tab bar. */
-export function MapPage({ title, tabLabels, view, onMapCreated, overlay }: Props) {
+/**
+ * A map page: a spinner until the centre is known, then the map with its markers, and the tab bar.
+ * The screens around it rebuild on every camera move; with the same props it is not drawn again
+ * (at 4× CPU throttling, drawing it on each move took half of a pan's frame time).
+ */
+export const MapPage = memo(function MapPage({ title, tabLabels, view, onMapCreated, overlay }: Props) {
   const { t } = useTranslation();
   return (
     <Page fullWidth title={title}>
@@ -46,7 +50,7 @@ export function MapPage({ title, tabLabels, view, onMapCreated, overlay }: Props
       <MapTabBar labels={tabLabels} selected={view.selectedTab} onTap={(index) => void view.onItemTapped(index)} />
     </Page>
   );
-}
+});
 
 // One function per translator: the memoised map redraws its clusters only when the language changes.
 const clusterLabels = new WeakMap<object, (count: number) => string>();

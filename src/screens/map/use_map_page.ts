@@ -168,6 +168,12 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
   // Taken by the map once; a stable object keeps the map from redrawing when the page rebuilds.
   const initialCamera = useMemo(() => (centre ? { target: centre, zoom, bearing: 0, tilt: 0 } : undefined), [centre, zoom]);
 
+  // The same object while nothing in it changed: a rebuild for a camera move leaves the map page as it is.
+  const selectedView = useMemo(
+    () => ({ initialCamera, selectedTab, markers: shownMarkers, onCameraMove: rebuild, onItemTapped }),
+    [initialCamera, selectedTab, shownMarkers, onItemTapped],
+  );
+
   return {
     /** Per-page start-up parts. */
     mapController,
@@ -180,13 +186,7 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
     loadByPosition,
     loadByArea,
     /** What the page draws. */
-    view: {
-      initialCamera,
-      selectedTab,
-      markers: shownMarkers,
-      onCameraMove: rebuild,
-      onItemTapped,
-    },
+    view: selectedView,
   };
 }
 

@@ -143,23 +143,20 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
     () => [t('pharmacies.tab.nearest'), t('pharmacies.tab.location'), t('pharmacies.tab.search'), t('pharmacies.tab.list')] as const,
     [t],
   );
-  return (
-    <MapPage
-      title={t('pharmacies.title')}
-      tabLabels={labels}
-      view={page.view}
-      onMapCreated={onMapCreated}
-      overlay={
-        <View style={styles.segments} pointerEvents="box-none">
-          <SegmentControl
-            labels={[segmentLabels[0], segmentLabels[1]]}
-            selected={segment}
-            onChange={(index) => onSegmentChanged(index as PharmacySegment)}
-          />
-        </View>
-      }
-    />
+  // Made again only when the segment changes: a camera move's rebuild hands the map page the same overlay.
+  const overlay = useMemo(
+    () => (
+      <View style={styles.segments} pointerEvents="box-none">
+        <SegmentControl
+          labels={[segmentLabels[0], segmentLabels[1]]}
+          selected={segment}
+          onChange={(index) => onSegmentChanged(index as PharmacySegment)}
+        />
+      </View>
+    ),
+    [onSegmentChanged, segment, segmentLabels],
   );
+  return <MapPage title={t('pharmacies.title')} tabLabels={labels} view={page.view} onMapCreated={onMapCreated} overlay={overlay} />;
 }
 
 const styles = StyleSheet.create({
