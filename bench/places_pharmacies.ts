@@ -112,7 +112,7 @@ function ratioLine(name: string, ratios: readonly number[]): string {
   );
 }
 
-/** Timed list taps per page load (BENCH_PHARMACY_TAPS), after the one that loads the list's code. */
+/** Timed list taps per page and round (BENCH_PHARMACY_TAPS), after the one that loads the list's code. */
 const TAPS_PER_LOAD = Math.max(1, Number(process.env.BENCH_PHARMACY_TAPS) || 9);
 
 /** Time from the list tab's tap to the first tile on screen, in Chromium against the web export. */
@@ -133,7 +133,8 @@ export async function pharmacyListRender() {
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking'] });
   /** `located`: how many of the pharmacies have a position, and so a marker on the map beneath. */
-  const measure = async (count: number, located = count) => {
+  /** A pharmacy page opened on its map; `tap()` times one list tab tap there and goes back. */
+  const openPage = async (count: number, located = count) => {
     // The demo backend's Content-Security-Policy forbids the script texts the measurement runs in the page.
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'], bypassCSP: true });
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
@@ -148,10 +149,7 @@ export async function pharmacyListRender() {
     await visible('Eczaneler').click();
     await page.locator('.leaflet-marker-icon').first().waitFor();
     await page.waitForFunction(`!document.body.innerText.includes('Lütfen bekleyiniz')`);
-    const samples: number[] = [];
-    // The first tap also loads the list page's code; the taps after it are what every later visit
-    // meets, and their median is this load's figure (frames are 16.7 ms apart: one tap is too coarse).
-    for (let tap = 0; tap <= TAPS_PER_LOAD; tap++) {
+    const tap = async () => {
       // Timed inside the page: from the tap on the list tab to the first frame that shows a tile.
       // A script text: the bundler of this file would add helpers the page does not have.
       await page.evaluate(`(() => {
@@ -165,12 +163,30 @@ export async function pharmacyListRender() {
       await visible('Liste').click();
       await page.waitForFunction('window.__t1 !== undefined');
       const ms = await page.evaluate<number>('window.__t1 - window.__t0');
-      if (tap > 0) samples.push(ms);
       await visible('Geri').click();
       await page.getByText('Eczane 0', { exact: true }).locator('visible=true').first().waitFor({ state: 'hidden' });
+      return ms;
+    };
+    return { tap, close: () => context.close() };
+  };
+  /**
+   * One round: the three pages open side by side, their list taps taking turns (50, 5,000, 5,000 with
+   * 50 on the map, again and again), so that a busy moment of the machine falls on all three alike.
+   * The first tap on each also loads the list page's code; the taps after it are what every later
+   * visit meets, and their median is the page's figure (frames are 16.7 ms apart: one tap is too coarse).
+   */
+  const measureRound = async (): Promise<[number, number, number]> => {
+    const pages = [await openPage(50), await openPage(5000), await openPage(5000, 50)];
+    const samples: number[][] = pages.map(() => []);
+    for (let tap = 0; tap <= TAPS_PER_LOAD; tap++) {
+      for (let i = 0; i < pages.length; i++) {
+        const ms = await pages[i].tap();
+        if (tap > 0) samples[i].push(ms);
+      }
     }
-    await context.close();
-    return middleOf(samples);
+    await Promise.all(pages.map((page) => page.close()));
+    const [small, large, listOnly] = samples.map(middleOf);
+    return [small, large, listOnly];
   };
   /** Frame times while the 5,000-marker map is dragged about at 4× CPU throttling. */
   const pan = async (count: number) => {
@@ -210,15 +226,16 @@ export async function pharmacyListRender() {
     return { p95: frames[Math.floor(frames.length * 0.95)], worst: frames[frames.length - 1], over50: frames.filter((f) => f > 50).length, frames: frames.length };
   };
   try {
-    await measure(50); // warm the browser's caches of the bundle
-    // The three loads take turns (50, 5,000, 5,000 listed with 50 on the map, again and again), so that a
-    // busy moment of the machine falls on every size alike; each round's ratios compare loads made
-    // seconds apart. BENCH_PHARMACY_ROUNDS sets how many rounds.
+    // Warms the browser's caches of the bundle.
+    const warm = await openPage(50);
+    await warm.tap();
+    await warm.close();
+    // BENCH_PHARMACY_ROUNDS sets how many rounds; each round's ratios compare taps made a second apart.
     const roundCount = Math.max(1, Number(process.env.BENCH_PHARMACY_ROUNDS) || 12);
     const rounds: [number, number, number][] = [];
-    for (let i = 0; i < roundCount; i++) rounds.push([await measure(50), await measure(5000), await measure(5000, 50)]);
+    for (let i = 0; i < roundCount; i++) rounds.push(await measureRound());
     const [small, large, largeListOnly] = ([0, 1, 2] as const).map((k) => middleOf(rounds.map((r) => r[k])));
-    console.log(`\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of ${TAPS_PER_LOAD} taps per load after a first one, median of ${roundCount} rounds)`);
+    console.log(`\npharmacy list first render in Chromium (list tab tap to first tile drawn, median of ${TAPS_PER_LOAD} taps per page after a first one, the three pages' taps taking turns, median of ${roundCount} rounds)`);
     console.log(`  50 pharmacies ${small.toFixed(0)} ms; 5,000 pharmacies ${large.toFixed(0)} ms; ratio ${(large / small).toFixed(2)} (target <= 1.2)`);
     console.log(`  5,000 listed of which 50 on the map beneath: ${largeListOnly.toFixed(0)} ms; ratio ${(largeListOnly / small).toFixed(2)} (the list alone)`);
     console.log(`  per round, 50 / 5,000 / 5,000 listed with 50 on the map (ms): ${rounds.map((r) => r.map((ms) => ms.toFixed(0)).join('/')).join(', ')}`);
