@@ -53,7 +53,10 @@ export interface KeptReplyOptions {
 export interface ReplyToKeep {
   /** Everything the reply's bytes depend on besides the data version: the area, language, origin, day. */
   key: string;
-  /** The version of the rows behind the reply, read on every request. */
+  /**
+   * The version of the rows behind the reply, read on every request before `build` reads the rows, so
+   * that a kept reply is never older than the version it is kept under.
+   */
   version: number;
   /** The request headers that change the reply, for caches between us and the app. */
   vary: string[];
