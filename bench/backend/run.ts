@@ -192,6 +192,7 @@ export async function run(): Promise<void> {
     process.stdout.write('\n');
   }
   for (const [i, mode] of MODES.entries()) printTable(results, i, mode.label);
+  const last = results[results.length - 1];
   console.log('  restart on the existing database until it listens (process start included; in brackets: the second restart)');
   for (const r of results) {
     console.log(
