@@ -7,8 +7,9 @@
  * - the moment the home page is drawn (its title bar's menu button; the blank app's text): the app's
  *   first paint is its start screen, so this shows when its own first page follows;
  * - the moment the home tiles are visible (the header's municipality tiles; the blank app's text).
- * Then the app's ratios to the blank app, the backend requests of a cold start at both rates, and
- * where the bytes of the eagerly loaded scripts go.
+ * The two builds' loads alternate at each rate, so that the ratios compare loads made under the same
+ * load of the machine. Then the app's ratios to the blank app, the backend requests of a cold start at
+ * both rates, and where the bytes of the eagerly loaded scripts go.
  * Not a test: nothing fails on a time.
  *
  * BENCH_WEB_APP=<folder> measures an existing export instead of exporting the app again;
@@ -62,64 +63,81 @@ function exportBlankApp(projectDir: string, outDir: string) {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-async function measure(build: Build, rate: number): Promise<Sample[]> {
+/**
+ * Every build at one CPU rate, its loads interleaved with the other builds' (app, blank, blank, app, …),
+ * so that a change of the machine's load between loads moves both builds alike and the ratios hold.
+ */
+async function measure(builds: Build[], rate: number): Promise<Map<string, Sample[]>> {
   const { chromium } = await import('playwright-core');
   const { buildServer } = await import('../server/src/app');
-  const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-web-'));
-  const server = await buildServer({ dataDir, webDir: build.dir, logger: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const served: { build: Build; baseUrl: string; close: () => Promise<void> }[] = [];
+  const samples = new Map<string, Sample[]>(builds.map((build) => [build.name, []]));
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking', '--disable-quic'] });
-  const samples: Sample[] = [];
   try {
-    // One unmeasured load warms the server and the operating system's file cache.
+    for (const build of builds) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-web-'));
+      const server = await buildServer({ dataDir, webDir: build.dir, logger: false });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.server.address();
+      const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      served.push({ build, baseUrl, close: async () => { await server.close(); rmSync(dataDir, { recursive: true, force: true }); } });
+    }
+    // One unmeasured load of each warms the servers and the operating system's file cache.
     for (let run = -1; run < RUNS; run++) {
-      // The demo backend's Content-Security-Policy forbids the script texts the measurement runs in the page.
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'], bypassCSP: true });
-      await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-      await context.addInitScript(`(() => {
-        const done = () => { try { return ${build.visibleWhen}; } catch { return false; } };
-        const drawn = () => { try { return ${build.pageWhen}; } catch { return false; } };
-        const poll = () => {
-          if (window.__pageAt === undefined && drawn()) window.__pageAt = performance.now();
-          if (done()) window.__visibleAt = performance.now(); else requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      })()`);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const scripts: Promise<{ raw: number; gzip: number; wire: number }>[] = [];
-      let counting = true;
-      page.on('requestfinished', (request) => {
-        if (!counting || request.resourceType() !== 'script') return;
-        scripts.push(
-          (async () => {
-            const response = await request.response();
-            const body = response ? await response.body() : Buffer.alloc(0);
-            const sizes = await request.sizes();
-            return { raw: body.length, gzip: gzipSync(body).length, wire: sizes.responseBodySize };
-          })(),
-        );
-      });
-      await page.goto(baseUrl);
-      await page.waitForFunction('window.__visibleAt !== undefined', undefined, { timeout: 60000 });
-      counting = false;
-      const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`);
-      const visible = await page.evaluate<number>('window.__visibleAt');
-      const drawn = await page.evaluate<number>('window.__pageAt ?? window.__visibleAt');
-      const bytes = await Promise.all(scripts);
-      const sum = (key: 'raw' | 'gzip' | 'wire') => bytes.reduce((n, b) => n + b[key], 0);
-      if (run >= 0) samples.push({ fcp, page: drawn, visible, raw: sum('raw'), gzip: sum('gzip'), wire: sum('wire') });
-      await context.close();
+      for (const { build, baseUrl } of run % 2 === 0 ? served : [...served].reverse()) {
+        const sample = await loadOnce(browser, build, baseUrl, rate);
+        if (run >= 0) samples.get(build.name)!.push(sample);
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const { close } of served) await close();
   }
   return samples;
+}
+
+async function loadOnce(browser: import('playwright-core').Browser, build: Build, baseUrl: string, rate: number): Promise<Sample> {
+  // The demo backend's Content-Security-Policy forbids the script texts the measurement runs in the page.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'tr-TR', geolocation: KADIKOY, permissions: ['geolocation'], bypassCSP: true });
+  try {
+    await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await context.addInitScript(`(() => {
+      const done = () => { try { return ${build.visibleWhen}; } catch { return false; } };
+      const drawn = () => { try { return ${build.pageWhen}; } catch { return false; } };
+      const poll = () => {
+        if (window.__pageAt === undefined && drawn()) window.__pageAt = performance.now();
+        if (done()) window.__visibleAt = performance.now(); else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    })()`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const scripts: Promise<{ raw: number; gzip: number; wire: number }>[] = [];
+    let counting = true;
+    page.on('requestfinished', (request) => {
+      if (!counting || request.resourceType() !== 'script') return;
+      scripts.push(
+        (async () => {
+          const response = await request.response();
+          const body = response ? await response.body() : Buffer.alloc(0);
+          const sizes = await request.sizes();
+          return { raw: body.length, gzip: gzipSync(body).length, wire: sizes.responseBodySize };
+        })(),
+      );
+    });
+    await page.goto(baseUrl);
+    await page.waitForFunction('window.__visibleAt !== undefined', undefined, { timeout: 60000 });
+    counting = false;
+    const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`);
+    const visible = await page.evaluate<number>('window.__visibleAt');
+    const drawn = await page.evaluate<number>('window.__pageAt ?? window.__visibleAt');
+    const bytes = await Promise.all(scripts);
+    const sum = (key: 'raw' | 'gzip' | 'wire') => bytes.reduce((n, b) => n + b[key], 0);
+    return { fcp, page: drawn, visible, raw: sum('raw'), gzip: sum('gzip'), wire: sum('wire') };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The backend requests of one cold start of the app, until the home tiles are visible and 2 s after. */
@@ -237,9 +255,9 @@ export async function run(): Promise<void> {
       { name: 'blank', dir: blankDir, visibleWhen: `document.body.innerText.includes('Blank app')`, pageWhen: `document.body.innerText.includes('Blank app')` },
     ];
     const results = new Map<string, Sample[]>();
-    for (const build of builds) for (const rate of RATES) results.set(`${build.name}@${rate}`, await measure(build, rate));
+    for (const rate of RATES) for (const [name, samples] of await measure(builds, rate)) results.set(`${name}@${rate}`, samples);
 
-    console.log(`\nweb load: the app against a blank Expo app, served by the demo backend, median of ${RUNS} runs in Chromium`);
+    console.log(`\nweb load: the app against a blank Expo app, served by the demo backend, median of ${RUNS} runs in Chromium (the two builds' loads interleaved)`);
     console.log('  build  CPU   JS raw    JS gzip   on the wire   FCP       page drawn   home tiles visible');
     for (const build of builds) {
       for (const rate of RATES) {

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The web export, whole: `expo export`, then the preload links for what the first page fetches, then
-// the service worker, which belongs to the export it precaches and is written right after it, never on
-// its own. `npm run build:web`, `npm start` and the web-load benchmark all build through here.
+// The web export, whole: `expo export`, then the preload links for what the first page fetches, the
+// eager-compilation hint on the start scripts, then the service worker, which belongs to the export it
+// precaches and is written right after it, never on its own. `npm run build:web`, `npm start` and the web-load benchmark all build through here.
 // Usage: node scripts/build-web.mjs [outDir=dist] [--source-maps]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -15,6 +15,7 @@ const outDir = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist')
 const steps = [
   ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])]],
   [process.execPath, [path.join(root, 'scripts', 'link-start-files.mjs'), outDir]],
+  [process.execPath, [path.join(root, 'scripts', 'mark-start-scripts.mjs'), outDir]],
   [process.execPath, [path.join(root, 'scripts', 'make-service-worker.mjs'), outDir]],
 ];
 for (const [command, commandArgs] of steps) {

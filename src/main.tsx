@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { I18nextProvider } from 'react-i18next';
@@ -16,6 +15,7 @@ import { Outbox } from './services/outbox';
 import { didChangeAppLifecycleState, initPlatform } from './services/startup';
 import { HomeScreen } from './screens/home_screen';
 import { guardedPage } from './navigation/lazy_page';
+import { createStackNavigator } from './navigation/stack';
 import { documentTitle, linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/params';
 import { lazyScreens, pushedRoutes } from './navigation/routes';
@@ -28,7 +28,7 @@ import { DialogHost } from './widgets/common/dialog_host';
 import { GestureRoot } from './widgets/common/gesture_root';
 import { wireApp } from './wiring';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -1,8 +1,9 @@
 /**
  * The demo backend at 1×, 10× and 100× its demo rows (not a test: nothing here fails on a time).
  * For each size: a fresh database with its copies, the time a restart on it takes to listen, then every
- * list and nearest endpoint under autocannon (50 connections, loopback), and at the end the throughput
- * ratios to 1×, the mean latencies, and the query plans of the repositories' statements.
+ * list and nearest endpoint under autocannon (50 connections, loopback), once without Accept-Encoding and
+ * once with it; at the end, for each of the two, the throughput ratios to 1×, the mean latencies and the
+ * bytes of a reply, then the query plans of the repositories' statements.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -39,6 +40,19 @@ const ENDPOINTS: [string, string][] = [
   ['pharmacy/nearest', 'pharmacy/nearest/40.99/29.03/20'],
   ['geographical_sign/index/1', 'geographical_sign/index/1'],
   ['geographical_sign/index/1/34', 'geographical_sign/index/1/34'],
+];
+
+/**
+ * Each endpoint is measured as autocannon asks by default (no Accept-Encoding: the reply goes as it is)
+ * and as a browser asks (brotli or gzip), at every size alike, so that each ratio compares like with like.
+ * autocannon appends every reply body to a string; for compressed bytes that decoding costs its one
+ * thread ~3 ms per 200 KB, a ceiling (~290 req/s) far below the server's, so the compressed runs spread
+ * the same 50 connections over worker threads (BENCH_WORKERS, 5 by default: 10 connections each).
+ */
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
+const MODES: { label: string; headers: Record<string, string>; workers?: number }[] = [
+  { label: 'no Accept-Encoding', headers: {} },
+  { label: `Accept-Encoding: gzip, br (${WORKERS} autocannon worker threads)`, headers: { 'Accept-Encoding': 'gzip, br' }, workers: WORKERS },
 ];
 
 /** BENCH_ENDPOINTS=nearest,news measures only the endpoints whose label holds one of the words. */
@@ -83,15 +97,23 @@ async function rowsOf(port: number, path: string): Promise<number> {
   return Array.isArray(body.result) ? body.result.length : 1;
 }
 
-async function load(port: number, path: string): Promise<{ rps: number; latencyMs: number }> {
+interface Load {
+  rps: number;
+  latencyMs: number;
+  /** Bytes a reply takes on the wire, headers included. */
+  bytes: number;
+}
+
+async function load(port: number, path: string, { headers, workers }: (typeof MODES)[number]): Promise<Load> {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}/api/v1/${path}`,
-    headers: { Authorization: `Bearer ${TOKEN}`, Language: 'tr' },
+    headers: { Authorization: `Bearer ${TOKEN}`, Language: 'tr', ...headers },
     connections: CONNECTIONS,
     duration: SECONDS,
+    ...(workers ? { workers } : {}),
   });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${path}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
-  return { rps: result.requests.average, latencyMs: result.latency.average };
+  return { rps: result.requests.average, latencyMs: result.latency.average, bytes: result.throughput.total / Math.max(1, result.requests.total) };
 }
 
 /** The plans of the repositories' statements on the database of this size. */
@@ -131,8 +153,8 @@ interface Measured {
   restart: Served;
   secondRestart: Served;
   rows: Map<string, number>;
-  rps: Map<string, number>;
-  latencyMs: Map<string, number>;
+  /** Per mode (in the order of MODES), per endpoint label. */
+  loads: Map<string, Load>[];
   plans: QueryPlan[];
 }
 
@@ -145,18 +167,17 @@ async function measure(factor: number): Promise<Measured> {
     await stop(first);
     const served = await serve(dataDir);
     const rows = new Map<string, number>();
-    const rps = new Map<string, number>();
-    const latencyMs = new Map<string, number>();
+    const loads = MODES.map(() => new Map<string, Load>());
     for (const [label, path] of MEASURED) {
-      await settle(served.port);
       rows.set(label, await rowsOf(served.port, path));
-      const measured = await load(served.port, path);
-      rps.set(label, measured.rps);
-      latencyMs.set(label, measured.latencyMs);
+      for (const [i, mode] of MODES.entries()) {
+        await settle(served.port);
+        loads[i].set(label, await load(served.port, path, mode));
+      }
       process.stdout.write('.');
     }
     await stop(served);
-    return { factor, restart: first, secondRestart: served, rows, rps, latencyMs, plans: plansOf(dataDir) };
+    return { factor, restart: first, secondRestart: served, rows, loads, plans: plansOf(dataDir) };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -170,30 +191,8 @@ export async function run(): Promise<void> {
     results.push(await measure(factor));
     process.stdout.write('\n');
   }
-  const base = results[0];
+  for (const [i, mode] of MODES.entries()) printTable(results, i, mode.label);
   const last = results[results.length - 1];
-  const rowRate = (r: Measured, label: string) => r.rps.get(label)! * r.rows.get(label)!;
-  const header = [
-    'endpoint',
-    ...results.map((r) => `rows ${r.factor}×`),
-    ...results.map((r) => `req/s ${r.factor}×`),
-    ...results.map((r) => `ms ${r.factor}×`),
-    ...results.slice(1).map((r) => `${r.factor}×/1×`),
-    ...(results.length > 1 ? [`rows/s ${last.factor}×/1×`] : []),
-  ];
-  const lines = MEASURED.map(([label]) => [
-    label,
-    ...results.map((r) => String(r.rows.get(label))),
-    ...results.map((r) => r.rps.get(label)!.toFixed(0)),
-    ...results.map((r) => r.latencyMs.get(label)!.toFixed(1)),
-    ...results.slice(1).map((r) => (r.rps.get(label)! / base.rps.get(label)!).toFixed(2)),
-    // For a list whose reply grows with the data: the rows a second it delivers, against 1×.
-    ...(results.length > 1 ? [base.rows.get(label) ? (rowRate(last, label) / rowRate(base, label)).toFixed(2) : '–'] : []),
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')}`;
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
   console.log('  restart on the existing database until it listens (process start included; in brackets: the second restart)');
   for (const r of results) {
     console.log(
@@ -203,6 +202,37 @@ export async function run(): Promise<void> {
   const scans = last.plans.filter((p) => p.fullScans.length > 0);
   console.log(`  query plans at ${last.factor}× (${scans.length === 0 ? 'no statement scans a growing table whole' : `WHOLE SCANS: ${scans.map((p) => p.statement).join(', ')}`})`);
   for (const plan of last.plans) console.log(`    ${plan.statement}: ${plan.steps.join(' | ') || '(no table read)'}`);
+}
+
+function printTable(results: Measured[], mode: number, modeLabel: string): void {
+  const base = results[0];
+  const last = results[results.length - 1];
+  const rps = (r: Measured, label: string) => r.loads[mode].get(label)!.rps;
+  const rowRate = (r: Measured, label: string) => rps(r, label) * r.rows.get(label)!;
+  const header = [
+    'endpoint',
+    ...results.map((r) => `rows ${r.factor}×`),
+    ...results.map((r) => `KB ${r.factor}×`),
+    ...results.map((r) => `req/s ${r.factor}×`),
+    ...results.map((r) => `ms ${r.factor}×`),
+    ...results.slice(1).map((r) => `${r.factor}×/1×`),
+    ...(results.length > 1 ? [`rows/s ${last.factor}×/1×`] : []),
+  ];
+  const lines = MEASURED.map(([label]) => [
+    label,
+    ...results.map((r) => String(r.rows.get(label))),
+    ...results.map((r) => (r.loads[mode].get(label)!.bytes / 1024).toFixed(1)),
+    ...results.map((r) => rps(r, label).toFixed(0)),
+    ...results.map((r) => r.loads[mode].get(label)!.latencyMs.toFixed(1)),
+    ...results.slice(1).map((r) => (rps(r, label) / rps(base, label)).toFixed(2)),
+    // For a list whose reply grows with the data: the rows a second it delivers, against 1×.
+    ...(results.length > 1 ? [base.rows.get(label) ? (rowRate(last, label) / rowRate(base, label)).toFixed(2) : '–'] : []),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const format = (cells: string[]) => `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')}`;
+  console.log(`  ${modeLabel} (KB: one reply on the wire, headers included)`);
+  console.log(format(header));
+  for (const line of lines) console.log(format(line));
 }
 
 if (require.main === module) void run();

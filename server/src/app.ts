@@ -11,6 +11,7 @@ import { bearerMatches } from './http/auth';
 import type { AppContext } from './http/context';
 import { apiErrorHandler, markHandled } from './http/errors';
 import { multipartOptions, normalizeForm } from './http/form';
+import { keptReplies } from './http/kept_replies';
 import { message, requestLanguage } from './messages';
 import { openRepositories } from './repositories';
 import { registerContentRoutes } from './routes/content';
@@ -50,7 +51,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const now = clock ?? (() => new Date());
   const { db } = openDatabase(config.dataDir, (fresh) => seedDemoData(fresh, now()));
   await writeDemoPictures(uploadsDir);
-  const app: AppContext = { db, repos: openRepositories(db), config, uploadsDir, now };
+  // A city's pharmacies at a hundred times the demo rows are 3.8 MB of JSON: room for a few such.
+  const kept = keptReplies({ maxBytes: 64 * 1024 * 1024 });
+  const app: AppContext = { db, repos: openRepositories(db), config, uploadsDir, now, keptReplies: kept };
 
   const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   server.addHook('onClose', async () => db.close());

@@ -187,6 +187,28 @@ function positionIndex(index: string, table: string, key: string): string {
 }
 
 /**
+ * Tables whose rows go into replies kept encoded between requests (the city and district lists).
+ * Every insert, update or delete of a row counts its table's version up, through triggers, so that a
+ * write from any connection or process (the seed, the benchmark's copies, a hand-made fix in the
+ * database) makes the kept replies old.
+ */
+export const VERSIONED_TABLES = ['cities', 'districts', 'places', 'place_texts', 'pharmacies'] as const;
+
+export type VersionedTable = (typeof VERSIONED_TABLES)[number];
+
+/** The counters and the triggers that keep them; a schema migration. */
+export function versionCounters(tables: readonly string[]): string {
+  const bump = (table: string, event: string) => `
+  CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table} BEGIN
+    UPDATE table_versions SET version = version + 1 WHERE name = '${table}';
+  END;`;
+  return `
+  CREATE TABLE table_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL) WITHOUT ROWID;
+  INSERT INTO table_versions (name, version) VALUES ${tables.map((t) => `('${t}', 0)`).join(', ')};
+  ${tables.map((t) => ['INSERT', 'UPDATE', 'DELETE'].map((event) => bump(t, event)).join('')).join('')}`;
+}
+
+/**
  * Each entry moves the schema one version up (entry 0: version 1 → 2). A new database gets the first
  * schema and then every entry, so a fresh database and an upgraded one are alike.
  */
@@ -208,6 +230,8 @@ const MIGRATIONS = [
   ${positionIndex('pharmacy_positions', 'pharmacies', 'pharmacy_id')}
   ${positionIndex('place_positions', 'places', 'place_id')}
   `,
+  // Counters of the tables behind the replies kept encoded between requests.
+  versionCounters(VERSIONED_TABLES),
 ];
 
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;

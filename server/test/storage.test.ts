@@ -135,7 +135,7 @@ describe('the database', () => {
     const later = db.prepare("SELECT type, name FROM sqlite_schema WHERE type IN ('index', 'trigger') AND name NOT LIKE 'sqlite_%' AND sql IS NOT NULL").all() as { type: string; name: string }[];
     const original = new Set(['municipalities_city', 'menus_owner', 'news_owner', 'projects_owner', 'notifications_owner', 'pharmacies_area', 'complaints_device']);
     for (const { type, name } of later) if (!original.has(name)) db.exec(`DROP ${type.toUpperCase()} ${name}`);
-    db.exec('DROP TABLE pharmacy_positions; DROP TABLE place_positions; PRAGMA user_version = 1');
+    db.exec('DROP TABLE pharmacy_positions; DROP TABLE place_positions; DROP TABLE table_versions; PRAGMA user_version = 1');
     db.close();
 
     const upgraded = await start({ dataDir });

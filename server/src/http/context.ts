@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import type { Repositories } from '../repositories';
+import type { KeptReplies } from './kept_replies';
 import { requestLanguage } from '../messages';
 import type { Language } from '../text';
 
@@ -12,6 +13,8 @@ export interface AppContext {
   config: ServerConfig;
   uploadsDir: string;
   now: () => Date;
+  /** Encoded replies of the whole-area lists, between requests. */
+  keptReplies: KeptReplies;
 }
 
 /** Per request: where links point and which language texts are in. */

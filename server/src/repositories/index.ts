@@ -12,6 +12,7 @@ import { pollRepository, pollSql } from './polls';
 import { projectRepository, projectSql } from './projects';
 import { settingsRepository, settingsSql } from './settings';
 import { signRepository, signSql } from './signs';
+import { versionRepository, versionSql } from './versions';
 
 /** One repository per table (a child table with its parent); each prepares its statements once. */
 export function openRepositories(db: Db) {
@@ -30,6 +31,7 @@ export function openRepositories(db: Db) {
     devices: deviceRepository(db),
     complaints: complaintRepository(db),
     settings: settingsRepository(db),
+    versions: versionRepository(db),
   };
 }
 
@@ -51,4 +53,5 @@ export const STATEMENTS: Record<string, Record<string, string>> = {
   devices: deviceSql,
   complaints: complaintSql,
   settings: settingsSql,
+  versions: versionSql,
 };

@@ -48,6 +48,14 @@ function titleText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** Whether start-up has stopped at a failed step; draws again only when that changes, not on every step. */
+function useStartupFailed(): boolean {
+  const status = StartupSequence.shared.status;
+  const [failed, setFailed] = useState(() => status.value?.kind === 'failed');
+  useEffect(() => status.listen((startup) => setFailed(startup.kind === 'failed')), [status]);
+  return failed;
+}
+
 /**
  * The municipalities of the device's area over the header picture, in four states. `onSettled` is
  * called once the tile shows anything but its waiting state.
@@ -60,7 +68,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   // Read on every build: the phone's service switch changes it without a stream event.
   const disabled = device !== undefined && device.mode === DeviceMode.location && tracker.permissionStatus !== 'granted';
   const [answer, setAnswer] = useState<{ device: Device; area: HomeArea } | undefined>(undefined);
-  const { value: startup } = useReplayed(StartupSequence.shared.status);
+  const startupFailed = useStartupFailed();
 
   useEffect(() => {
     if (!device || disabled) return;
@@ -76,7 +84,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
 
   let state: HeaderState;
   // Start-up stopped before the area was known: without this the page would wait for ever.
-  if (!device) state = startup?.kind === 'failed' ? { kind: 'unreachable' } : { kind: 'waiting' };
+  if (!device) state = startupFailed ? { kind: 'unreachable' } : { kind: 'waiting' };
   else if (disabled) state = { kind: 'disabled' };
   else if (answer?.device !== device) state = { kind: 'waiting' };
   else {
