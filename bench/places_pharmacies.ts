@@ -16,7 +16,7 @@ import { placeMarkerPass } from '../src/screens/place/marker_pass';
 import type { MapMarker } from '../src/platform/map_view/types';
 import { requestList } from '../src/utils/http';
 import { parseJson } from '../src/utils/parse_json';
-import { median } from './median';
+import { median, middleOf } from './median';
 
 function png(width: number, height: number, seed: number): Buffer {
   const b = Buffer.alloc(600, seed);
@@ -91,13 +91,6 @@ async function pharmacyReply() {
   console.log(`\npharmacy reply: 10,000 pharmacies, ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
   console.log(`  raw JSON.parse median ${(raw / 3).toFixed(2)} ms; decode + Pharmacy read median ${(read / 3).toFixed(2)} ms`);
   console.log(`  ratio decode+read / JSON.parse: ${(read / raw).toFixed(2)} (target <= 1.5)`);
-}
-
-/** The middle value of `values` (the mean of the two middle ones for an even count). */
-function middleOf(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const half = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
 }
 
 /** The median and spread of per-round ratios, and how many rounds went over the target of 1.2. */

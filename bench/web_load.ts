@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
+import { middleOf } from './median';
 
 const root = resolve(__dirname, '..');
 const RUNS = 5;
@@ -60,7 +61,6 @@ function exportBlankApp(projectDir: string, outDir: string) {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /**
@@ -262,7 +262,7 @@ export async function run(): Promise<void> {
     for (const build of builds) {
       for (const rate of RATES) {
         const s = results.get(`${build.name}@${rate}`)!;
-        const m = (key: keyof Sample) => median(s.map((x) => x[key]));
+        const m = (key: keyof Sample) => middleOf(s.map((x) => x[key]));
         console.log(
           `  ${build.name.padEnd(6)} ${`${rate}×`.padEnd(5)} ${kb(m('raw')).padEnd(9)} ${kb(m('gzip')).padEnd(9)} ${kb(m('wire')).padEnd(13)} ${`${m('fcp').toFixed(0)} ms`.padEnd(9)} ${`${m('page').toFixed(0)} ms`.padEnd(12)} ${m('visible').toFixed(0)} ms`,
         );
@@ -271,11 +271,11 @@ export async function run(): Promise<void> {
     for (const rate of RATES) {
       const app = results.get(`app@${rate}`)!;
       const blank = results.get(`blank@${rate}`)!;
-      const blankFcp = median(blank.map((s) => s.fcp));
-      const appFcp = median(app.map((s) => s.fcp));
-      const tiles = median(app.map((s) => s.visible));
-      const drawn = median(app.map((s) => s.page));
-      const raw = median(app.map((s) => s.raw)) / median(blank.map((s) => s.raw));
+      const blankFcp = middleOf(blank.map((s) => s.fcp));
+      const appFcp = middleOf(app.map((s) => s.fcp));
+      const tiles = middleOf(app.map((s) => s.visible));
+      const drawn = middleOf(app.map((s) => s.page));
+      const raw = middleOf(app.map((s) => s.raw)) / middleOf(blank.map((s) => s.raw));
       console.log(
         `  at ${rate}×: FCP ${(appFcp / blankFcp).toFixed(2)}× the blank app's (target <= 2); tiles ${(tiles / blankFcp).toFixed(2)}× its FCP (target <= 3); home page drawn ${(drawn / blankFcp).toFixed(2)}× its FCP; JS ${raw.toFixed(2)}× its bytes`,
       );

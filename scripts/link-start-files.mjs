@@ -6,6 +6,7 @@
 // worker is written (it precaches index.html as this leaves it).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { APP_SCRIPT } from './mark-start-scripts.mjs';
 
 const webDir = path.resolve(process.argv[2] || 'dist');
 const indexFile = path.join(webDir, 'index.html');
@@ -18,7 +19,7 @@ function only(folder, pattern) {
 }
 
 const links = [
-  `<link rel="preload" href="${only('_expo/static/js/web', /^main-[0-9a-f]{32}\.js$/)}" as="script">`,
+  `<link rel="preload" href="${only('_expo/static/js/web', APP_SCRIPT)}" as="script">`,
   ...['400', '500', '700'].map(
     (weight) =>
       `<link rel="preload" href="${only('assets', new RegExp(`^nunito-latin-${weight}-normal\\.[0-9a-f]{32}\\.woff2$`))}" as="font" type="font/woff2" crossorigin>`,

@@ -12,12 +12,15 @@ import path from 'node:path';
 
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The app's own script in an export's script folder (src/main.tsx's chunk). */
+export const APP_SCRIPT = /^main-[0-9a-f]{32}\.js$/;
+
 /** The start scripts of an export: index.html's `<script src>`s and the app's script, as file paths. */
 export function startScripts(webDir) {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => path.join(webDir, m[1]));
   const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const app = readdirSync(jsDir).filter((name) => /^main-[0-9a-f]{32}\.js$/.test(name));
+  const app = readdirSync(jsDir).filter((name) => APP_SCRIPT.test(name));
   if (scripts.length === 0 || app.length !== 1) {
     throw new Error(`mark-start-scripts: expected index.html's scripts and one main-<hash>.js, found ${scripts.length} and ${app.length}`);
   }

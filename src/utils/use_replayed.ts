@@ -7,3 +7,13 @@ export function useReplayed<T>(subject: ReplaySubject<T>): { value?: T } {
   useEffect(() => subject.listen((value) => setLatest({ value })), [subject]);
   return latest;
 }
+
+/**
+ * What `select` reads from a replaying stream's latest value (undefined before the first), as component
+ * state: the component draws again only when that changes, not on every value. `select` must be stable.
+ */
+export function useReplayedSelection<T, S>(subject: ReplaySubject<T>, select: (value: T | undefined) => S): S {
+  const [selected, setSelected] = useState(() => select(subject.value));
+  useEffect(() => subject.listen((value) => setSelected(select(value))), [subject, select]);
+  return selected;
+}

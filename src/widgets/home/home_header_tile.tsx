@@ -9,12 +9,12 @@ import { Home, type HomeArea } from '../../models/home';
 import type { Municipality } from '../../models/municipality';
 import { launcher } from '../../platform/launcher';
 import { LocationTracker } from '../../services/location_tracker';
-import { StartupSequence } from '../../services/startup';
+import { StartupSequence, type StartupStatus } from '../../services/startup';
 import { backendOrigin } from '../../utils/config';
 import { Helper } from '../helper';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
-import { useReplayed } from '../../utils/use_replayed';
+import { useReplayed, useReplayedSelection } from '../../utils/use_replayed';
 import { useUiContext } from '../common/ui_context';
 import { MunicipalityGridTile } from '../municipality/municipality_grid_tile';
 
@@ -48,13 +48,8 @@ function titleText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** Whether start-up has stopped at a failed step; draws again only when that changes, not on every step. */
-function useStartupFailed(): boolean {
-  const status = StartupSequence.shared.status;
-  const [failed, setFailed] = useState(() => status.value?.kind === 'failed');
-  useEffect(() => status.listen((startup) => setFailed(startup.kind === 'failed')), [status]);
-  return failed;
-}
+/** Whether start-up has stopped at a failed step: the header draws again when that changes, not on every step. */
+const startupFailed = (status: StartupStatus | undefined) => status?.kind === 'failed';
 
 /**
  * The municipalities of the device's area over the header picture, in four states. `onSettled` is
@@ -68,7 +63,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   // Read on every build: the phone's service switch changes it without a stream event.
   const disabled = device !== undefined && device.mode === DeviceMode.location && tracker.permissionStatus !== 'granted';
   const [answer, setAnswer] = useState<{ device: Device; area: HomeArea } | undefined>(undefined);
-  const startupFailed = useStartupFailed();
+  const failed = useReplayedSelection(StartupSequence.shared.status, startupFailed);
 
   useEffect(() => {
     if (!device || disabled) return;
@@ -84,7 +79,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
 
   let state: HeaderState;
   // Start-up stopped before the area was known: without this the page would wait for ever.
-  if (!device) state = startupFailed ? { kind: 'unreachable' } : { kind: 'waiting' };
+  if (!device) state = failed ? { kind: 'unreachable' } : { kind: 'waiting' };
   else if (disabled) state = { kind: 'disabled' };
   else if (answer?.device !== device) state = { kind: 'waiting' };
   else {
