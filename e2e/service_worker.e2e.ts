@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { startE2E, type E2E } from './harness';
 
 const root = resolve(__dirname, '..');
@@ -61,6 +61,15 @@ function deployNewExport(): { removed: string } {
   return { removed: `/_expo/static/js/web/${oldPage}` };
 }
 
+/** The context's service worker whose own state is `state` (Chromium lists every running one). */
+async function workerInState(context: BrowserContext, state: ServiceWorkerState): Promise<Worker> {
+  for (const worker of context.serviceWorkers()) {
+    const own = await worker.evaluate(() => (globalThis as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state);
+    if (own === state) return worker;
+  }
+  throw new Error(`no service worker is ${state}`);
+}
+
 const exportOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="export"]')?.getAttribute('content') ?? '1');
 
 async function openMunicipalityPage(page: Page): Promise<void> {
@@ -93,7 +102,17 @@ it('a deployment reaches the next visit, and an open tab never mixes the two exp
   // The open tab stays on the old export: it still opens the page whose old code the server no longer has.
   await openMunicipalityPage(page);
   assert.equal(await exportOf(page), '1');
+  const incoming = await workerInState(context, 'installed');
   await page.close();
+  // The browser lets the new worker take over once it has released the closed tab, which can come after
+  // close() returns; a visit before that would still be served by the old worker.
+  await incoming.evaluate(() => {
+    const worker = (globalThis as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
+    return new Promise<void>((done) => {
+      if (worker.state === 'activated') return done();
+      worker.addEventListener('statechange', () => worker.state === 'activated' && done());
+    });
+  });
 
   // The next visit runs the new export, whole.
   const next = await context.newPage();
