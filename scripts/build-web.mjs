@@ -12,13 +12,16 @@ const args = process.argv.slice(2);
 const sourceMaps = args.includes('--source-maps');
 const outDir = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
 
+// Expo's tree shaking (still behind its unstable switches in this SDK) drops the exports no module
+// imports: most of valibot, i18next and react-native-web's unused parts never reach the browser.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const steps = [
-  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])]],
+  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])], treeShaking],
   [process.execPath, [path.join(root, 'scripts', 'link-start-files.mjs'), outDir]],
   [process.execPath, [path.join(root, 'scripts', 'mark-start-scripts.mjs'), outDir]],
   [process.execPath, [path.join(root, 'scripts', 'make-service-worker.mjs'), outDir]],
 ];
-for (const [command, commandArgs] of steps) {
-  const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+for (const [command, commandArgs, env = {}] of steps) {
+  const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   if (result.status !== 0) process.exit(result.status || 1);
 }
