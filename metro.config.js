@@ -4,13 +4,18 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { publicSettingsKey } = require('./scripts/public-settings.cjs');
 const { contentKey: styleSheetKey } = require('./scripts/babel-css-text.cjs');
 
 const config = getDefaultConfig(__dirname);
 const settingsKey = publicSettingsKey();
 // The detail pages' style sheet is compiled into its importer as text: a new sheet must not be served stale.
-config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}:${styleSheetKey()}`;
+// Metro keys its cache by the Babel configuration file, not by the plugins it loads: an edited plugin must
+// not be served stale either.
+const pluginKey = createHash('sha1').update(readFileSync(path.join(__dirname, 'scripts', 'babel-export-in-place.cjs'))).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}:${styleSheetKey()}:${pluginKey}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
 
 // The web build declares its faces as WOFF2 files (src/utils/fonts.web.ts).

@@ -41,6 +41,26 @@ describe('the home page', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  it('a location permission withdrawn while the page is open is seen by the next check: no position is asked for', async () => {
+    const { page, context } = await e2e.open({ geolocation: KADIKOY });
+    const header = page.getByTestId('home-header');
+    await header.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
+    await page.evaluate(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      (window as unknown as { asked: number }).asked = 0;
+      geolocation.getCurrentPosition = (...args) => {
+        (window as unknown as { asked: number }).asked += 1;
+        ask(...args);
+      };
+    });
+    await context.clearPermissions();
+    await page.getByRole('button', { name: 'Diğer Seçenekler' }).click();
+    await page.getByRole('menuitem', { name: 'Konumumu Kullan' }).click();
+    await header.getByText(/Konum servisi kapalı/).waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { asked: number }).asked), 0);
+  });
+
   it('styles what it first draws after start: the options menu, never drawn before, gets its shape and colours', async () => {
     const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
     await page.getByTestId('home-header').getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();

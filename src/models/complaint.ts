@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { pipe, transform } from 'valibot';
 import { deviceInfo } from '../platform/device_info';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
@@ -17,7 +17,7 @@ const complaintRecord = declareRecord(
     image: ['image', text],
     status: ['status', text],
     reply: ['reply', text],
-    municipality: ['municipality', v.pipe(jsonObject, v.transform((json) => (json === undefined ? undefined : Municipality.fromJson(json))))],
+    municipality: ['municipality', pipe(jsonObject, transform((json) => (json === undefined ? undefined : Municipality.fromJson(json))))],
   },
   // Read for their kind only: the position is not shown anywhere.
   { latitude: text, longitude: text },

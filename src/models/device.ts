@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullish, pipe, string, transform } from 'valibot';
 import { deviceInfo } from '../platform/device_info';
 import type { Coordinates } from '../utils/coordinates';
 import { real, type FormMap } from '../utils/form_data';
@@ -25,7 +25,7 @@ const deviceRecord = declareRecord(
     playerId: ['player_id', text],
     deviceToken: ['device_token', text],
     /** A record without a mode follows the location; one the app does not know has none. */
-    mode: ['mode', v.pipe(v.nullish(v.string(), DeviceMode.location), v.transform(modeFrom))],
+    mode: ['mode', pipe(nullish(string(), DeviceMode.location), transform(modeFrom))],
     country: ['country', text],
     city: ['city', text],
     district: ['district', text],

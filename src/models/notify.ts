@@ -1,5 +1,5 @@
 import { Http, path, requestList } from '../utils/http';
-import * as v from 'valibot';
+import { pipe, transform } from 'valibot';
 import { declareRecord, presentText, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
 import type { UiContext } from '../utils/ui_context';
 
@@ -10,7 +10,7 @@ const notifyRecord = declareRecord(
     message: ['message', text],
     targetType: ['target_type', presentText],
     /** The target's identifier as the backend sends it; "0" counts as absent. */
-    targetId: ['target_id', v.pipe(text, v.transform((id) => (id === '0' ? undefined : id)))],
+    targetId: ['target_id', pipe(text, transform((id) => (id === '0' ? undefined : id)))],
     createdAt: ['created_at', text],
   },
   // Read for their kind only.

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullish, pipe, string, transform } from 'valibot';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
 import { Http, path, showLoadFailure } from '../utils/http';
@@ -15,11 +15,11 @@ function switchValue(value: unknown): boolean {
   return getBoolValue(value);
 }
 
-const switchField = v.pipe(anyValue, v.transform(switchValue));
+const switchField = pipe(anyValue, transform(switchValue));
 
 const settingsRecord = declareRecord({
   /** Turkish when the backend has none stored. */
-  language: ['language', v.nullish(v.string(), 'tr')],
+  language: ['language', nullish(string(), 'tr')],
   notificationsActive: ['notifications_active', switchField],
   notificationsLocation: ['notifications_location', switchField],
   notificationsHomeland: ['notifications_homeland', switchField],

@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+import { array, custom, nullish, number, object, optional, pipe, safeParse, string, transform, unknown } from 'valibot';
+import type { GenericSchema, InferOutput } from 'valibot';
 import { isObject, parseRealNumber, parseWholeNumber, ReadError, type JsonObject } from './json_reader';
 
 /**
@@ -12,53 +13,53 @@ import { isObject, parseRealNumber, parseWholeNumber, ReadError, type JsonObject
 const absentAsUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** A JSON text, or absent. */
-export const text = v.pipe(v.nullish(v.string()), v.transform(absentAsUndefined));
+export const text = pipe(nullish(string()), transform(absentAsUndefined));
 /** A JSON text holding a whole number; a text that is none gives absent. */
-export const wholeNumberText = v.pipe(
-  v.nullish(v.string()),
-  v.transform((value) => parseWholeNumber(value ?? undefined)),
+export const wholeNumberText = pipe(
+  nullish(string()),
+  transform((value) => parseWholeNumber(value ?? undefined)),
 );
 
 /** A JSON text holding a real number; a text that is none gives absent. */
-export const realNumberText = v.pipe(
-  v.nullish(v.string()),
-  v.transform((value) => parseRealNumber(value ?? undefined)),
+export const realNumberText = pipe(
+  nullish(string()),
+  transform((value) => parseRealNumber(value ?? undefined)),
 );
 
 /** A JSON object, or absent; the record reads it on. */
-export const jsonObject = v.pipe(
-  v.nullish(v.custom<JsonObject>(isObject, 'object')),
-  v.transform(absentAsUndefined),
+export const jsonObject = pipe(
+  nullish(custom<JsonObject>(isObject, 'object')),
+  transform(absentAsUndefined),
 );
 
 /** Any JSON value, unchecked (the record interprets it). */
-export const anyValue = v.optional(v.unknown());
+export const anyValue = optional(unknown());
 
 /**
  * A JSON list whose elements are read by `read` (a record's `fromJson`), or absent; one bad element
  * fails the whole read.
  */
 export function listOf<T>(read: (json: unknown, where: string) => T, where: string) {
-  return v.pipe(
-    v.nullish(v.array(v.unknown())),
-    v.transform((list) => list?.map((element, i) => read(element, `${where}[${i}]`))),
+  return pipe(
+    nullish(array(unknown())),
+    transform((list) => list?.map((element, i) => read(element, `${where}[${i}]`))),
   );
 }
 
 /** A JSON number, or absent. */
-export const jsonNumber = v.pipe(v.nullish(v.number()), v.transform(absentAsUndefined));
+export const jsonNumber = pipe(nullish(number()), transform(absentAsUndefined));
 /** A JSON text where an empty text also means absent. */
-export const presentText = v.pipe(text, v.transform((value) => (value === '' ? undefined : value)));
+export const presentText = pipe(text, transform((value) => (value === '' ? undefined : value)));
 
 // A key missing from the JSON skips its field's pipe (valibot reads it as omitted): a field whose
-// absence means a value says so with the schema's own default (`v.nullish(v.string(), 'tr')`),
+// absence means a value says so with the schema's own default (`nullish(string(), 'tr')`),
 // not with a transform.
-type FieldSchema = v.GenericSchema<unknown, unknown>;
+type FieldSchema = GenericSchema<unknown, unknown>;
 /** A field: its key in the backend's JSON and how its value is read. */
 export type FieldSpec = readonly [jsonKey: string, schema: FieldSchema];
 
 /** The fields of a declared record, each optional (a record built by hand may leave any out). */
-export type RecordFields<F extends Record<string, FieldSpec>> = { [K in keyof F]?: v.InferOutput<F[K][1]> };
+export type RecordFields<F extends Record<string, FieldSpec>> = { [K in keyof F]?: InferOutput<F[K][1]> };
 
 /** The field types of a declared record. */
 export type FieldsOf<R> = R extends RecordReader<infer F> ? RecordFields<F> : never;
@@ -76,12 +77,12 @@ export function declareRecord<F extends Record<string, FieldSpec>>(fields: F, ch
   const names = Object.keys(fields) as (keyof F & string)[];
   const entries: Record<string, FieldSchema> = { ...checked };
   for (const name of names) entries[fields[name][0]] = fields[name][1];
-  const schema = v.object(entries);
+  const schema = object(entries);
   return {
     read(json, where) {
       // A schema object also takes a list; a record never comes as one.
       if (!isObject(json)) throw new ReadError(`"${where}": expected an object, got ${Array.isArray(json) ? 'list' : typeof json}`);
-      const result = v.safeParse(schema, json);
+      const result = safeParse(schema, json);
       if (!result.success) {
         const issue = result.issues[0];
         const key = issue.path?.map((item) => String(item.key)).join('.');
@@ -96,7 +97,7 @@ export function declareRecord<F extends Record<string, FieldSpec>>(fields: F, ch
 
 /** The instance fields of a declared record: those given a default are always there. */
 export type RecordInstance<F extends Record<string, FieldSpec>, D> = Readonly<
-  Omit<RecordFields<F>, keyof D> & { [K in keyof D & keyof F]-?: NonNullable<v.InferOutput<F[K][1]>> }
+  Omit<RecordFields<F>, keyof D> & { [K in keyof D & keyof F]-?: NonNullable<InferOutput<F[K][1]>> }
 >;
 
 /**
