@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { I18nextProvider } from 'react-i18next';
 import { StartScreen } from './boot';
 import { lifecycle } from './platform/lifecycle';
@@ -67,26 +66,23 @@ export function BelvoroApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        {/* The drawn sheet on every platform: on iOS the system one cannot be closed by a tap beside it. */}
-        <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
-          <View style={styles.root}>
-            <NavigationContainer
-              ref={Constants.globalKey}
-              theme={navigationTheme}
-              linking={linking}
-              fallback={<StartScreen />}
-              documentTitle={{ formatter: formatDocumentTitle }}
-            >
-              <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>
-                <Stack.Screen name="HomeScreen" component={GuardedHomeScreen} />
-                {pushedRoutes.map((name) => (
-                  <Stack.Screen key={name} name={name} component={lazyScreens[name] as ComponentType<object>} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-          </View>
-        </ActionSheetProvider>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={Constants.globalKey}
+            theme={navigationTheme}
+            linking={linking}
+            fallback={<StartScreen />}
+            documentTitle={{ formatter: formatDocumentTitle }}
+          >
+            <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.pageBackground } }}>
+              <Stack.Screen name="HomeScreen" component={GuardedHomeScreen} />
+              {pushedRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} component={lazyScreens[name] as ComponentType<object>} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/common/text';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '../../utils/icons/material_icons';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { Controller, useForm, type RegisterOptions, type UseFormProps } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
@@ -309,8 +309,21 @@ function useComplaintDraft(
   useEffect(() => () => clearTimeout(timer.current), []);
 }
 
-/** Filing a complaint with one municipality: a photo, a name, a telephone number and a message. */
-export function ComplaintScreen({ route }: ScreenProps<'ComplaintScreen'>) {
+/**
+ * Filing a complaint with one municipality: a photo, a name, a telephone number and a message. The
+ * photo's source is chosen on an action sheet drawn over the whole page. Its provider lives here, the
+ * one page that opens it, so that its animation and list code loads with this page and not at start.
+ */
+export function ComplaintScreen(props: ScreenProps<'ComplaintScreen'>) {
+  return (
+    // The drawn sheet on every platform: on iOS the system one cannot be closed by a tap beside it.
+    <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
+      <ComplaintForm {...props} />
+    </ActionSheetProvider>
+  );
+}
+
+function ComplaintForm({ route }: ScreenProps<'ComplaintScreen'>) {
   const { t } = useTranslation();
   const contrastColor = useContrastColor();
   const { showActionSheetWithOptions } = useActionSheet();
