@@ -129,7 +129,9 @@ async function loadOnce(browser: import('playwright-core').Browser, build: Build
     await page.goto(baseUrl);
     await page.waitForFunction('window.__visibleAt !== undefined', undefined, { timeout: 60000 });
     counting = false;
-    const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`);
+    // The blank app's text can be found before the frame that paints it: its paint entry comes after.
+    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 60000 });
+    const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0].startTime`);
     const visible = await page.evaluate<number>('window.__visibleAt');
     const drawn = await page.evaluate<number>('window.__pageAt ?? window.__visibleAt');
     const bytes = await Promise.all(scripts);
