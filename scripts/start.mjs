@@ -18,7 +18,7 @@ const port = process.env.PORT || '8787';
 const token = process.env.API_TOKEN || 'belvoro-demo-token';
 
 /** What the web bundle is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/build-web.mjs', 'scripts/link-start-files.mjs', 'scripts/mark-start-scripts.mjs', 'scripts/make-service-worker.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/build-web.mjs', 'scripts/babel-css-text.cjs', 'scripts/babel-export-in-place.cjs', 'scripts/link-start-files.mjs', 'scripts/mark-start-scripts.mjs', 'scripts/make-service-worker.mjs'];
 /** Which EXPO_PUBLIC_* values the export in webDir was made with. */
 const settingsStamp = path.join(webDir, '.export-settings');
 
