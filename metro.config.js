@@ -12,10 +12,11 @@ const { contentKey: styleSheetKey } = require('./scripts/babel-css-text.cjs');
 const config = getDefaultConfig(__dirname);
 const settingsKey = publicSettingsKey();
 // The detail pages' style sheet is compiled into its importer as text: a new sheet must not be served stale.
-// Metro keys its cache by the Babel configuration file, not by the plugins it loads: an edited plugin must
-// not be served stale either.
-const pluginKey = createHash('sha1').update(readFileSync(path.join(__dirname, 'scripts', 'babel-export-in-place.cjs'))).digest('hex');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}:${styleSheetKey()}:${pluginKey}`;
+// Metro keys its cache by the Babel configuration file, not by the plugins it loads: an edited Babel step
+// must not be served stale either.
+const babelSteps = createHash('sha1');
+for (const step of ['babel-css-text.cjs', 'babel-export-in-place.cjs']) babelSteps.update(readFileSync(path.join(__dirname, 'scripts', step)));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}:${styleSheetKey()}:${babelSteps.digest('hex')}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
 
 // The web build declares its faces as WOFF2 files (src/utils/fonts.web.ts).
