@@ -129,6 +129,18 @@ describe('lists hold what the screens need', () => {
     assert.deepEqual(asList((await api.get('pharmacy/list/bolu')).body), []);
   });
 
+  it('an area nobody chose, or one without records, lists nothing: an empty list, not an error', async () => {
+    // The pharmacy map without a position and without a city asks for "pharmacy/list//".
+    for (const p of ['pharmacy/list//', 'pharmacy/list//kadikoy', 'pharmacy/list/', 'pharmacy/list/nowhere/', 'pharmacy/list/istanbul/nowhere', 'place/list/', 'place/list/nowhere']) {
+      const { status, body } = await api.get(p);
+      assert.equal(status, 200, `${p}: ${JSON.stringify(body)}`);
+      assert.deepEqual(asList(body), [], p);
+    }
+    // A name no area could have is still refused.
+    const { status } = await api.get(`pharmacy/list/${'a'.repeat(101)}/`);
+    assert.ok(status >= 400 && status < 500, `an over-long city answers ${status}`);
+  });
+
   it('places: names work as slugs, texts follow the language, markers are pictures', async () => {
     const byName = asList((await api.get(`place/list/${encodeURIComponent('İzmir')}`)).body);
     assert.deepEqual(byName, asList((await api.get('place/list/izmir')).body));

@@ -1,4 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findCity, findDistrict } from '../area';
 import { type AppContext, assetUrl, compact, replyContext, type ReplyContext } from '../http/context';
@@ -127,11 +128,14 @@ export function registerPlaceRoutes(server: FastifyInstance, app: AppContext): v
   };
 
   api.get('/pharmacy/list/', async () => ({ result: [] }));
-  const cityParams = { schema: { params: params({ city: AreaParam }) }, compress: false as const };
+  // The pharmacy map without a position and without a city asks for "pharmacy/list//": an area nobody
+  // chose lists nothing, like an unknown one.
+  const PharmacyCity = Type.String({ maxLength: AreaParam.maxLength });
+  const cityParams = { schema: { params: params({ city: PharmacyCity }) }, compress: false as const };
   api.get('/pharmacy/list/:city', cityParams, async (request, reply) => sendPharmacies(request, reply, request.params.city));
   // "pharmacy/list/ankara/" (an empty district) asks for the whole city.
   api.get('/pharmacy/list/:city/', cityParams, async (request, reply) => sendPharmacies(request, reply, request.params.city));
-  const districtParams = { schema: { params: params({ city: AreaParam, district: AreaParam }) }, compress: false as const };
+  const districtParams = { schema: { params: params({ city: PharmacyCity, district: AreaParam }) }, compress: false as const };
   api.get('/pharmacy/list/:city/:district', districtParams, async (request, reply) =>
     sendPharmacies(request, reply, request.params.city, request.params.district),
   );
