@@ -99,38 +99,73 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
     [],
   );
 
+  /** Yields the loaded records. */
   const load = useCallback(
-    async (request: () => Promise<T[]>) => {
+    async (request: () => Promise<T[]>): Promise<readonly T[]> => {
       const { context: ctx, passInsideLoad, waiting } = optionsRef.current;
       const loading = ctx.showLoading(t('loading'), waiting);
+      let loaded: T[];
       try {
-        optionsRef.current.storeLoaded(await request());
+        loaded = await request();
+        optionsRef.current.storeLoaded(loaded);
         if (passInsideLoad) await optionsRef.current.addToMap(markerSet);
       } finally {
         loading.close();
       }
       if (!passInsideLoad) void optionsRef.current.addToMap(markerSet);
+      return loaded;
     },
     [markerSet, t],
   );
 
   const loadByPosition = useCallback((position: LatLng) => load(() => optionsRef.current.nearest(context, position)), [context, load]);
 
-  const loadByArea = useCallback(
-    () => load(() => optionsRef.current.inArea(context, city.current?.slug ?? '', district.current?.slug ?? '')),
-    [context, load],
+  const showNoLocationAlert = useCallback(
+    () => showErrorDialog(context, t(optionsRef.current.noLocationKey), { title: 'Uyarı' }),
+    [context, t],
   );
 
-  const showNoLocationAlert = useCallback(() => {
-    showErrorDialog(context, t(optionsRef.current.noLocationKey), { title: 'Uyarı' });
-  }, [context, t]);
+  // `onItemTapped` (below) loads through `offerAreaIfEmpty`, which opens its search tab.
+  const tapItem = useRef<(index: number) => Promise<void>>(undefined);
+
+  /**
+   * Without a position and without a city, an empty load leaves an empty map and no way on: ask for
+   * the location service, then open the search tab's city and district dialog.
+   */
+  const offerAreaIfEmpty = useCallback(
+    async (loaded: readonly T[]) => {
+      if (loaded.length > 0 || city.current) return;
+      await showNoLocationAlert()?.closed;
+      if (optionsRef.current.context.isMounted()) await tapItem.current?.(2);
+    },
+    [showNoLocationAlert],
+  );
+
+  const loadByArea = useCallback(async () => {
+    const loaded = await load(() => optionsRef.current.inArea(context, city.current?.slug ?? '', district.current?.slug ?? ''));
+    await offerAreaIfEmpty(loaded);
+  }, [context, load, offerAreaIfEmpty]);
+
+  /**
+   * Takes the controller of the created map. Markers loaded before it existed get the fit the marker
+   * pass could not make (a fast reply beats the map's code); yields whether the camera moved.
+   */
+  const mapCreated = useCallback(
+    (controller: MapController): boolean => {
+      mapController.current = controller;
+      if (markers.current.size === 0) return false;
+      markerSet.fitAll();
+      return true;
+    },
+    [markerSet],
+  );
 
   const onItemTapped = useCallback(
     async function tapped(index: number): Promise<void> {
       setSelectedTab(index);
       switch (index) {
         case 0: {
-          if (!isLocationGranted()) return showNoLocationAlert();
+          if (!isLocationGranted()) return void showNoLocationAlert();
           const nearest = optionsRef.current.selected()[0];
           if (nearest?.latitude !== undefined && nearest.longitude !== undefined && mapController.current) {
             mapController.current.animateTo(normalisePosition(nearest.latitude, nearest.longitude), ZOOM_NEAREST);
@@ -138,13 +173,14 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
           return;
         }
         case 1: {
-          if (!isLocationGranted()) return showNoLocationAlert();
+          if (!isLocationGranted()) return void showNoLocationAlert();
           // Without a position, the search tab takes over.
           const position = await currentPosition();
           if (!position) return tapped(2);
           const normalised = normalisePosition(position.latitude, position.longitude);
           setCentre(normalised);
-          return loadByPosition(optionsRef.current.reloadAround(position, normalised));
+          await loadByPosition(optionsRef.current.reloadAround(position, normalised));
+          return;
         }
         case 2: {
           const result = await Helper.showLocationDialog(context);
@@ -160,6 +196,7 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
     },
     [context, loadByArea, loadByPosition, setCentre, showNoLocationAlert],
   );
+  tapItem.current = onItemTapped;
 
   // A new array only when the set changed: camera moves rebuild the page without redrawing markers.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -183,8 +220,10 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
     city,
     district,
     markerSet,
+    mapCreated,
     loadByPosition,
     loadByArea,
+    offerAreaIfEmpty,
     /** What the page draws. */
     view: selectedView,
   };

@@ -100,7 +100,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
     reloadAround: (position) => position,
     openList: () => context.push('PharmacyListScreen', { pharmacies: PharmacyScreenState.selectedPharmacies, segment: segmentRef.current }),
   });
-  const { centre, setCentre, setZoom, city, district, loadByArea, loadByPosition, mapController, markerSet } = page;
+  const { setCentre, setZoom, city, district, loadByArea, loadByPosition, mapCreated, markerSet } = page;
 
   const initPharmacy = useCallback(async () => {
     const position = await currentPosition();
@@ -116,13 +116,9 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
     return loadByArea();
   }, [city, district, loadByArea, loadByPosition, params?.city, params?.district, setCentre, setZoom]);
 
-  const onMapCreated = useCallback(
-    (controller: MapController) => {
-      mapController.current = controller;
-      if (markerSet.current().size > 0 && centre.current) controller.animateTo(centre.current);
-    },
-    [centre, mapController, markerSet],
-  );
+  // Pharmacies loaded before the map existed are fitted now: the load starts with the page, and a fast
+  // reply beats the map's code.
+  const onMapCreated = useCallback((controller: MapController) => void mapCreated(controller), [mapCreated]);
 
   const onSegmentChanged = useCallback(
     (next: PharmacySegment) => {

@@ -79,10 +79,12 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
     reloadAround: (_position, normalised) => normalised,
     openList: () => context.push('PlaceListScreen', { places: PlaceScreenState.selectedPlaces }),
   });
-  const { centre, setCentre, setZoom, city, loadByArea, loadByPosition, mapController } = page;
+  const { centre, setCentre, setZoom, city, loadByArea, loadByPosition, mapCreated, offerAreaIfEmpty } = page;
 
   /** No position when the screen opened: the opener's city is listed instead of the default centre. */
   const listCityFirst = useMemo(() => ({ current: false }), []);
+  /** No position when the screen opened (the load goes by the default centre). */
+  const withoutPosition = useMemo(() => ({ current: false }), []);
 
   const initPosition = useCallback(async () => {
     const position = await currentPosition();
@@ -92,25 +94,27 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
       return;
     }
     setZoom(ZOOM_WITHOUT_POSITION);
+    withoutPosition.current = true;
     if (cityName) {
       city.current = new City({ slug: cityName, name: cityName });
       listCityFirst.current = true;
     }
     setCentre(DEFAULT_CENTRE);
-  }, [city, cityName, listCityFirst, setCentre, setZoom]);
+  }, [city, cityName, listCityFirst, setCentre, setZoom, withoutPosition]);
 
-  const initPlaces = useCallback(() => {
+  const initPlaces = useCallback(async () => {
     if (!centre.current || listCityFirst.current) return loadByArea();
-    return loadByPosition(centre.current);
-  }, [centre, listCityFirst, loadByArea, loadByPosition]);
+    const loaded = await loadByPosition(centre.current);
+    if (withoutPosition.current) await offerAreaIfEmpty(loaded);
+  }, [centre, listCityFirst, loadByArea, loadByPosition, offerAreaIfEmpty, withoutPosition]);
 
   const onMapCreated = useCallback(
     (controller: MapController) => {
-      mapController.current = controller;
-      if (centre.current) controller.animateTo(centre.current);
+      // Markers from a search made before the map existed are fitted as their pass would have.
+      if (!mapCreated(controller) && centre.current) controller.animateTo(centre.current);
       setTimeout(() => void initPlaces(), 0);
     },
-    [centre, initPlaces, mapController],
+    [centre, initPlaces, mapCreated],
   );
 
   useEffect(() => {

@@ -128,12 +128,14 @@ describe('PharmacyScreen', () => {
     expect((opened.at(-1)!.params as { pharmacy: Pharmacy }).pharmacy.name).toBe('Gece');
   });
 
-  it('a map created after the first load moves to the centre and fits nothing', async () => {
+  it('a map created after the first load fits the loaded pharmacies, as the marker pass would have', async () => {
     mapViewFake.autoCreate = false;
     await openPharmacies({}, { [NEAREST]: { result: MIXED } });
     expect(mapViewFake.cameraCalls).toEqual([]);
     act(() => mapViewFake.createMap());
-    expect(mapViewFake.cameraCalls).toEqual([{ kind: 'animateTo', target: { latitude: 40.9909, longitude: 29.0303 } }]);
+    expect(mapViewFake.cameraCalls).toEqual([
+      { kind: 'fitBounds', bounds: { southwest: { latitude: 40.96, longitude: 29.01 }, northeast: { latitude: 40.99, longitude: 29.05 } }, padding: 50 },
+    ]);
   });
 
   it('starts each visit without a map, while the list keeps the previous pharmacies until the load ends', async () => {

@@ -170,7 +170,7 @@ describe('PlaceScreen', () => {
 
   it.each([0, 1])('tab %p without permission shows the "Uyarı" alert and changes nothing else', async (tab) => {
     positioningFake.permission = 'denied';
-    serve({ [`place/nearest/${DEFAULT_CENTRE.latitude}/${DEFAULT_CENTRE.longitude}/20`]: { result: [] } });
+    serve({ [`place/nearest/${DEFAULT_CENTRE.latitude}/${DEFAULT_CENTRE.longitude}/20`]: { result: [place('Anıtkabir', '39.925', '32.8369')] } });
     await openPlaces();
     await settled();
     const before = server.received.length;
