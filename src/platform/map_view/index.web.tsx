@@ -102,11 +102,32 @@ function UserPosition() {
   const [position, setPosition] = useState<LatLng>();
   useEffect(() => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
-    const id = navigator.geolocation.watchPosition(
-      (p) => setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      () => setPosition(undefined),
+    const source = navigator.geolocation;
+    let replaced = false;
+    const toLatLng = (p: GeolocationPosition) => ({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+    // A watch started after the page already has a fix (the app's own tracker) gets only the next
+    // change of position: start from the fix the page has, without waiting for a new one.
+    source.getCurrentPosition(
+      (p) => {
+        if (!replaced) setPosition(toLatLng(p));
+      },
+      () => undefined,
+      { maximumAge: Infinity, timeout: 0 },
     );
-    return () => navigator.geolocation.clearWatch(id);
+    const id = source.watchPosition(
+      (p) => {
+        replaced = true;
+        setPosition(toLatLng(p));
+      },
+      () => {
+        replaced = true;
+        setPosition(undefined);
+      },
+    );
+    return () => {
+      replaced = true;
+      source.clearWatch(id);
+    };
   }, []);
   if (!position) return null;
   return (
