@@ -24,6 +24,8 @@ export function MapTabBar({ labels, selected, onTap }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            // The web drops `accessibilityState` (react-native-web reads only the aria props).
+            aria-selected={isSelected}
             onPress={() => onTap(index)}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >

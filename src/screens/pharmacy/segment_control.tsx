@@ -20,6 +20,8 @@ export function SegmentControl({ labels, selected, onChange }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            // The web drops `accessibilityState` (react-native-web reads only the aria props).
+            aria-selected={isSelected}
             onPress={() => {
               if (!isSelected) onChange(index);
             }}
