@@ -153,6 +153,9 @@ test('the phone\'s own position is drawn at once and follows the phone', async (
   await page.goto(`${e2e.baseUrl}/eczaneler`);
   const dot = page.locator('.leaflet-overlay-pane path');
   await dot.waitFor({ timeout: 10000 });
+  await loadingHidden(page);
+  await settle(page);
+  await e2e.screenshot(page, 'pharmacies-position-dot');
   const before = await dot.getAttribute('d');
   await context.setGeolocation({ latitude: KADIKOY.latitude + 0.01, longitude: KADIKOY.longitude });
   await page.waitForFunction((d) => document.querySelector('.leaflet-overlay-pane path')?.getAttribute('d') !== d, before);

@@ -155,10 +155,7 @@ test('pharmacies nearby, the on-duty segment, the list with its call and map sym
   const outside = handedOut(context, e2e.baseUrl);
   await openFromMenu(page, 'Eczaneler');
   const distinct = (list: Located[]) => new Set(list.map((p) => `${p.latitude},${p.longitude}`)).size;
-  // The map opens on the browser's position, where only the nearest are in view: zoom out to them all.
-  await page.locator('.leaflet-control-zoom-out').click();
-  await settle(page);
-  await page.locator('.leaflet-control-zoom-out').click();
+  // The camera fits every pharmacy loaded.
   await until('every pharmacy marker', () => accountsFor(page, distinct(all)));
   await settle(page);
   await e2e.screenshot(page, 'pharmacies-map');
@@ -194,7 +191,30 @@ test('a marker\'s open info window and the markers in view stay as they are when
   const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
   await openFromMenu(page, 'Eczaneler');
   await settle(page);
-  const { titles } = await shownMarkers(page);
+  // The camera fits every pharmacy, where they crowd into clusters: tap one until a marker stands alone in view.
+  const inView = (selector: string) =>
+    page.locator(selector).evaluateAll((icons) => {
+      const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+      return icons.filter((icon) => {
+        const r = icon.getBoundingClientRect();
+        return r.left >= map.left && r.right <= map.right && r.top >= map.top && r.bottom <= map.bottom;
+      }).map((icon) => icon.getAttribute('title') ?? '');
+    });
+  let titles = await inView('.leaflet-marker-icon:not(.map-cluster)');
+  for (let taps = 0; titles.length === 0 && taps < 6; taps++) {
+    // Clusters of the same count share a title: tag the one in view.
+    await page.locator('.leaflet-marker-icon.map-cluster').evaluateAll((icons) => {
+      const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+      icons.forEach((icon) => icon.removeAttribute('data-in-view'));
+      icons.find((icon) => {
+        const r = icon.getBoundingClientRect();
+        return r.left >= map.left && r.right <= map.right && r.top >= map.top && r.bottom <= map.bottom;
+      })?.setAttribute('data-in-view', '1');
+    });
+    await page.locator('.leaflet-marker-icon.map-cluster[data-in-view]').click();
+    await settle(page);
+    titles = await inView('.leaflet-marker-icon:not(.map-cluster)');
+  }
   assert.ok(titles.length > 0, 'a pharmacy drawn on its own near the demo position');
   const icon = page.locator(`.leaflet-marker-icon[title="${titles[0]}"]`).first();
   await icon.evaluate((e) => e.setAttribute('data-tapped', '1'));
