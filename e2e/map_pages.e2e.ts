@@ -114,6 +114,7 @@ for (const [name, path, reply, replyCanLead] of mapPages) {
   }
 }
 
+// The contact page draws its map once the municipality is known: the reply always comes first.
 test('contact: the municipality opened by its address shows its marker in view, the map code held back until the reply is in', async () => {
   const [{ municipality_id: id }] = e2e.query<{ municipality_id: number }>(
     'SELECT municipality_id FROM municipalities WHERE latitude IS NOT NULL AND longitude IS NOT NULL ORDER BY municipality_id LIMIT 1',
@@ -178,7 +179,9 @@ test('pharmacies without a position and without a city: the alert that asks for 
     assert.equal(await page.getByText('İçerikler yüklenemedi, tekrar deneyiniz').count(), 0);
     await page.getByText('Uyarı', { exact: true }).locator('visible=true').waitFor();
     await e2e.screenshot(page, `pharmacies-no-position-alert-${viewport.width}`);
-    await labelled(page, 'OK').click();
+    // The alert holds the focus: at desktop size it is closed from the keyboard.
+    if (viewport.width > 1000) await page.keyboard.press('Enter');
+    else await labelled(page, 'OK').click();
     await page.getByText(tr.location_dialog.title, { exact: true }).locator('visible=true').waitFor();
     await e2e.screenshot(page, `pharmacies-no-position-dialog-${viewport.width}`);
     await page.getByRole('tab', { name: tr.pharmacies.tab.search, selected: true, includeHidden: true }).waitFor({ state: 'attached' });
