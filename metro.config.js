@@ -22,4 +22,16 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // The web build declares its faces as WOFF2 files (src/utils/fonts.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// @expo/vector-icons' Font Awesome 5 requires its whole font files; the app ships them cut to the glyphs
+// its icon table can draw (assets/fonts, `npm run make:fonts`), under the same names.
+const fontAwesomeFile = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/](FontAwesome5_(?:Brands|Regular|Solid)\.ttf)$/;
+const shippedFonts = path.join(__dirname, 'assets', 'fonts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type !== 'assetFiles') return resolution;
+  const file = resolution.filePaths.length === 1 ? fontAwesomeFile.exec(resolution.filePaths[0]) : null;
+  return file ? { type: 'assetFiles', filePaths: [path.join(shippedFonts, file[1])] } : resolution;
+};
+
 module.exports = config;
