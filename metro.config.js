@@ -27,7 +27,13 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const fontAwesomeFile = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/](FontAwesome5_(?:Brands|Regular|Solid)\.ttf)$/;
 const shippedFonts = path.join(__dirname, 'assets', 'fonts');
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+// The app takes htmlparser2's tokenising `Parser` alone (screens/place/html_text.tsx), but the package's
+// index also loads its DOM builder, DOM utilities and serializer with the HTML entity encoder, which
+// only the tree-shaken web export leaves out: the app's own imports go to the Parser module itself.
+const appSources = path.join(__dirname, 'src') + path.sep;
+const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm', 'Parser.js');
+config.resolver.resolveRequest = (context, name, platform) => {
+  const moduleName = name === 'htmlparser2' && context.originModulePath.startsWith(appSources) ? htmlParserModule : name;
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'assetFiles') return resolution;
   const file = resolution.filePaths.length === 1 ? fontAwesomeFile.exec(resolution.filePaths[0]) : null;

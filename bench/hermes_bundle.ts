@@ -1,12 +1,13 @@
 /**
- * The phones' JavaScript: the Hermes bytecode files of the native export (android and ios) against a
+ * What the phones carry: the native export's assets (fonts, pictures), then the Hermes bytecode files of the native export (android and ios) against a
  * blank Expo app's, and where each app file's bytes go, by npm package ("app" for the project's own
  * code), read from the export's source map. Hermes maps each function's bytecode to the source it came
  * from (one line, the column being the offset in the file); what no mapping covers (the string
  * table, function headers, the file's own header) is shown as "(unmapped)".
  * Not a test: byte counts, nothing fails.
  *
- * BENCH_NATIVE_APP=<folder> reads an existing `expo export --source-maps` instead of exporting again.
+ * BENCH_NATIVE_APP=<folder> reads an existing `expo export --source-maps --dump-assetmap` instead of
+ * exporting again.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -21,7 +22,7 @@ const TOP = 25;
 
 function exportNative(projectDir: string, outDir: string, sourceMaps: boolean) {
   const args = ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
+  if (sourceMaps) args.push('--source-maps', '--dump-assetmap');
   execFileSync('npx', args, { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
@@ -52,6 +53,25 @@ export function hermesBreakdown(hbcFile: string): { size: number; byPackage: [st
   return { size, byPackage: [...totals.entries()].sort((a, b) => b[1] - a[1]) };
 }
 
+interface AssetEntry {
+  httpServerLocation: string;
+  name: string;
+  type: string;
+  files: string[];
+  fileHashes: string[];
+}
+
+/** The export's asset files by their source name (every scale of a picture), largest first. */
+export function assetBreakdown(exportDir: string): { size: number; byFile: [string, number][] } {
+  const map = JSON.parse(readFileSync(join(exportDir, 'assetmap.json'), 'utf8')) as Record<string, AssetEntry>;
+  const byFile = Object.values(map).map((asset): [string, number] => [
+    `${asset.httpServerLocation.replace(/^\/assets\//, '')}/${asset.name}.${asset.type}${asset.files.length > 1 ? ` (${asset.files.length} scales)` : ''}`,
+    asset.fileHashes.reduce((sum, hash) => sum + statSync(join(exportDir, 'assets', hash)).size, 0),
+  ]);
+  byFile.sort((a, b) => b[1] - a[1]);
+  return { size: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile };
+}
+
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} KB`;
 
@@ -62,6 +82,9 @@ export async function run(): Promise<void> {
     if (!process.env.BENCH_NATIVE_APP) exportNative(root, appDir, true);
     const blankDir = join(work, 'blank');
     exportNative(join(root, 'bench', 'blank_app'), blankDir, false);
+    const assets = assetBreakdown(appDir);
+    console.log(`\nnative assets (android and ios alike): ${kb(assets.size)} in ${assets.byFile.length} files`);
+    for (const [name, bytes] of assets.byFile.slice(0, 12)) console.log(`    ${kb(bytes).padStart(9)}  ${name}`);
     console.log('\nHermes bytecode (native export)');
     for (const platform of PLATFORMS) {
       const { size, byPackage } = hermesBreakdown(bytecodeOf(appDir, platform));
