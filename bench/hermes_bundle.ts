@@ -80,16 +80,22 @@ export async function run(): Promise<void> {
   try {
     const appDir = process.env.BENCH_NATIVE_APP ?? join(work, 'app');
     if (!process.env.BENCH_NATIVE_APP) exportNative(root, appDir, true);
-    const blankDir = join(work, 'blank');
-    exportNative(join(root, 'bench', 'blank_app'), blankDir, false);
+    // Without a source map hermesc keeps its debug info in the file, as an iOS build without
+    // SOURCEMAP_FILE did (plugins/ios-hermes-source-map.js); the same for the blank app.
+    const exports = { appInline: join(work, 'app-inline'), blank: join(work, 'blank'), blankInline: join(work, 'blank-inline') };
+    exportNative(root, exports.appInline, false);
+    exportNative(join(root, 'bench', 'blank_app'), exports.blank, true);
+    exportNative(join(root, 'bench', 'blank_app'), exports.blankInline, false);
     const assets = assetBreakdown(appDir);
     console.log(`\nnative assets (android and ios alike): ${kb(assets.size)} in ${assets.byFile.length} files`);
     for (const [name, bytes] of assets.byFile.slice(0, 12)) console.log(`    ${kb(bytes).padStart(9)}  ${name}`);
-    console.log('\nHermes bytecode (native export)');
+    console.log('\nHermes bytecode (native export; debug info in the source map, as release builds compile it)');
     for (const platform of PLATFORMS) {
       const { size, byPackage } = hermesBreakdown(bytecodeOf(appDir, platform));
-      const blank = statSync(bytecodeOf(blankDir, platform)).size;
-      console.log(`  ${platform}: ${mb(size)} (blank Expo app ${mb(blank)}, ${(size / blank).toFixed(2)}×)`);
+      const blank = statSync(bytecodeOf(exports.blank, platform)).size;
+      const inline = statSync(bytecodeOf(exports.appInline, platform)).size;
+      const blankInline = statSync(bytecodeOf(exports.blankInline, platform)).size;
+      console.log(`  ${platform}: ${mb(size)} (blank Expo app ${mb(blank)}, ${(size / blank).toFixed(2)}×); debug info inside: ${mb(inline)} (blank ${mb(blankInline)})`);
       for (const [name, bytes] of byPackage.slice(0, TOP)) {
         console.log(`    ${kb(bytes).padStart(9)}  ${((100 * bytes) / size).toFixed(1).padStart(4)} %  ${name}`);
       }
