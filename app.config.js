@@ -2,6 +2,7 @@
 // - The app's version is kept in package.json alone: the installed build, the web build and the
 //   update check all read it from there through this config.
 // - Google's map tiles on Android (and on iOS, if set) need an API key: a build setting, never a file.
+// - iOS release bundles keep Hermes' debug info in a source map, not in the app (plugins/).
 const { version } = require('./package.json');
 
 module.exports = ({ config }) => {
@@ -10,5 +11,5 @@ module.exports = ({ config }) => {
   const maps = {};
   if (androidKey) maps.androidGoogleMapsApiKey = androidKey;
   if (iosKey) maps.iosGoogleMapsApiKey = iosKey;
-  return { ...config, version, plugins: [...(config.plugins ?? []), ['react-native-maps', maps]] };
+  return { ...config, version, plugins: [...(config.plugins ?? []), ['react-native-maps', maps], './plugins/ios-hermes-source-map'] };
 };

@@ -46,5 +46,7 @@ void main()
   .then((upload) => upload.run())
   .then(() => import('./web_load'))
   .then((web) => web.run())
+  .then(() => import('./hermes_bundle'))
+  .then((hermes) => hermes.run())
   .then(() => import('./backend/run'))
   .then((backend) => backend.run());

@@ -224,7 +224,7 @@ export function breakdown(webDir: string): [string, number][] {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-function packageOf(source: string | null): string {
+export function packageOf(source: string | null): string {
   // JSON modules (translation tables, icon glyph maps) carry no source name.
   if (!source) return '(JSON data)';
   const at = source.lastIndexOf('node_modules/');

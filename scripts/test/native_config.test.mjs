@@ -72,4 +72,17 @@ describe('expo prebuild', () => {
     assert.match(podfile, /react-native-maps/);
     assert.match(read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'), /splashscreen_background">#ffffff</i);
   });
+
+  // Without a source map hermesc keeps its debug info inside the bytecode: 0.9 MB of the phone's bundle.
+  test('release bundles put Hermes debug info into a source map on both systems, not into the app', () => {
+    const pbxproj = fs.readdirSync(path.join(copy, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+    const phase = read('ios', pbxproj, 'project.pbxproj').match(/name = "Bundle React Native code and images";[\s\S]*?shellScript = "(.*)";/);
+    assert.ok(phase, 'the Xcode project bundles the JavaScript');
+    const script = JSON.parse(`"${phase[1]}"`);
+    // Before the step that compiles: expo's react-native-xcode.sh adds -output-source-map when it is set.
+    assert.match(script, /^export SOURCEMAP_FILE="\$\{SOURCEMAP_FILE:-\$DERIVED_FILE_DIR\/main\.jsbundle\.map\}"\n/);
+    assert.match(script, /react-native-xcode\.sh/);
+    // Android's Gradle plugin passes -O -output-source-map unless the project sets other flags.
+    assert.doesNotMatch(read('android', 'app', 'build.gradle'), /^\s*hermesFlags\s*=/m);
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * The Material Icons the app draws. The web loads a font of these glyphs only (a few KB instead of
  * the family's 357 KB); a name outside the list fails `tsc`. To draw another icon, add its name here
- * and run `npm run make:icons`, which rebuilds assets/fonts/MaterialIconsSubset.* and
+ * and run `npm run make:fonts`, which rebuilds assets/fonts/MaterialIconsSubset.* and
  * material_glyphs.json.
  */
 export const materialIconNames = [

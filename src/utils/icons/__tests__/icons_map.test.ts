@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import * as fontkit from '@pdf-lib/fontkit';
 import glyphCodes from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import styleNames from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+import { fontAwesomeFiles } from '../../fonts_subset';
 import { FontAwesomeIconsOriginal } from '../icons_map';
 
 const meta = styleNames as Record<'brands' | 'regular' | 'solid', string[]>;
@@ -30,5 +34,24 @@ describe('FontAwesomeIconsOriginal.byName', () => {
     }
     const regularAndSolid = meta.regular.filter((name) => meta.solid.includes(name));
     expect(regularAndSolid.length).toBeGreaterThan(100);
+  });
+});
+
+describe('the shipped Font Awesome fonts', () => {
+  const vendorFonts = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'));
+  const load = (dir: string) =>
+    Object.fromEntries(
+      (Object.entries(fontAwesomeFiles) as [keyof typeof fontAwesomeFiles, string][]).map(([style, file]) => [style, fontkit.create(fs.readFileSync(path.join(dir, file)))]),
+    ) as Record<keyof typeof fontAwesomeFiles, fontkit.Font>;
+  const shipped = load(path.join(__dirname, '../../../../assets/fonts'));
+  const whole = load(vendorFonts);
+  const draws = (font: fontkit.Font, codePoint: number) => font.glyphForCodePoint(codePoint).id !== 0;
+
+  // The free set's list names one glyph ("font-awesome-logo-full") that none of its fonts has.
+  it('draw every glyph of the table that the whole font of its style draws (else run `npm run make:fonts`)', () => {
+    const glyphs = [...FontAwesomeIconsOriginal.all.values()];
+    const lost = glyphs.filter((glyph) => draws(whole[glyph.style], glyph.codePoint) && !draws(shipped[glyph.style], glyph.codePoint));
+    expect(lost).toEqual([]);
+    expect(glyphs.filter((glyph) => draws(shipped[glyph.style], glyph.codePoint)).length).toBeGreaterThan(1400);
   });
 });
