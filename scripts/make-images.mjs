@@ -482,25 +482,30 @@ function pharmacySign() {
   return canvas;
 }
 
+// `inApp`: drawn inside the app, so shipped with every build. Those PNGs are quantised to 256 colours
+// (dithered): a third of the bytes with no visible difference on these soft drawings. The launcher
+// icons go to the stores and the phones' launchers at full depth.
 const pictures = [
-  ['navbarlogo.png', navbarLogo],
-  ['municipalitylogobg.png', municipalityBackground],
-  ['imageplaceholder.png', imagePlaceholder],
-  ['eczane.jpg', pharmacySign],
-  ['favicon.png', favicon],
-  ['icon.png', () => appIcon(1024, 0.56)],
-  ['adaptive-icon.png', () => appIcon(1024, 0.44)],
+  ['navbarlogo.png', navbarLogo, { inApp: true }],
+  ['municipalitylogobg.png', municipalityBackground, { inApp: true }],
+  ['imageplaceholder.png', imagePlaceholder, { inApp: true }],
+  ['eczane.jpg', pharmacySign, { inApp: true }],
+  ['favicon.png', favicon, { inApp: false }],
+  ['icon.png', () => appIcon(1024, 0.56), { inApp: false }],
+  ['adaptive-icon.png', () => appIcon(1024, 0.44), { inApp: false }],
 ];
 
 mkdirSync(outDir, { recursive: true });
-for (const [name, draw] of pictures) {
+for (const [name, draw, { inApp }] of pictures) {
   const canvas = draw();
   const image = sharp(Buffer.from(canvas.toRGBA8()), { raw: { width: canvas.width, height: canvas.height, channels: 4 } });
   // A PNG keeps its alpha channel only where some pixel is not opaque.
   const { isOpaque } = await image.stats();
   const file = name.endsWith('.jpg')
     ? await image.flatten({ background: '#ffffff' }).jpeg({ quality: 92, chromaSubsampling: '4:4:4' }).toBuffer()
-    : await (isOpaque ? image.removeAlpha() : image).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+    : await (isOpaque ? image.removeAlpha() : image)
+        .png(inApp ? { palette: true, quality: 90, effort: 10, compressionLevel: 9 } : { compressionLevel: 9, adaptiveFiltering: true })
+        .toBuffer();
   writeFileSync(join(outDir, name), file);
   console.log(`${name}: ${canvas.width}x${canvas.height}, ${file.length} bytes`);
 }
