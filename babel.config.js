@@ -8,8 +8,8 @@ module.exports = function babelConfig(api) {
   api.cache.using(() => key);
   return {
     presets: ['babel-preset-expo'],
-    // valibot ships one module that exports its hundreds of functions in a list: only the ones the app
-    // calls should reach the web bundle.
+    // valibot ships one module that exports its hundreds of functions in a list, each naming itself:
+    // with private names behind the list, the web export's tree shaking keeps only what the app imports.
     plugins: [[cssText, { key }], [exportInPlace, { packages: ['valibot'] }]],
   };
 };

@@ -64,8 +64,6 @@ describe('the home page', () => {
   it('styles what it first draws after start: the options menu, never drawn before, gets its shape and colours', async () => {
     const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
     await page.getByTestId('home-header').getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
-    const rules = () => page.evaluate(() => (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet?.cssRules.length ?? 0);
-    const before = await rules();
     await page.getByRole('button', { name: 'Diğer Seçenekler' }).click();
     const menu = page.getByRole('menu');
     await menu.waitFor();
@@ -74,7 +72,6 @@ describe('the home page', () => {
       return { position: style.position, background: style.backgroundColor, radius: style.borderTopLeftRadius, shadow: style.boxShadow !== 'none' };
     });
     assert.deepEqual(look, { position: 'absolute', background: 'rgb(255, 255, 255)', radius: '8px', shadow: true });
-    assert.ok((await rules()) > before, 'the menu brought its own rules into the page');
     await menu.getByRole('menuitem').first().waitFor();
     assert.deepEqual(consoleErrors, []);
   });

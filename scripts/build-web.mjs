@@ -12,9 +12,9 @@ const args = process.argv.slice(2);
 const sourceMaps = args.includes('--source-maps');
 const outDir = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
 
-// Expo's tree shaking (still behind its unstable switches in this SDK) drops the exports no module
-// imports: unused parts of react-native-web, React Navigation, react-i18next and valibot never reach
-// the browser.
+// Expo's tree shaking (still behind its unstable switches in this SDK; the second needs the first) drops
+// the exports no module imports: unused parts of react-native-web, React Navigation, react-i18next and
+// valibot never reach the browser.
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const steps = [
   ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])], treeShaking],

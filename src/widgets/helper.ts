@@ -1,8 +1,7 @@
 import { City } from '../models/city';
 import { District } from '../models/district';
 import { hexToColor } from '../utils/color';
-import { getBoolValue } from '../utils/json_reader';
-import { addSecret, debug, setDebugSink } from '../utils/log';
+import { debug } from '../utils/log';
 import type { UiContext } from '../utils/ui_context';
 import { openLocationDialog, type Choice, type LocationDialogResult } from './location_dialog';
 
@@ -80,21 +79,6 @@ export class Helper {
   /** One line in the debug log; nothing in production builds. */
   static debug(value: unknown): void {
     debug(value);
-  }
-
-  /** True only for the text "1" and the number 1. */
-  static getBoolValue(value: unknown): boolean {
-    return getBoolValue(value);
-  }
-
-  /** Keeps `value` out of every debug line from now on. */
-  static addSecret(value: string): void {
-    addSecret(value);
-  }
-
-  /** For tests: route the debug log somewhere observable. */
-  static setDebugSink(sink: ((line: string) => void) | undefined, enabled = true): void {
-    setDebugSink(sink, enabled);
   }
 }
 

@@ -1,6 +1,6 @@
 import { hexToColor, hexToColorValue } from '../color';
+import { getBoolValue } from '../json_reader';
 import { debug, setDebugSink } from '../log';
-import { Helper } from '../../widgets/helper';
 import { ReplaySubject } from '../replay_subject';
 
 describe('hexToColor', () => {
@@ -15,7 +15,7 @@ describe('hexToColor', () => {
   });
 });
 
-describe('Helper.getBoolValue', () => {
+describe('getBoolValue', () => {
   it.each([
     ['1', true],
     [1, true],
@@ -27,7 +27,7 @@ describe('Helper.getBoolValue', () => {
     [null, false],
     [' 1', false],
   ])('%p → %p', (value, expected) => {
-    expect(Helper.getBoolValue(value)).toBe(expected);
+    expect(getBoolValue(value)).toBe(expected);
   });
 });
 
