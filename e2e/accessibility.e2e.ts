@@ -26,15 +26,16 @@ const labelled = (page: Page, label: string | RegExp) => page.getByLabel(label, 
 /** Taps the element with this label that lies in the window (a closed side menu lies beside it). */
 async function tap(page: Page, label: string | RegExp) {
   const candidates = (typeof label === 'string' ? page.getByLabel(label, { exact: true }) : page.getByLabel(label)).locator('visible=true');
-  const deadline = Date.now() + 15000;
-  for (;;) {
+  // Only a new frame can bring it into the window (a page or menu sliding in): look again after each one.
+  // The bound is a failure's, not a wait: a loaded machine draws fewer frames, and gets longer.
+  for (let frames = 0; frames < 1800; frames++) {
     for (let i = 0; i < (await candidates.count()); i++) {
       const box = await candidates.nth(i).boundingBox();
       if (box && box.x > -1 && box.x < page.viewportSize()!.width) return candidates.nth(i).click();
     }
-    if (Date.now() > deadline) throw new Error(`nothing labelled ${label} in the window`);
-    await page.waitForTimeout(200); // poll again
+    await drawn(page);
   }
+  throw new Error(`nothing labelled ${label} in the window`);
 }
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first();
 const back = (page: Page) => tap(page, tr.app.back);

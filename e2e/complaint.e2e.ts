@@ -266,25 +266,35 @@ test('offline: "Daha sonra gönder" keeps the complaint across a reload and file
   assert.deepEqual(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
 });
 
-/** The messages of the drafts the page has stored in IndexedDB. */
-function savedDraftMessages(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
+/**
+ * Whether the page stores a draft with this message in IndexedDB, looked at again after every frame
+ * until it does (the form writes it once typing pauses); false only after thousands of frames.
+ */
+function draftSaved(page: Page, message: string): Promise<boolean> {
+  return page.evaluate(async (wanted) => {
+    for (let frame = 0; frame < 3600; frame++) {
+      const found = await new Promise<boolean>((resolve) => {
         const open = indexedDB.open('belvoro');
-        open.onerror = () => resolve([]);
+        open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('app-storage')) return resolve([]);
+          if (!db.objectStoreNames.contains('app-storage')) {
+            db.close();
+            return resolve(false);
+          }
           const all = db.transaction('app-storage').objectStore('app-storage').getAll();
           all.onsuccess = () => {
-            resolve(all.result.map((record: { message?: unknown }) => record?.message).filter((m): m is string => typeof m === 'string'));
+            resolve(all.result.some((record: { message?: unknown }) => record?.message === wanted));
             db.close();
           };
-          all.onerror = () => resolve([]);
+          all.onerror = () => resolve(false);
         };
-      }),
-  );
+      });
+      if (found) return true;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    return false;
+  }, message);
 }
 
 test('a reload with the form open keeps the typed message and the photo', async () => {
@@ -293,10 +303,7 @@ test('a reload with the form open keeps the typed message and the photo', async 
   await choosePhoto(page);
   await page.getByLabel('Mesajınız').fill('Parkın aydınlatması çalışmıyor.');
   // The draft is written once typing pauses.
-  for (let tries = 0; (await savedDraftMessages(page)).indexOf('Parkın aydınlatması çalışmıyor.') < 0; tries++) {
-    assert.ok(tries < 100, 'the draft is saved');
-    await page.waitForTimeout(100);
-  }
+  assert.ok(await draftSaved(page, 'Parkın aydınlatması çalışmıyor.'), 'the draft is saved');
   // The form keeps its address across the reload and opens again for the same municipality.
   await page.reload();
   await page.getByLabel('Mesajınız').waitFor();
