@@ -11,8 +11,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
-import type { Locator, Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import type { Page } from 'playwright-core';
+import { eventually, startE2E, untilAtRest, type E2E } from './harness';
 import type { ComplaintRow } from '../server/src/repositories/complaints';
 
 const root = resolve(__dirname, '..');
@@ -67,30 +67,11 @@ async function openForm(page: Page) {
   await page.getByLabel('Mesajınız').waitFor();
 }
 
-/**
- * The photo sheet takes no choice while it slides in (a tap then is dropped, as on a phone), and on a
- * busy machine the slide outlasts the click's own stability check: wait until the sheet is at rest,
- * then one frame more for the sheet to take in that its slide has ended.
- */
-async function sheetAtRest(option: Locator) {
-  // A script text: the bundler of this file would add helpers the page does not have.
-  await option.evaluate(`(element) => new Promise((resolve) => {
-    const atRest = () => {
-      for (let e = element; e; e = e.parentElement) {
-        const style = getComputedStyle(e);
-        if (style.opacity !== '1' || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return false;
-      }
-      return true;
-    };
-    const check = () => (atRest() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check));
-    check();
-  })`);
-}
-
 async function choosePhoto(page: Page) {
   await button(page, tr.complaint.pick_photo).click();
   const gallery = page.getByText(tr.complaint.picker_gallery, { exact: true });
-  await sheetAtRest(gallery);
+  // The sheet takes no choice while it slides in (a tap then is dropped, as on a phone).
+  await untilAtRest(gallery);
   const chooser = page.waitForEvent('filechooser');
   await gallery.click();
   await (await chooser).setFiles(photo);

@@ -106,7 +106,9 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
         if (message.type() === 'error' && !/tile\.openstreetmap|ERR_FAILED/.test(message.text())) consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
-      await page.goto(baseUrl + path);
+      // The first load runs the whole start bundle: on a machine busy with other work it can take
+      // longer than Playwright's 30 s default, which bounds a failure here, not a wait.
+      await page.goto(baseUrl + path, { timeout: 120_000 });
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {
