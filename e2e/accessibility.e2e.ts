@@ -26,15 +26,16 @@ const labelled = (page: Page, label: string | RegExp) => page.getByLabel(label, 
 /** Taps the element with this label that lies in the window (a closed side menu lies beside it). */
 async function tap(page: Page, label: string | RegExp) {
   const candidates = (typeof label === 'string' ? page.getByLabel(label, { exact: true }) : page.getByLabel(label)).locator('visible=true');
-  const deadline = Date.now() + 15000;
-  for (;;) {
+  // Only a new frame can bring it into the window (a page or menu sliding in): look again after each one.
+  // The bound is a failure's, not a wait: a loaded machine draws fewer frames, and gets longer.
+  for (let frames = 0; frames < 1800; frames++) {
     for (let i = 0; i < (await candidates.count()); i++) {
       const box = await candidates.nth(i).boundingBox();
       if (box && box.x > -1 && box.x < page.viewportSize()!.width) return candidates.nth(i).click();
     }
-    if (Date.now() > deadline) throw new Error(`nothing labelled ${label} in the window`);
-    await page.waitForTimeout(200); // poll again
+    await drawn(page);
   }
+  throw new Error(`nothing labelled ${label} in the window`);
 }
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first();
 const back = (page: Page) => tap(page, tr.app.back);
@@ -402,6 +403,16 @@ const states: State[] = [
   },
 ];
 
+/**
+ * The critical and serious findings. By default, colour contrast below AA is allowed only where the
+ * app's fixed palette sets the colour; the run asked for more contrast holds every pair to AA.
+ */
+function blockingFindings(audits: Audit[]): string[] {
+  const blocking = (a: Audit, v: Audit['violations'][number]) =>
+    (v.impact === 'critical' || v.impact === 'serious') && !(v.id === 'color-contrast' && a.viewport !== 'more-contrast');
+  return audits.flatMap((a) => a.violations.filter((v) => blocking(a, v)).map((v) => `${a.state}/${a.viewport}: ${v.id} ×${v.nodes} (${v.targets.slice(0, 3).join(' | ')})`));
+}
+
 /** The phone window, the same window at 200 % zoom (half the CSS pixels at twice the density), a desktop. */
 const phone = { width: 390, height: 844 };
 const zoomed = { width: 195, height: 422 };
@@ -440,14 +451,80 @@ test('every page state: axe finds no critical or serious rule, touch areas are l
   const table = audits.map((a) => `${a.state.padEnd(26)} ${a.viewport.padEnd(8)} critical ${a.counts.critical} serious ${a.counts.serious} moderate ${a.counts.moderate} minor ${a.counts.minor}` +
     (a.smallTargets?.length ? ` small targets ${a.smallTargets.length}` : '') + (a.clipped?.length ? ` clipped ${a.clipped.length}` : ''));
   console.log(table.join('\n'));
-  // By default, colour contrast below AA is allowed only where a Part fixes the colour; the run asked
-  // for more contrast holds every pair to AA.
-  const blocking = (a: Audit, v: Audit['violations'][number]) =>
-    (v.impact === 'critical' || v.impact === 'serious') && !(v.id === 'color-contrast' && a.viewport !== 'more-contrast');
-  const failing = audits.flatMap((a) => a.violations.filter((v) => blocking(a, v)).map((v) => `${a.state}/${a.viewport}: ${v.id} ×${v.nodes} (${v.targets.slice(0, 3).join(' | ')})`));
-  assert.deepEqual(failing, []);
+  assert.deepEqual(blockingFindings(audits), []);
   assert.deepEqual(audits.flatMap((a) => (a.smallTargets ?? []).map((t) => `${a.state}: ${t}`)), []);
   assert.deepEqual(audits.flatMap((a) => (a.clipped ?? []).map((t) => `${a.state}/${a.viewport}: ${t}`)), []);
+});
+
+/** Holds every request to `pattern` until `release()`; `reached` resolves once one is held. */
+async function hold(page: Page, pattern: string) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let reached!: () => void;
+  const held = new Promise<void>((done) => (reached = done));
+  await page.route(pattern, async (route) => {
+    reached();
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { reached: held, release: async () => (release(), await page.unroute(pattern)) };
+}
+
+/** A progress indicator in sight (an indicator hidden from assistive technology counts too). */
+const progressShown = (page: Page) => page.locator('[role="progressbar"]').locator('visible=true').first().waitFor();
+
+test('while pictures, replies and page code are still on their way, axe finds no critical or serious rule', async () => {
+  // No worker: the page's own requests must reach the routes that hold them.
+  let { page } = await e2e.open({ geolocation: KADIKOY, viewport: phone, bypassCSP: true, serviceWorkers: 'block' });
+  await page.getByText('Kadıköy, İstanbul').waitFor();
+  const pictures = await hold(page, '**/assets/uploads/**');
+  const audits: Audit[] = [];
+  const scan = async (name: string) => {
+    await e2e.screenshot(page, `a11y-pending-${name}`);
+    audits.push(await auditPage(page, name, 'phone'));
+    await page.emulateMedia({ contrast: 'more' });
+    await drawn(page);
+    audits.push(await auditPage(page, name, 'more-contrast', ['color-contrast']));
+    await page.emulateMedia({ contrast: 'no-preference' });
+  };
+
+  await menuEntry(page, tr.home.featured_municipality);
+  await heading(page, tr.featured_municipality).waitFor();
+  await pictures.reached;
+  await progressShown(page);
+  await scan('featured-municipalities-pictures');
+  await back(page);
+  await tapBeside(page);
+
+  const newsCode = await hold(page, '**/news_screen-*.js');
+  const newsReply = await hold(page, '**/api/v1/news/list/**');
+  await tap(page, 'Kadıköy Belediyesi');
+  await labelled(page, tr.municipality.buttons.mayor).waitFor();
+  await menuEntry(page, tr.municipality.news);
+  await newsCode.reached;
+  await progressShown(page);
+  await scan('news-code');
+  await newsCode.release();
+  await heading(page, tr.news.title).waitFor();
+  await newsReply.reached;
+  await progressShown(page);
+  await scan('news-reply');
+  await newsReply.release();
+  await newsTile(page).waitFor();
+  await scan('news-pictures');
+  await pictures.release();
+
+  page = (await e2e.open({ geolocation: KADIKOY, viewport: phone, bypassCSP: true, serviceWorkers: 'block' })).page;
+  await page.getByText('Kadıköy, İstanbul').waitFor();
+  const pharmacies = await hold(page, '**/api/v1/pharmacy/**');
+  await menuEntry(page, tr.home.pharmacy);
+  await pharmacies.reached;
+  await page.locator('.leaflet-container').first().waitFor();
+  await page.getByText(tr.loading).locator('visible=true').first().waitFor();
+  await scan('pharmacy-reply');
+  await pharmacies.release();
+
+  assert.deepEqual(blockingFindings(audits), []);
 });
 
 test('back from the featured municipalities, a tap on the menu button opens the menu (the logo lies beside it)', async () => {

@@ -144,3 +144,51 @@ export async function menusHidden(page: Page): Promise<void> {
 export async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))));
 }
+
+/**
+ * Texts in the window that break a word inside its letters or are cut short: each word of every text
+ * node must lie on one line (its Range has one box per line it touches), and no element that hides
+ * its overflow (a line clamp, an ellipsis) may hold more text than it shows. Covered pages and
+ * `aria-hidden` parts are skipped; `within` limits the look to a part of the page.
+ */
+export async function brokenWords(page: Page, within = 'body'): Promise<string[]> {
+  await nameHelper(page);
+  return page.evaluate((selector) => {
+    const out: string[] = [];
+    const root = document.querySelector(selector);
+    if (!root) return [`nothing matches ${selector}`];
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], .leaflet-container')) return false;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= window.innerHeight || rect.right <= 0 || rect.left >= window.innerWidth) return false;
+      const hit = document.elementFromPoint(Math.min(Math.max(rect.left + rect.width / 2, 0), window.innerWidth - 1), Math.min(Math.max(rect.top + rect.height / 2, 0), window.innerHeight - 1));
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const cut = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !text.trim() || !shown(parent)) continue;
+      for (const match of text.matchAll(/[^\s]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) out.push(`word broken: "${match[0]}" in "${text.trim().slice(0, 40)}"`);
+      }
+      for (let el: Element | null = parent; el && el !== root.parentElement; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+        const html = el as HTMLElement;
+        if ((html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 1) && !cut.has(el)) {
+          cut.add(el);
+          out.push(`text cut: "${(el.textContent ?? '').trim().slice(0, 40)}"`);
+        }
+        break;
+      }
+    }
+    return out;
+  }, within);
+}

@@ -11,8 +11,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
-import type { Locator, Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
+import type { Page } from 'playwright-core';
+import { eventually, startE2E, untilAtRest, type E2E } from './harness';
 import type { ComplaintRow } from '../server/src/repositories/complaints';
 
 const root = resolve(__dirname, '..');
@@ -67,30 +67,11 @@ async function openForm(page: Page) {
   await page.getByLabel('Mesajınız').waitFor();
 }
 
-/**
- * The photo sheet takes no choice while it slides in (a tap then is dropped, as on a phone), and on a
- * busy machine the slide outlasts the click's own stability check: wait until the sheet is at rest,
- * then one frame more for the sheet to take in that its slide has ended.
- */
-async function sheetAtRest(option: Locator) {
-  // A script text: the bundler of this file would add helpers the page does not have.
-  await option.evaluate(`(element) => new Promise((resolve) => {
-    const atRest = () => {
-      for (let e = element; e; e = e.parentElement) {
-        const style = getComputedStyle(e);
-        if (style.opacity !== '1' || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return false;
-      }
-      return true;
-    };
-    const check = () => (atRest() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check));
-    check();
-  })`);
-}
-
 async function choosePhoto(page: Page) {
   await button(page, tr.complaint.pick_photo).click();
   const gallery = page.getByText(tr.complaint.picker_gallery, { exact: true });
-  await sheetAtRest(gallery);
+  // The sheet takes no choice while it slides in (a tap then is dropped, as on a phone).
+  await untilAtRest(gallery);
   const chooser = page.waitForEvent('filechooser');
   await gallery.click();
   await (await chooser).setFiles(photo);
@@ -266,25 +247,35 @@ test('offline: "Daha sonra gönder" keeps the complaint across a reload and file
   assert.deepEqual(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
 });
 
-/** The messages of the drafts the page has stored in IndexedDB. */
-function savedDraftMessages(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
+/**
+ * Whether the page stores a draft with this message in IndexedDB, looked at again after every frame
+ * until it does (the form writes it once typing pauses); false only after thousands of frames.
+ */
+function draftSaved(page: Page, message: string): Promise<boolean> {
+  return page.evaluate(async (wanted) => {
+    for (let frame = 0; frame < 3600; frame++) {
+      const found = await new Promise<boolean>((resolve) => {
         const open = indexedDB.open('belvoro');
-        open.onerror = () => resolve([]);
+        open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('app-storage')) return resolve([]);
+          if (!db.objectStoreNames.contains('app-storage')) {
+            db.close();
+            return resolve(false);
+          }
           const all = db.transaction('app-storage').objectStore('app-storage').getAll();
           all.onsuccess = () => {
-            resolve(all.result.map((record: { message?: unknown }) => record?.message).filter((m): m is string => typeof m === 'string'));
+            resolve(all.result.some((record: { message?: unknown }) => record?.message === wanted));
             db.close();
           };
-          all.onerror = () => resolve([]);
+          all.onerror = () => resolve(false);
         };
-      }),
-  );
+      });
+      if (found) return true;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    return false;
+  }, message);
 }
 
 test('a reload with the form open keeps the typed message and the photo', async () => {
@@ -293,10 +284,7 @@ test('a reload with the form open keeps the typed message and the photo', async 
   await choosePhoto(page);
   await page.getByLabel('Mesajınız').fill('Parkın aydınlatması çalışmıyor.');
   // The draft is written once typing pauses.
-  for (let tries = 0; (await savedDraftMessages(page)).indexOf('Parkın aydınlatması çalışmıyor.') < 0; tries++) {
-    assert.ok(tries < 100, 'the draft is saved');
-    await page.waitForTimeout(100);
-  }
+  assert.ok(await draftSaved(page, 'Parkın aydınlatması çalışmıyor.'), 'the draft is saved');
   // The form keeps its address across the reload and opens again for the same municipality.
   await page.reload();
   await page.getByLabel('Mesajınız').waitFor();

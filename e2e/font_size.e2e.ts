@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
 import { startE2E, untilStill, type E2E } from './harness';
-import { clipped, drawn } from './accessibility';
+import { brokenWords, clipped, drawn } from './accessibility';
 
 let e2e: E2E;
 let municipalityId: number;
@@ -168,4 +168,41 @@ test('pictures at 32 px default font size: home, a list page, the municipality p
     await drawn(municipality.page);
     await e2e.screenshot(municipality.page, `fontsize-32-municipality-${size}`);
   }
+});
+
+/** The phone window at 200 % zoom: half the CSS pixels at twice the density. */
+const ZOOMED = { width: 195, height: 422 };
+
+test('at 200 % zoom and at large font sizes no word is broken inside or cut: e-services, the municipality page, the map tab bar', async () => {
+  const settings = [
+    { name: 'zoom200', viewport: ZOOMED, fontSize: 16, scale: 2 },
+    { name: 'font24', viewport: PHONE, fontSize: 24, scale: 1 },
+    { name: 'font32', viewport: PHONE, fontSize: 32, scale: 1 },
+    { name: 'desktop-zoom200', viewport: { width: 640, height: 400 }, fontSize: 16, scale: 2 },
+  ];
+  const pages = [
+    // Its shortcut bar lies below the header at 200 %: scrolled into sight and looked at too.
+    { name: 'municipality', path: `/belediye/${municipalityId}`, ready: (page: Page) => visible(page.getByText(mayorSubtitle, { exact: true })).waitFor(), below: (page: Page) => visible(page.getByRole('button', { name: 'Bildirimler', exact: true })) },
+    { name: 'e-services', path: `/belediye/${municipalityId}/e-belediye`, ready: (page: Page) => visible(page.getByRole('button', { name: 'Borç Sorgulama', exact: true })).waitFor() },
+    { name: 'place-map', path: '/gezilecek-yerler', ready: (page: Page) => visible(page.getByRole('tab', { name: tr.pharmacies.tab.list, exact: true })).waitFor() },
+  ];
+  const found: string[] = [];
+  for (const setting of settings) {
+    for (const { name, path, ready, below } of pages) {
+      const { page } = await e2e.open({ geolocation: KADIKOY, viewport: setting.viewport, deviceScaleFactor: setting.scale, defaultFontSize: setting.fontSize, path });
+      await ready(page);
+      await untilStill(page, '[role="heading"]');
+      await drawn(page);
+      await e2e.screenshot(page, `words-${name}-${setting.name}`);
+      found.push(...(await brokenWords(page)).map((finding) => `${name}/${setting.name}: ${finding}`));
+      if (below) {
+        await below(page).scrollIntoViewIfNeeded();
+        await drawn(page);
+        await e2e.screenshot(page, `words-${name}-below-${setting.name}`);
+        found.push(...(await brokenWords(page)).map((finding) => `${name} below/${setting.name}: ${finding}`));
+      }
+      await page.context().close();
+    }
+  }
+  assert.deepEqual(found, []);
 });

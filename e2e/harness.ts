@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer, type BuildOptions } from '../server/src/app';
 
 const root = resolve(__dirname, '..');
@@ -106,7 +106,9 @@ export async function startE2E({ webDir = join(root, 'dist'), server: serverOpti
         if (message.type() === 'error' && !/tile\.openstreetmap|ERR_FAILED/.test(message.text())) consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
-      await page.goto(baseUrl + path);
+      // The first load runs the whole start bundle: on a machine busy with other work it can take
+      // longer than Playwright's 30 s default, which bounds a failure here, not a wait.
+      await page.goto(baseUrl + path, { timeout: 120_000 });
       return { page, context, consoleErrors };
     },
     query<T>(sql: string, ...params: unknown[]): T[] {
@@ -176,4 +178,24 @@ export async function untilStill(page: Page, selector: string, frames = 6): Prom
 /** Lets the page draw one frame (paces a loop of wheel turns by the page, not by the clock). */
 export function nextFrame(page: Page): Promise<void> {
   return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
+}
+
+/**
+ * Resolves once `element` and every element around it are at rest (fully opaque, not moved), and one
+ * frame more: a sheet that slides in drops a tap while it moves, and on a busy machine the slide can
+ * outlast a click's own stability check.
+ */
+export async function untilAtRest(element: Locator): Promise<void> {
+  // A script text: the bundler of this file would add helpers the page does not have.
+  await element.evaluate(`(element) => new Promise((resolve) => {
+    const atRest = () => {
+      for (let e = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.opacity !== '1' || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return false;
+      }
+      return true;
+    };
+    const check = () => (atRest() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check));
+    check();
+  })`);
 }

@@ -1,20 +1,23 @@
 /**
  * The web export's service worker across a deployment: a tab opened before it keeps running the old
  * export whole (even a page whose code the deployment removed), the new export installs in the
- * background, and the next visit runs the new one.
+ * background, and the next visit runs the new one. On a first visit the worker takes the open tab as soon
+ * as it is active, so that every page of the app opens offline from then on.
  */
 import { after, before, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import jpeg from 'jpeg-js';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { startE2E, untilAtRest, type E2E } from './harness';
 
 const root = resolve(__dirname, '..');
 const KADIKOY = { latitude: 40.9903, longitude: 29.0295 };
 const scripts = join('_expo', 'static', 'js', 'web');
+const tr = JSON.parse(readFileSync(join(root, 'assets/translations/tr.json'), 'utf8'));
 
 let e2e: E2E;
 let webDir: string;
@@ -76,6 +79,65 @@ async function openMunicipalityPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).click();
   await page.getByRole('button', { name: 'Başkan', exact: true }).waitFor();
 }
+
+/** Every script and style of the export, as the page asks for them ("/_expo/static/js/web/…"). */
+function exportedCode(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(at, entry.name));
+      else if (/\.(js|css)$/.test(entry.name)) found.push(`/${relative(dir, join(at, entry.name)).split('\\').join('/')}`);
+    }
+  };
+  walk(join(dir, '_expo', 'static'));
+  return found.sort();
+}
+
+it('on a first visit the worker takes the open tab: offline, every page still opens and a queued complaint is listed', async () => {
+  const { page, context } = await e2e.open({ geolocation: KADIKOY });
+  await page.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
+  // No reload: the tab was loaded from the network, and only the worker's own claim puts it under the worker.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  const missing = exportedCode(webDir).filter((file) => !cached.includes(file));
+  assert.deepEqual(missing, [], 'every page chunk is precached');
+
+  // The complaint is written while online, and the backend is gone when it is sent.
+  await openMunicipalityPage(page);
+  await page.getByRole('button', { name: tr.municipality.buttons.suggestion, exact: true }).click();
+  await page.getByLabel('Mesajınız').waitFor();
+  await page.getByRole('button', { name: tr.complaint.pick_photo, exact: true }).click();
+  const gallery = page.getByText(tr.complaint.picker_gallery, { exact: true });
+  await untilAtRest(gallery);
+  const chooser = page.waitForEvent('filechooser');
+  await gallery.click();
+  const pixels = Buffer.alloc(16 * 16 * 4, 0x80);
+  await (await chooser).setFiles({ name: 'cukur.jpg', mimeType: 'image/jpeg', buffer: jpeg.encode({ data: pixels, width: 16, height: 16 }, 80).data });
+  await page.locator('img[src^="blob:"]').first().waitFor();
+  await page.getByLabel('Mesajınız').fill('Kaldırımda derin bir çukur var.');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Gönder', exact: true }).click();
+  await page.getByRole('button', { name: tr.complaint.send_later, exact: true }).click();
+  await page.getByText(tr.complaint.queued).waitFor();
+
+  await page.getByRole('button', { name: tr.municipality.buttons.suggestion, exact: true }).click();
+  // The list page has not been opened yet: its code comes from the precache.
+  await page.getByRole('button', { name: tr.complaint.my_complaints_button, exact: true }).click();
+  // The list's own request fails, and says so; the complaint waiting on this device is listed alone.
+  await page.getByText('İçerikler yüklenemedi, tekrar deneyiniz').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(tr.complaint.outbox_waiting, { exact: true }).waitFor();
+  await page.getByText('Kaldırımda derin bir çukur var.', { exact: true }).waitFor();
+  assert.equal(await page.getByText(tr.listView.empty_data_text).count(), 0, 'no empty-list text under the queued complaint');
+  await e2e.screenshot(page, 'service_worker_first_visit_offline');
+  await context.setOffline(false);
+});
 
 it('a deployment reaches the next visit, and an open tab never mixes the two exports', async () => {
   const { page, context } = await e2e.open({ geolocation: KADIKOY });

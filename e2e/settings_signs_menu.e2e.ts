@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import tr from '../assets/translations/tr.json';
-import { beginsWith, eventually, nextFrame, startE2E, untilStill, type E2E } from './harness';
+import { beginsWith, eventually, nextFrame, startE2E, untilAtRest, untilStill, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -138,6 +138,8 @@ test('the registry pages on scrolling and narrows to a city; a sign opens its re
   await labelled(page, beginsWith(inCity[0].name)).click();
   await heading(page, inCity[0].name).waitFor();
   await labelled(page, 'Coğrafi İşaret Sicil Belgesi').waitFor();
+  // A tap while the page still slides in is dropped; on a busy machine the slide outlasts the click's own check.
+  await untilAtRest(labelled(page, 'Coğrafi İşaret Sicil Belgesi'));
   await e2e.screenshot(page, 'sign-detail');
   const [document] = await Promise.all([page.context().waitForEvent('page'), labelled(page, 'Coğrafi İşaret Sicil Belgesi').click()]);
   assert.match(document.url(), /\.pdf$/);

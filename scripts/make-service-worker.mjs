@@ -2,8 +2,12 @@
 // Writes the web export's service worker (dist/sw.js) with Workbox: it precaches every script, style,
 // font and picture of this export, so the app opens offline once it has been opened. A new export gets
 // a new worker that installs beside the old one and takes over only when no tab of the old export is
-// left open (no skipWaiting), so a page never mixes files of two exports. The backend's replies are
-// never cached: what the app shows on a failed request stays as it is online.
+// left open (no skipWaiting), so a page never mixes files of two exports. On activation it claims the
+// open tabs (clientsClaim): on a first visit the tab was loaded without a worker and would otherwise
+// fetch every page chunk from the network until a reload, so going offline then broke each page not yet
+// opened. A tab it claims runs this export already (a newer worker activates only once no tab of the
+// older export is left). The backend's replies are never cached: what the app shows on a failed request
+// stays as it is online.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
@@ -32,7 +36,7 @@ const { count, size, warnings } = await generateSW({
   navigateFallbackDenylist: [/^\/api\//, /^\/assets\//, /^\/eservice(\/|$)/, /^\/terms/, /^\/kullanim-sozlesmesi/],
   cleanupOutdatedCaches: true,
   skipWaiting: false,
-  clientsClaim: false,
+  clientsClaim: true,
   // No runtime caching: requests outside the precache go to the network as they would without a worker.
   sourcemap: false,
   mode: 'production',

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { reportUnhandled } from '../services/unhandled_error';
 import { colors } from '../utils/theme';
 import { PageErrorBoundary, PageLoadError } from '../widgets/common/page_error_boundary';
@@ -7,7 +8,7 @@ import { PageErrorBoundary, PageLoadError } from '../widgets/common/page_error_b
 export function PageLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.greySwatch} />
+      <ProgressIndicator size="large" color={colors.greySwatch} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { Text } from '../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../models/municipality';
@@ -78,7 +79,7 @@ export function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
         <ContactDetails municipality={municipality} />
       ) : (
         <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-          <ActivityIndicator size="large" color={colors.greySwatch} />
+          <ProgressIndicator decoration size="large" color={colors.greySwatch} />
         </View>
       )}
     </Page>

@@ -1,5 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { Text } from '../widgets/common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -196,7 +197,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
       >
         {feed === undefined ? (
           <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-            <ActivityIndicator size="large" color={colors.greySwatch} />
+            <ProgressIndicator decoration size="large" color={colors.greySwatch} />
           </View>
         ) : (
           <>

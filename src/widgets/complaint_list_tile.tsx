@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ProgressIndicator } from './common/progress_indicator';
 import { Text } from './common/text';
 import { Image, type ImageContentFit } from 'expo-image';
 import { MaterialIcons } from '../utils/icons/material_icons';
@@ -59,7 +60,7 @@ export function ComplaintPhoto({ image, contentFit, style, label, onSize }: {
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator color={colors.greySwatch} /> : null}
+      {state === 'loading' ? <ProgressIndicator decoration color={colors.greySwatch} /> : null}
       {state === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} /> : null}
     </View>
   );

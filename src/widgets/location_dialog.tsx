@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from './common/progress_indicator';
 import { Text } from './common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -188,7 +189,7 @@ function ChoiceField<T>({ title, value, placeholder, loading, open, onToggle, ch
             {value}
           </Text>
         </View>
-        {loading ? <ActivityIndicator size="small" color={colors.greySwatch} /> : <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.textMuted} />}
+        {loading ? <ProgressIndicator decoration size="small" color={colors.greySwatch} /> : <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.textMuted} />}
       </Pressable>
       {open ? (
         <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled" accessibilityRole="list">

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from './common/progress_indicator';
 import { Text } from './common/text';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '../utils/icons/material_icons';
@@ -62,7 +63,7 @@ export function QueuedComplaintTile({ complaint, sending, onSendNow, onDelete }:
               onPress={onSendNow}
               style={({ pressed }) => [styles.sendNow, pressed && styles.pressed, sending && styles.disabled]}
             >
-              {sending ? <ActivityIndicator size="small" color={colors.white} /> : <MaterialIcons name="send" size={16} color={colors.white} />}
+              {sending ? <ProgressIndicator decoration size="small" color={colors.white} /> : <MaterialIcons name="send" size={16} color={colors.white} />}
               <Text style={styles.sendNowText}>{t('complaint.outbox_send_now')}</Text>
             </Pressable>
           ) : null}

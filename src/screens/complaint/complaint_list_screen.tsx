@@ -108,6 +108,7 @@ export function ComplaintListScreen(_props: ScreenProps<'ComplaintListScreen'>) 
       <PagedListView
         controller={controller}
         header={header}
+        headerHasItems={outbox.queued.length > 0}
         keyExtractor={(complaint, index) => (complaint.complaintId !== undefined ? `c${complaint.complaintId}` : `i${index}`)}
         renderItem={(complaint) => (
           <ComplaintTile complaint={complaint} onTap={() => _openDetail(complaint)} onDelete={() => void _delete(complaint)} />

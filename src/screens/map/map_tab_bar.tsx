@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { atLeastLongestWord } from '../../widgets/common/longest_word';
 import { Text } from '../../widgets/common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
@@ -30,7 +31,7 @@ export function MapTabBar({ labels, selected, onTap }: Props) {
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <MaterialIcons name={ICONS[index]} size={isSelected ? 26 : 24} color={colors.black} />
-            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1} maxFontSizeMultiplier={1.3}>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={2} maxFontSizeMultiplier={1.3}>
               {label}
             </Text>
             <View style={[styles.marker, isSelected && styles.selectedMarker]} />
@@ -44,14 +45,15 @@ export function MapTabBar({ labels, selected, onTap }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.greySwatch,
     paddingTop: 6,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingHorizontal: 2, ...atLeastLongestWord },
   pressed: { opacity: 0.6 },
-  label: { marginTop: 2, fontSize: typeScale.micro, fontFamily: fontFamily.regular, color: colors.black },
+  label: { marginTop: 2, textAlign: 'center', fontSize: typeScale.micro, fontFamily: fontFamily.regular, color: colors.black },
   selectedLabel: { fontSize: typeScale.body, fontFamily: fontFamily.medium, fontWeight: '500' },
   marker: { marginTop: 4, height: 3, width: 28, borderRadius: 2, backgroundColor: 'transparent' },
   selectedMarker: { backgroundColor: colors.black },

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -118,7 +119,7 @@ export function EMunicipalityBrowserScreen({ route }: ScreenProps<'EMunicipality
           />
           {!firstLoadDone ? (
             <View style={styles.progress} pointerEvents="none" accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-              <ActivityIndicator size="large" color={colors.greySwatch} />
+              <ProgressIndicator decoration size="large" color={colors.greySwatch} />
             </View>
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
 import { MunicipalityMenu } from '../../models/municipality_menu';
@@ -8,12 +8,26 @@ import { AppManager } from '../../services/app_manager';
 import type { DialogHandle, UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
+import { textSizeFactor } from '../../widgets/common/text';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { MunicipalityMenuTile } from '../../widgets/municipality/municipality_menu_tile';
 import type { TranslationKey } from '../../utils/i18n';
+import { readableColumnWidth } from '../../utils/theme';
 
 const COLUMNS = 3;
 const GAP = 20;
+const PADDING = 20;
+/** A tile this wide holds the longest word of a name ("Randevusu") at the standard text size. */
+const TILE_MIN_WIDTH = 100;
+
+/**
+ * Three columns where tiles of at least TILE_MIN_WIDTH (grown with the text size) fit, fewer where not
+ * (200 % zoom, large text): a name then wraps between its words instead of inside them.
+ */
+function gridColumns(contentWidth: number, textFactor: number): number {
+  const fitting = Math.floor((contentWidth + GAP) / (TILE_MIN_WIDTH * textFactor + GAP));
+  return Math.min(COLUMNS, Math.max(1, fitting));
+}
 
 /** The app-wide entry (identifier 1) is titled as the app's e-services, any other as the municipality's. */
 export function eMunicipalityTitleKey(municipalityId: number | undefined): TranslationKey {
@@ -58,12 +72,12 @@ function useEMunicipalityScreenState(municipality: Municipality) {
   return { context, menus };
 }
 
-/** Rows of three; the last row is padded so that its tiles keep the width of the others. */
-function rowsOf<T>(items: readonly T[]): (T | undefined)[][] {
+/** Rows of `columns`; the last row is padded so that its tiles keep the width of the others. */
+function rowsOf<T>(items: readonly T[], columns: number): (T | undefined)[][] {
   const rows: (T | undefined)[][] = [];
-  for (let i = 0; i < items.length; i += COLUMNS) {
-    const row: (T | undefined)[] = items.slice(i, i + COLUMNS);
-    while (row.length < COLUMNS) row.push(undefined);
+  for (let i = 0; i < items.length; i += columns) {
+    const row: (T | undefined)[] = items.slice(i, i + columns);
+    while (row.length < columns) row.push(undefined);
     rows.push(row);
   }
   return rows;
@@ -74,10 +88,14 @@ export function EMunicipalityScreen({ route }: ScreenProps<'EMunicipalityScreen'
   const { t } = useTranslation();
   const municipality = route.params.municipality;
   const { context, menus } = useEMunicipalityScreenState(municipality);
+  // The window until the grid has been laid out; then the grid's own width.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.min(window.width, readableColumnWidth));
+  const columns = gridColumns(width - 2 * PADDING, textSizeFactor());
   return (
     <Page title={t(eMunicipalityTitleKey(municipality.municipalityId))}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {rowsOf(menus).map((row, r) => (
+      <ScrollView contentContainerStyle={styles.content} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {rowsOf(menus, columns).map((row, r) => (
           <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
             {row.map((menu, c) => (
               <View key={c} style={[styles.cell, c > 0 && styles.columnGap]}>
@@ -92,7 +110,7 @@ export function EMunicipalityScreen({ route }: ScreenProps<'EMunicipalityScreen'
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: PADDING },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rowGap: { marginTop: GAP },
   cell: { flex: 1 },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { Image } from 'expo-image';
@@ -73,7 +74,7 @@ function Picture({ uri }: { uri: string }) {
       )}
       {state === 'loading' ? (
         <View style={styles.pictureOverlay}>
-          <ActivityIndicator color={colors.textMuted} />
+          <ProgressIndicator decoration color={colors.textMuted} />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
@@ -90,7 +91,7 @@ export function PollDetailScreen({ route }: ScreenProps<'PollDetailScreen'>) {
     <Page title={t('polls.detail')}>
       {loaded === undefined ? (
         <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-          <ActivityIndicator size="large" color={colors.greySwatch} />
+          <ProgressIndicator decoration size="large" color={colors.greySwatch} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
@@ -113,7 +114,7 @@ export function PollDetailScreen({ route }: ScreenProps<'PollDetailScreen'>) {
           <View style={styles.gap} />
           {voting ? (
             <View style={styles.voteBox} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-              <ActivityIndicator size="large" color={pollPalette.voteButton} />
+              <ProgressIndicator decoration size="large" color={pollPalette.voteButton} />
             </View>
           ) : loaded.options && loaded.options.length > 0 ? (
             <Pressable

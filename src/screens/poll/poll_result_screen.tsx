@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
@@ -42,7 +43,7 @@ export function PollResultScreen({ route }: ScreenProps<'PollResultScreen'>) {
     <Page title={t('polls.results')}>
       {loaded === undefined ? (
         <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-          <ActivityIndicator size="large" color={colors.greySwatch} />
+          <ProgressIndicator decoration size="large" color={colors.greySwatch} />
         </View>
       ) : (
         <View style={styles.fill}>

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from './progress_indicator';
 import { useTranslation } from 'react-i18next';
 import { WebView } from '../../platform/web_view';
 import type { WebViewMessageChannel } from '../../platform/web_view/types';
@@ -79,7 +80,7 @@ export function LoadingOverlay({ label }: { label: string }) {
   return (
     <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={label}>
       <View style={styles.veil} />
-      <ActivityIndicator size="large" color={colors.greySwatch} />
+      <ProgressIndicator decoration size="large" color={colors.greySwatch} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from './progress_indicator';
 import { Text } from './text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
@@ -23,7 +24,7 @@ function LoadingCard({ loading }: { loading: OpenLoading }) {
   return (
     <FocusHolder style={styles.loadingCard} role="alertdialog" aria-label={loading.text} aria-busy>
       <View style={styles.loadingRow}>
-        <ActivityIndicator size="large" color={colors.greySwatch} />
+        <ProgressIndicator decoration size="large" color={colors.greySwatch} />
         <Text style={styles.loadingText}>{loading.text}</Text>
       </View>
       {late && percent !== undefined ? (

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from './progress_indicator';
 import type { FlashList as FlashListType } from '@shopify/flash-list';
 import { colors } from '../../utils/theme';
 
@@ -14,7 +15,7 @@ function LazyFlashList(props: ComponentProps<typeof FlashListType>) {
     <Suspense
       fallback={
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.greySwatch} />
+          <ProgressIndicator size="large" color={colors.greySwatch} />
         </View>
       }
     >

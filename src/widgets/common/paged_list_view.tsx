@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ProgressIndicator } from './progress_indicator';
 import { Text } from './text';
 import { FlashList, type FlashListRef } from './flash_list';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { ListController, type ItemSource, type ListSnapshot } from '../../utils/list_controller';
 import { colors, fontFamily, textStyles, typeScale } from '../../utils/theme';
+import { useMoreContrast } from './contrast';
 import { dialogStore } from './dialog_store';
 import { ReloadBar } from './reload_bar';
 
@@ -37,6 +39,11 @@ interface Props<T> {
   keyExtractor: (item: T, index: number) => string;
   /** Shown above the items in every state that shows items (the home feed's header tiles). */
   header?: ReactElement | null;
+  /**
+   * The header lists items of its own (the complaints still on this device): an empty reply then shows
+   * the header as the list, with its reload, and no empty-list text under it.
+   */
+  headerHasItems?: boolean;
   contentPadding?: number;
 }
 
@@ -53,10 +60,11 @@ function StateView({ icon, color, text, onRefresh }: { icon: 'refresh' | 'error'
 }
 
 /** The list view of every list page: the seven states, pull-to-refresh (a reload button on the web) and paging. */
-export function PagedListView<T>({ controller, renderItem, keyExtractor, header, contentPadding = 0 }: Props<T>) {
+export function PagedListView<T>({ controller, renderItem, keyExtractor, header, headerHasItems = false, contentPadding = 0 }: Props<T>) {
   const { t } = useTranslation();
   const { state, items } = useListSnapshot(controller);
   const listRef = useRef<FlashListRef<T>>(null);
+  const moreContrast = useMoreContrast();
 
   useEffect(() => {
     if (state === 'nextPageLoading') {
@@ -73,13 +81,13 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
       <View style={styles.fill}>
         {header}
         <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('listView.empty_progress_text')}>
-          <ActivityIndicator size="large" color={colors.greySwatch} />
-          <Text style={styles.progressText}>{t('listView.empty_progress_text')}</Text>
+          <ProgressIndicator decoration size="large" color={colors.greySwatch} />
+          <Text style={[styles.progressText, moreContrast && styles.progressTextMoreContrast]}>{t('listView.empty_progress_text')}</Text>
         </View>
       </View>
     );
   }
-  if (state === 'emptyData' || state === 'emptyError') {
+  if ((state === 'emptyData' && !headerHasItems) || state === 'emptyError') {
     return (
       <View style={styles.fill}>
         {header}
@@ -107,7 +115,7 @@ export function PagedListView<T>({ controller, renderItem, keyExtractor, header,
       ListFooterComponent={
         state === 'nextPageLoading' ? (
           <View style={styles.pageProgress} accessibilityRole="progressbar" accessibilityLabel={t('listView.empty_progress_text')}>
-            <ActivityIndicator color={colors.greySwatch} />
+            <ProgressIndicator decoration color={colors.greySwatch} />
           </View>
         ) : null
       }
@@ -130,6 +138,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 260 },
   progressText: { ...textStyles.bodyText2, color: colors.textMuted, marginTop: 14, textAlign: 'center' },
+  // The grey page background holds textMuted below AA.
+  progressTextMoreContrast: { color: colors.textSecondary },
   stateText: { ...textStyles.headline5, color: colors.text, textAlign: 'center', marginTop: 10 },
   refreshButton: {
     minHeight: 44,

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from './progress_indicator';
 import { Text } from './text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +21,7 @@ export function ReloadBar({ reloading, onReload }: { reloading: boolean; onReloa
         onPress={onReload}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        {reloading ? <ActivityIndicator size="small" color={colors.text} /> : <MaterialIcons name="refresh" size={20} color={colors.text} />}
+        {reloading ? <ProgressIndicator decoration size="small" color={colors.text} /> : <MaterialIcons name="refresh" size={20} color={colors.text} />}
         <Text style={styles.text}>{t('app.reload')}</Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../common/progress_indicator';
 import { Text } from '../common/text';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '../../utils/icons/material_icons';
@@ -99,7 +100,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
       <View style={styles.shade} pointerEvents="none" />
       {state.kind === 'waiting' ? (
         <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={t('home.location_please_wait')}>
-          <ActivityIndicator size="large" color={colors.white} />
+          <ProgressIndicator decoration size="large" color={colors.white} />
           <Text style={[styles.message, styles.waitingText]}>{t('home.location_please_wait')}</Text>
         </View>
       ) : null}

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { atLeastLongestWord } from '../common/longest_word';
 import { Text } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
@@ -21,18 +22,22 @@ interface Props {
   height?: number;
 }
 
-/** A row of equal coloured cells, each an icon above its title. */
+/**
+ * A row of equal coloured cells, each an icon above its title. On the web a cell is never narrower than
+ * its longest word: where the row cannot hold them all (200 % zoom) it wraps onto a second line, so
+ * that a title wraps between words and is never cut inside one.
+ */
 export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
   const contrastColor = useContrastColor();
   return (
-    <View style={[styles.row, { minHeight: height }]}>
+    <View style={styles.row}>
       {items.map((item, index) => (
         <Pressable
           key={`${index}-${item.title}`}
           accessibilityRole="button"
           accessibilityLabel={item.title}
           onPress={() => onTap(index)}
-          style={({ pressed }) => [styles.cell, { backgroundColor: contrastColor(item.color) }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.cell, { minHeight: height, backgroundColor: contrastColor(item.color) }, pressed && styles.pressed]}
         >
           <MaterialIcons name={item.icon} size={20} color={item.textColor} />
           {/* Text grows with the user's setting up to 1.2×, where the longest title ("Bildirimler") still fits a
@@ -47,8 +52,8 @@ export function MunicipalityBar({ items, onTap, height = 60 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: colors.white },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2, ...atLeastLongestWord },
   pressed: { opacity: 0.8 },
   title: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', lineHeight: 17, marginTop: 1, textAlign: 'center' },
 });

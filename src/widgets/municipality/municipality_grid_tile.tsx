@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+import { ProgressIndicator } from '../common/progress_indicator';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import type { Municipality } from '../../models/municipality';
@@ -39,7 +40,7 @@ export function MunicipalityGridTile({ municipality, onTap }: Props) {
         ) : null}
         {load === 'loading' ? (
           <View style={styles.center} pointerEvents="none">
-            <ActivityIndicator color={colors.greySwatch} />
+            <ProgressIndicator decoration color={colors.greySwatch} />
           </View>
         ) : null}
         {load === 'failed' ? (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, textSizeFactor } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +16,13 @@ import { NetworkPicture } from './network_picture';
 const COVER_TOP = 60;
 const COVER_HEIGHT = 220;
 const NAMES_TOP = 10;
+const FRAME_TOP = 15;
+const FRAME_HEIGHT = 110;
+/** The names' column beside the picture (left of it the frame, right of it the star). */
+const NAMES_LEFT = 100;
+const NAMES_RIGHT = 48;
+/** Narrower than this (grown with the text size), the names go under the picture instead of beside it. */
+const NAMES_MIN_WIDTH = 120;
 
 /**
  * Makes `municipality` the device's homeland the way the home page's homeland tile does: store it on the
@@ -56,10 +63,16 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
   const [busy, setBusy] = useState(false);
   const isHomeland = municipality.municipalityId !== undefined && homelandId === municipality.municipalityId;
   // At a larger web text size the names' white band grows to hold them, pushing the cover down
-  // instead of letting them run onto it; at the standard size it is the band as drawn.
-  const grows = textSizeFactor() > 1;
+  // instead of letting them run onto it; at the standard size it is the band as drawn. In a narrow
+  // window (200 % zoom) the column beside the picture holds no word: the names go under it.
+  const factor = textSizeFactor();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const stacked = width - NAMES_LEFT - NAMES_RIGHT < NAMES_MIN_WIDTH * factor;
+  const grows = factor > 1 || stacked;
+  const namesTop = stacked ? FRAME_TOP + FRAME_HEIGHT : NAMES_TOP;
   const [namesHeight, setNamesHeight] = useState(0);
-  const coverTop = grows ? Math.max(COVER_TOP, NAMES_TOP + namesHeight) : COVER_TOP;
+  const coverTop = grows ? Math.max(COVER_TOP, namesTop + namesHeight) : COVER_TOP;
 
   const onStar = async () => {
     if (busy || isHomeland) return;
@@ -72,13 +85,13 @@ export function MunicipalityHeaderTile({ municipality, context }: Props) {
   };
 
   return (
-    <View style={[styles.tile, { height: coverTop + COVER_HEIGHT }]}>
+    <View style={[styles.tile, { height: coverTop + COVER_HEIGHT }]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <NetworkPicture uri={municipality.cover} label={municipality.name ?? ''} style={[styles.cover, { top: coverTop }]} contentFit="fill" errorIconSize={40} />
       <View style={styles.frame}>
         <NetworkPicture uri={municipality.mayorImage ?? ''} label={municipality.mayorName ?? ''} style={styles.mayor} contentFit="cover" />
       </View>
-      <View style={styles.names} onLayout={grows ? (event) => setNamesHeight(event.nativeEvent.layout.height) : undefined}>
-        <Text numberOfLines={1} style={styles.mayorName}>
+      <View style={[styles.names, stacked && styles.namesUnder]} onLayout={grows ? (event) => setNamesHeight(event.nativeEvent.layout.height) : undefined}>
+        <Text numberOfLines={grows ? 2 : 1} style={styles.mayorName}>
           {municipality.mayorName ?? ''}
         </Text>
         <Text numberOfLines={2} style={styles.mayorSubtitle}>
@@ -105,9 +118,9 @@ const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
     left: 10,
-    top: 15,
+    top: FRAME_TOP,
     width: 90,
-    height: 110,
+    height: FRAME_HEIGHT,
     padding: 5,
     backgroundColor: colors.white,
     shadowColor: colors.cardShadow,
@@ -117,7 +130,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   mayor: { flex: 1, backgroundColor: colors.pageBackground },
-  names: { position: 'absolute', left: 100, top: NAMES_TOP, right: 48, padding: 5 },
+  names: { position: 'absolute', left: NAMES_LEFT, top: NAMES_TOP, right: NAMES_RIGHT, padding: 5 },
+  namesUnder: { left: 5, right: 5, top: FRAME_TOP + FRAME_HEIGHT },
   mayorName: { fontFamily: fontFamily.bold, fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.text },
   mayorSubtitle: { fontFamily: fontFamily.medium, fontSize: typeScale.small, fontWeight: '500', color: colors.textMuted, marginTop: 2 },
   star: { position: 'absolute', top: 6, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ProgressIndicator } from '../common/progress_indicator';
 import { Image, type ImageContentFit } from 'expo-image';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
@@ -43,7 +44,7 @@ export function NetworkPicture({ uri, style, contentFit = 'cover', label, errorI
       ) : null}
       {load === 'loading' && showProgress ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={colors.greySwatch} />
+          <ProgressIndicator decoration color={colors.greySwatch} />
         </View>
       ) : null}
       {load === 'failed' ? (

@@ -1,13 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Complaint } from '../../../models/complaint';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
+import { Outbox } from '../../../services/outbox';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
 import { i18next, initI18n , type TranslationKey } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { ComplaintStatus } from '../../../widgets/complaint_list_tile';
+import { picture } from './complaint_form';
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { result: [] }));
@@ -95,6 +97,24 @@ describe('ComplaintListScreen', () => {
     renderPages(drawn, { name: 'ComplaintListScreen' });
     expect(await screen.findByText(t('listView.empty_data_text'))).toBeTruthy();
     expect(dialogStore.getState().dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['the backend cannot be reached', (_request: unknown, response: { destroy: () => void }) => response.destroy(), true],
+    ['the backend lists nothing', json(200, { result: [] }), false],
+  ] as [string, Handler, boolean][])('a complaint still on this device is listed alone when %s: no empty-list text under it', async (_name, handler, alerted) => {
+    await Outbox.shared.add(
+      { message: 'Çukur var', municipality_id: 7, device_id: 'dev-42', latitude: '41.0', longitude: '29.0', image: picture('q.jpg', [1]) },
+      { municipalityName: 'Kadıköy Belediyesi' },
+    );
+    server.setHandler(handler);
+    renderPages(drawn, { name: 'ComplaintListScreen' });
+    await waitFor(() => expect(requests()).toEqual(['GET complaint/list/dev-42']));
+    await waitFor(() => expect(screen.queryByText(t('listView.empty_progress_text'))).toBeNull());
+    expect(dialogStore.getState().dialogs.map((d) => d.request.text)).toEqual(alerted ? ['İçerikler yüklenemedi, tekrar deneyiniz'] : []);
+    if (alerted) fireEvent.press(screen.getByLabelText('OK'));
+    expect(within(await screen.findByTestId('queued-complaint')).getByText('Çukur var')).toBeTruthy();
+    expect(screen.queryByText(t('listView.empty_data_text'))).toBeNull();
   });
 
   it('sends nothing when the delete dialog is cancelled', async () => {
