@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { MapController } from '../../platform/map_view';
 import { LazyMapView as MapView } from '../../platform/map_view/lazy';
 import { colors } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { MapTabBar } from './map_tab_bar';
 import type { MapPageView } from './use_map_page';
 
@@ -43,7 +44,7 @@ export const MapPage = memo(function MapPage({ title, tabLabels, view, onMapCrea
           </>
         ) : (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.text} />
+            <ProgressIndicator size="large" color={colors.text} />
           </View>
         )}
       </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mapViewFake } from '../../../platform/map_view/fake';
-import { positioningFake } from '../../../platform/positioning/fake';
+import { positioning, positioningFake } from '../../../platform/positioning/fake';
 import { City } from '../../../models/city';
 import { District } from '../../../models/district';
 import type { RootStackParamList } from '../../../navigation/params';
@@ -148,5 +148,24 @@ describe('a map page without a position', () => {
     await settled();
     expect(openDialogs()).toEqual([]);
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('a map page waiting for its centre', () => {
+  it.each(['PharmacyScreen', 'PlaceScreen'] as const)('%s: the spinner says it is loading, then the map replaces it', async (name) => {
+    positioningFake.permission = 'whileInUse';
+    let release!: () => void;
+    const fix = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(positioning, 'getCurrentPosition').mockImplementation(async () => {
+      await fix;
+      return { ...positioningFake.position };
+    });
+    open(name, {}, {});
+    // The test renderer's role query skips spinners (they are not marked accessible); the web reads role and name.
+    expect(await screen.findByLabelText('Yükleniyor')).toHaveProp('accessibilityRole', 'progressbar');
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    expect(spy).toHaveBeenCalled();
+    await settled();
   });
 });
