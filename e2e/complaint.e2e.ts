@@ -9,45 +9,15 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
+import { button, choosePhoto as choose, drawPhoto, KADIKOY, openForm, savedDraftMessages, tr, type PhotoFile } from './complaint_steps';
 import type { ComplaintRow } from '../server/src/repositories/complaints';
 
-const root = resolve(__dirname, '..');
-const tr = JSON.parse(readFileSync(join(root, 'assets/translations/tr.json'), 'utf8'));
-const KADIKOY = { latitude: 40.9909, longitude: 29.0303 };
-let photo: { name: string; mimeType: string; buffer: Buffer };
-
-/** A photo of a cracked pavement, drawn by the browser as a real JPEG file. */
-async function drawPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    const sky = g.createLinearGradient(0, 0, 0, 340);
-    sky.addColorStop(0, '#8fb7d9');
-    sky.addColorStop(1, '#e8e2d0');
-    g.fillStyle = sky;
-    g.fillRect(0, 0, 800, 340);
-    g.fillStyle = '#7d7a74';
-    g.fillRect(0, 340, 800, 260);
-    g.fillStyle = '#a9a49b';
-    for (let x = 0; x < 800; x += 100) for (let y = 360; y < 600; y += 60) g.fillRect(x + 4, y + 4, 92, 52);
-    g.strokeStyle = '#2b2926';
-    g.lineWidth = 6;
-    g.beginPath();
-    g.moveTo(300, 380);
-    g.lineTo(360, 450);
-    g.lineTo(330, 520);
-    g.lineTo(420, 600);
-    g.stroke();
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
+let photo: PhotoFile;
+const choosePhoto = (page: Page) => choose(page, photo);
 
 let e2e: E2E;
 before(async () => {
@@ -57,45 +27,6 @@ before(async () => {
   await context.close();
 });
 after(() => e2e?.stop());
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** From the home page's header to the complaint form of the area's municipality. */
-async function openForm(page: Page) {
-  await button(page, 'Kadıköy Belediyesi').first().click();
-  await button(page, tr.municipality.buttons.suggestion).click();
-  await page.getByLabel('Mesajınız').waitFor();
-}
-
-/**
- * The photo sheet takes no choice while it slides in (a tap then is dropped, as on a phone), and on a
- * busy machine the slide outlasts the click's own stability check: wait until the sheet is at rest,
- * then one frame more for the sheet to take in that its slide has ended.
- */
-async function sheetAtRest(option: Locator) {
-  // A script text: the bundler of this file would add helpers the page does not have.
-  await option.evaluate(`(element) => new Promise((resolve) => {
-    const atRest = () => {
-      for (let e = element; e; e = e.parentElement) {
-        const style = getComputedStyle(e);
-        if (style.opacity !== '1' || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return false;
-      }
-      return true;
-    };
-    const check = () => (atRest() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check));
-    check();
-  })`);
-}
-
-async function choosePhoto(page: Page) {
-  await button(page, tr.complaint.pick_photo).click();
-  const gallery = page.getByText(tr.complaint.picker_gallery, { exact: true });
-  await sheetAtRest(gallery);
-  const chooser = page.waitForEvent('filechooser');
-  await gallery.click();
-  await (await chooser).setFiles(photo);
-  await page.locator('img[src^="blob:"]').first().waitFor();
-}
 
 test('the road of a complaint: filed with a photo, listed, opened and deleted', async () => {
   const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
@@ -265,27 +196,6 @@ test('offline: "Daha sonra gönder" keeps the complaint across a reload and file
   assert.deepEqual([...stored.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG photo is stored');
   assert.deepEqual(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
 });
-
-/** The messages of the drafts the page has stored in IndexedDB. */
-function savedDraftMessages(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('belvoro');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('app-storage')) return resolve([]);
-          const all = db.transaction('app-storage').objectStore('app-storage').getAll();
-          all.onsuccess = () => {
-            resolve(all.result.map((record: { message?: unknown }) => record?.message).filter((m): m is string => typeof m === 'string'));
-            db.close();
-          };
-          all.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 test('a reload with the form open keeps the typed message and the photo', async () => {
   const { page } = await e2e.open({ geolocation: KADIKOY });
