@@ -47,4 +47,8 @@ void main()
   .then(() => import('./web_load'))
   .then((web) => web.run())
   .then(() => import('./backend/run'))
-  .then((backend) => backend.run());
+  .then((backend) => backend.run())
+  .then(() => import('./backend/stored_replies'))
+  .then((replies) => replies.run())
+  .then(() => import('./backend/kill_burst'))
+  .then((burst) => burst.run());

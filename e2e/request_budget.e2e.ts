@@ -1,0 +1,52 @@
+/**
+ * The app's own pace against the backend's request limits: a start-up and a filed complaint ask for a
+ * small part of what one address may send in a minute, and nothing the app asks for is refused.
+ */
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { loadConfig } from '../server/src/config';
+import { startE2E, type E2E } from './harness';
+import { button, choosePhoto, drawPhoto, KADIKOY, openForm, type PhotoFile } from './complaint_steps';
+
+let e2e: E2E;
+let photo: PhotoFile;
+before(async () => {
+  e2e = await startE2E();
+  const { page, context } = await e2e.open();
+  photo = { name: 'kaldirim.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page) };
+  await context.close();
+});
+after(() => e2e?.stop());
+
+test('a start-up and a filed complaint stay far below the limits, and none of their requests is refused', async () => {
+  const limits = loadConfig({});
+  const { page, context } = await e2e.open({ geolocation: KADIKOY, serviceWorkers: 'block' });
+  const asked: string[] = [];
+  const refused: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('/api/v1/')) asked.push(new URL(request.url()).pathname);
+  });
+  context.on('response', (response) => {
+    if (response.status() === 429) refused.push(response.url());
+  });
+  // The page was opened before the listener: load it again, as a user coming back does.
+  await page.reload();
+  await button(page, 'Kadıköy Belediyesi').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const atStart = asked.length;
+
+  await openForm(page);
+  await choosePhoto(page, photo);
+  await page.getByLabel('Mesajınız').fill('Çöp konteyneri taşıyor.');
+  await button(page, 'Gönder').click();
+  await page.getByText('Başarılı', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const creates = asked.filter((p) => p.endsWith('/complaint/create')).length;
+
+  console.log(`API requests: ${atStart} at start-up, ${asked.length} with the municipality page and a filed complaint (${creates} complaint/create); limits a minute: ${limits.apiLimitPerAddress} per address, ${limits.complaintLimitPerDevice} complaints per device`);
+  assert.deepEqual(refused, []);
+  assert.ok(atStart > 0 && atStart * 10 <= limits.apiLimitPerAddress, `${atStart} requests at start`);
+  assert.ok(asked.length * 10 <= limits.apiLimitPerAddress, `${asked.length} requests in all`);
+  assert.equal(creates, 1);
+  assert.ok(creates * 5 <= limits.complaintLimitPerDevice);
+});
