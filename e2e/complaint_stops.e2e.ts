@@ -188,12 +188,14 @@ describe('the app stopped while filing a complaint, then started again', () => {
 
       const next = await context.newPage();
       if (c.formRestored !== undefined) {
+        await next.setViewportSize({ width: 390, height: 844 });
         await next.goto(formAddress);
         await next.getByLabel('Mesajınız').waitFor();
         if (c.formRestored) {
           await next.getByText(tr.complaint.draft_restored).waitFor();
           assert.equal(await next.getByLabel('Mesajınız').inputValue(), message);
           await next.locator('img[src^="blob:"]').first().waitFor();
+          await e2e.screenshot(next, `stops-${index + 1}-form-restored`);
           await button(next, 'Gönder').click();
           await next.getByText('Başarılı', { exact: true }).waitFor();
           await button(next, tr.popup.ok).click();
@@ -209,6 +211,8 @@ describe('the app stopped while filing a complaint, then started again', () => {
       await shown.first().waitFor({ timeout: 60_000 });
       await next.getByText(tr.complaint.outbox_waiting, { exact: true }).waitFor({ state: 'detached', timeout: 60_000 });
       const inList = await shown.count();
+      await next.setViewportSize({ width: 1280, height: 800 });
+      await e2e.screenshot(next, `stops-${index + 1}-list`);
       const rows = rowsOf(message);
       table.push(`${c.name} | ${seen.get(message) ?? 0} | ${rows} | ${inList}`);
       assert.equal(rows, 1, 'one row in the database');

@@ -150,6 +150,7 @@ describe('stored replies', () => {
       assert.deepEqual(storedFor(dataDir, 'idem-j'), []);
     } finally {
       await third.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 
@@ -182,6 +183,7 @@ describe('stored replies', () => {
       assert.deepEqual(storedFor(dataDir, 'idem-k'), []);
     } finally {
       await upgraded.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
