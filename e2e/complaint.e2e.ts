@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { button, choosePhoto as choose, drawPhoto, KADIKOY, openForm, savedDraftMessages, tr, type PhotoFile } from './complaint_steps';
+import { button, choosePhoto as choose, startWithPhoto, KADIKOY, openForm, savedDraftMessages, tr, type PhotoFile } from './complaint_steps';
 import type { ComplaintRow } from '../server/src/repositories/complaints';
 
 let photo: PhotoFile;
@@ -21,10 +21,7 @@ const choosePhoto = (page: Page) => choose(page, photo);
 
 let e2e: E2E;
 before(async () => {
-  e2e = await startE2E();
-  const { page, context } = await e2e.open();
-  photo = { name: 'kaldirim.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page) };
-  await context.close();
+  ({ e2e, photo } = await startWithPhoto());
 });
 after(() => e2e?.stop());
 

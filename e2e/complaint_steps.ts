@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './harness';
 
 const root = resolve(__dirname, '..');
 export const tr = JSON.parse(readFileSync(join(root, 'assets/translations/tr.json'), 'utf8'));
@@ -14,6 +15,15 @@ export interface PhotoFile {
   name: string;
   mimeType: string;
   buffer: Buffer;
+}
+
+/** The backend and browser of a complaint scenario file, and the photo its browser draws once. */
+export async function startWithPhoto(options?: Parameters<typeof startE2E>[0]): Promise<{ e2e: E2E; photo: PhotoFile }> {
+  const e2e = await startE2E(options);
+  const { page, context } = await e2e.open();
+  const photo = { name: 'kaldirim.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page) };
+  await context.close();
+  return { e2e, photo };
 }
 
 /** A photo of a cracked pavement, drawn by the browser as a real JPEG file. */

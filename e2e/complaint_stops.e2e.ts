@@ -10,8 +10,8 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { createServer, type Socket } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
-import { eventually, startE2E, type E2E } from './harness';
-import { button, choosePhoto, drawPhoto, KADIKOY, openForm, savedDraftMessages, tr, type PhotoFile } from './complaint_steps';
+import { eventually, type E2E } from './harness';
+import { button, choosePhoto, startWithPhoto, KADIKOY, openForm, savedDraftMessages, tr, type PhotoFile } from './complaint_steps';
 
 const CREATE = '**/api/v1/complaint/create';
 
@@ -29,7 +29,7 @@ const releases: (() => void)[] = [];
 
 before(async () => {
   await new Promise<void>((resolve) => blackHole.listen(0, '127.0.0.1', resolve));
-  e2e = await startE2E({
+  ({ e2e, photo } = await startWithPhoto({
     server: {
       complaintProbe: {
         received: ({ message }) => void seen.set(message, (seen.get(message) ?? 0) + 1),
@@ -39,10 +39,7 @@ before(async () => {
         },
       },
     },
-  });
-  const { page, context } = await e2e.open();
-  photo = { name: 'kaldirim.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page) };
-  await context.close();
+  }));
 });
 
 const table: string[] = [];

@@ -6,15 +6,12 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { loadConfig } from '../server/src/config';
 import { startE2E, type E2E } from './harness';
-import { button, choosePhoto, drawPhoto, KADIKOY, openForm, tr, type PhotoFile } from './complaint_steps';
+import { button, choosePhoto, startWithPhoto, KADIKOY, openForm, tr, type PhotoFile } from './complaint_steps';
 
 let e2e: E2E;
 let photo: PhotoFile;
 before(async () => {
-  e2e = await startE2E();
-  const { page, context } = await e2e.open();
-  photo = { name: 'kaldirim.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page) };
-  await context.close();
+  ({ e2e, photo } = await startWithPhoto());
 });
 after(() => e2e?.stop());
 
