@@ -119,8 +119,10 @@ export async function pharmacyListRender() {
   }
   const { chromium } = await import('playwright-core');
   const { buildServer } = await import('../server/src/app');
+  // The page loads of the rounds come from one address far faster than a citizen's: no request limits.
+  const { NO_LIMITS } = await import('../server/src/http/rate_limits');
   const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-'));
-  const server = await buildServer({ dataDir, webDir, logger: false });
+  const server = await buildServer({ dataDir, webDir, logger: false, ...NO_LIMITS });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -49,4 +49,8 @@ void main()
   .then(() => import('./hermes_bundle'))
   .then((hermes) => hermes.run())
   .then(() => import('./backend/run'))
-  .then((backend) => backend.run());
+  .then((backend) => backend.run())
+  .then(() => import('./backend/stored_replies'))
+  .then((replies) => replies.run())
+  .then(() => import('./backend/kill_burst'))
+  .then((burst) => burst.run());

@@ -70,13 +70,15 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 async function measure(builds: Build[], rate: number): Promise<Map<string, Sample[]>> {
   const { chromium } = await import('playwright-core');
   const { buildServer } = await import('../server/src/app');
+  // The page loads of the rounds come from one address far faster than a citizen's: no request limits.
+  const { NO_LIMITS } = await import('../server/src/http/rate_limits');
   const served: { build: Build; baseUrl: string; close: () => Promise<void> }[] = [];
   const samples = new Map<string, Sample[]>(builds.map((build) => [build.name, []]));
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking', '--disable-quic'] });
   try {
     for (const build of builds) {
       const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-web-'));
-      const server = await buildServer({ dataDir, webDir: build.dir, logger: false });
+      const server = await buildServer({ dataDir, webDir: build.dir, logger: false, ...NO_LIMITS });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
       const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -146,8 +148,10 @@ async function loadOnce(browser: import('playwright-core').Browser, build: Build
 async function waterfall(build: Build, rate = 1): Promise<string[]> {
   const { chromium } = await import('playwright-core');
   const { buildServer } = await import('../server/src/app');
+  // The page loads of the rounds come from one address far faster than a citizen's: no request limits.
+  const { NO_LIMITS } = await import('../server/src/http/rate_limits');
   const dataDir = mkdtempSync(join(tmpdir(), 'belvoro-bench-web-'));
-  const server = await buildServer({ dataDir, webDir: build.dir, logger: false });
+  const server = await buildServer({ dataDir, webDir: build.dir, logger: false, ...NO_LIMITS });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -9,74 +9,21 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { eventually, startE2E, untilAtRest, type E2E } from './harness';
+import { eventually, startE2E, type E2E } from './harness';
+import { button, choosePhoto as choose, startWithPhoto, KADIKOY, openForm, tr, untilDraftSaved, type PhotoFile } from './complaint_steps';
 import type { ComplaintRow } from '../server/src/repositories/complaints';
 
-const root = resolve(__dirname, '..');
-const tr = JSON.parse(readFileSync(join(root, 'assets/translations/tr.json'), 'utf8'));
-const KADIKOY = { latitude: 40.9909, longitude: 29.0303 };
-let photo: { name: string; mimeType: string; buffer: Buffer };
-
-/** A photo of a cracked pavement, drawn by the browser as a real JPEG file. */
-async function drawPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d')!;
-    const sky = g.createLinearGradient(0, 0, 0, 340);
-    sky.addColorStop(0, '#8fb7d9');
-    sky.addColorStop(1, '#e8e2d0');
-    g.fillStyle = sky;
-    g.fillRect(0, 0, 800, 340);
-    g.fillStyle = '#7d7a74';
-    g.fillRect(0, 340, 800, 260);
-    g.fillStyle = '#a9a49b';
-    for (let x = 0; x < 800; x += 100) for (let y = 360; y < 600; y += 60) g.fillRect(x + 4, y + 4, 92, 52);
-    g.strokeStyle = '#2b2926';
-    g.lineWidth = 6;
-    g.beginPath();
-    g.moveTo(300, 380);
-    g.lineTo(360, 450);
-    g.lineTo(330, 520);
-    g.lineTo(420, 600);
-    g.stroke();
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
+let photo: PhotoFile;
+const choosePhoto = (page: Page) => choose(page, photo);
 
 let e2e: E2E;
 before(async () => {
-  e2e = await startE2E();
-  const { page, context } = await e2e.open();
-  photo = { name: 'kaldirim.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page) };
-  await context.close();
+  ({ e2e, photo } = await startWithPhoto());
 });
 after(() => e2e?.stop());
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** From the home page's header to the complaint form of the area's municipality. */
-async function openForm(page: Page) {
-  await button(page, 'Kadıköy Belediyesi').first().click();
-  await button(page, tr.municipality.buttons.suggestion).click();
-  await page.getByLabel('Mesajınız').waitFor();
-}
-
-async function choosePhoto(page: Page) {
-  await button(page, tr.complaint.pick_photo).click();
-  const gallery = page.getByText(tr.complaint.picker_gallery, { exact: true });
-  // The sheet takes no choice while it slides in (a tap then is dropped, as on a phone).
-  await untilAtRest(gallery);
-  const chooser = page.waitForEvent('filechooser');
-  await gallery.click();
-  await (await chooser).setFiles(photo);
-  await page.locator('img[src^="blob:"]').first().waitFor();
-}
 
 test('the road of a complaint: filed with a photo, listed, opened and deleted', async () => {
   const { page, consoleErrors } = await e2e.open({ geolocation: KADIKOY });
@@ -247,44 +194,13 @@ test('offline: "Daha sonra gönder" keeps the complaint across a reload and file
   assert.deepEqual(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
 });
 
-/**
- * Whether the page stores a draft with this message in IndexedDB, looked at again after every frame
- * until it does (the form writes it once typing pauses); false only after thousands of frames.
- */
-function draftSaved(page: Page, message: string): Promise<boolean> {
-  return page.evaluate(async (wanted) => {
-    for (let frame = 0; frame < 3600; frame++) {
-      const found = await new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('belvoro');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('app-storage')) {
-            db.close();
-            return resolve(false);
-          }
-          const all = db.transaction('app-storage').objectStore('app-storage').getAll();
-          all.onsuccess = () => {
-            resolve(all.result.some((record: { message?: unknown }) => record?.message === wanted));
-            db.close();
-          };
-          all.onerror = () => resolve(false);
-        };
-      });
-      if (found) return true;
-      await new Promise((next) => requestAnimationFrame(next));
-    }
-    return false;
-  }, message);
-}
-
 test('a reload with the form open keeps the typed message and the photo', async () => {
   const { page } = await e2e.open({ geolocation: KADIKOY });
   await openForm(page);
   await choosePhoto(page);
   await page.getByLabel('Mesajınız').fill('Parkın aydınlatması çalışmıyor.');
   // The draft is written once typing pauses.
-  assert.ok(await draftSaved(page, 'Parkın aydınlatması çalışmıyor.'), 'the draft is saved');
+  assert.ok(await untilDraftSaved(page, 'Parkın aydınlatması çalışmıyor.'), 'the draft is saved');
   // The form keeps its address across the reload and opens again for the same municipality.
   await page.reload();
   await page.getByLabel('Mesajınız').waitFor();

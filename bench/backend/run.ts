@@ -59,7 +59,7 @@ const MODES: { label: string; headers: Record<string, string>; workers?: number 
 const ONLY = process.env.BENCH_ENDPOINTS?.split(',').filter(Boolean);
 const MEASURED = ONLY ? ENDPOINTS.filter(([label]) => ONLY.some((word) => label.includes(word))) : ENDPOINTS;
 
-interface Served {
+export interface Served {
   child: ChildProcess;
   port: number;
   startMs: number;
@@ -67,7 +67,7 @@ interface Served {
   wallMs: number;
 }
 
-function serve(dataDir: string): Promise<Served> {
+export function serve(dataDir: string): Promise<Served> {
   const began = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'serve.ts')], {
     env: { ...process.env, DATA_DIR: dataDir },
@@ -82,7 +82,7 @@ function serve(dataDir: string): Promise<Served> {
   });
 }
 
-function stop(served: Served): Promise<void> {
+export function stop(served: Served): Promise<void> {
   return new Promise((resolve) => {
     served.child.removeAllListeners('exit');
     served.child.once('exit', () => resolve());
@@ -128,7 +128,7 @@ function plansOf(dataDir: string): QueryPlan[] {
 }
 
 /** The demo rows of `dataDir` copied up to `factor` times. */
-function multiply(dataDir: string, factor: number): void {
+export function multiply(dataDir: string, factor: number): void {
   const db = new DatabaseSync(join(dataDir, 'belvoro.sqlite'));
   db.exec('BEGIN');
   for (const sql of copyStatements(factor)) db.exec(sql);

@@ -6,12 +6,14 @@
 import '../../server/src/compile_cache';
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../../server/src/app';
+import { NO_LIMITS } from '../../server/src/http/rate_limits';
 
 async function main() {
   const dataDir = process.env.DATA_DIR;
   if (!dataDir) throw new Error('DATA_DIR is not set');
   const began = performance.now();
-  const server = await buildServer({ dataDir, webDir: `${dataDir}/no-web`, logger: false, complaintAutoReplyMinutes: 0 });
+  // The load generator is one address far past any citizen's pace: the request limits are off.
+  const server = await buildServer({ dataDir, webDir: `${dataDir}/no-web`, logger: false, complaintAutoReplyMinutes: 0, ...NO_LIMITS });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

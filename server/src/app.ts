@@ -3,15 +3,17 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { buildEServicePages } from './eservice_server';
 import { bearerMatches } from './http/auth';
-import type { AppContext } from './http/context';
+import type { AppContext, ComplaintProbe } from './http/context';
 import { apiErrorHandler, markHandled } from './http/errors';
 import { multipartOptions, normalizeForm } from './http/form';
 import { keptReplies } from './http/kept_replies';
+import { rateLimits } from './http/rate_limits';
+import { expireStoredReplies } from './idempotency';
 import { message, requestLanguage } from './messages';
 import { openRepositories } from './repositories';
 import { registerContentRoutes } from './routes/content';
@@ -19,7 +21,7 @@ import { registerDeviceRoutes } from './routes/device';
 import { registerHomeRoutes } from './routes/home';
 import { registerMunicipalityRoutes } from './routes/municipality';
 import { registerPageRoutes } from './routes/pages';
-import { registerParticipationRoutes } from './routes/participation';
+import { registerParticipationRoutes, settleUploads } from './routes/participation';
 import { registerPlaceRoutes } from './routes/places';
 import { registerSettingsRoutes } from './routes/settings';
 import { seedDemoData } from './seed';
@@ -35,6 +37,7 @@ export interface BuildOptions extends Partial<ServerConfig> {
   logger?: boolean;
   /** The clock, for the automatic complaint replies and the pharmacy duty roster. */
   now?: () => Date;
+  complaintProbe?: ComplaintProbe;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -44,7 +47,7 @@ function definedOnly<T extends object>(value: T): Partial<T> {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { log: logOption, logger, now: clock, ...settings } = options;
+  const { log: logOption, logger, now: clock, complaintProbe, ...settings } = options;
   const config: ServerConfig = { ...loadConfig(), ...definedOnly(settings) };
   const log = logger === false ? () => undefined : (logOption ?? ((line: string) => process.stdout.write(`${line}\n`)));
   const uploadsDir = path.join(config.dataDir, 'uploads');
@@ -53,7 +56,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await writeDemoPictures(uploadsDir);
   // A city's pharmacies at a hundred times the demo rows are 3.8 MB of JSON: room for a few such.
   const kept = keptReplies({ maxBytes: 64 * 1024 * 1024 });
-  const app: AppContext = { db, repos: openRepositories(db), config, uploadsDir, now, keptReplies: kept };
+  const app: AppContext = { db, repos: openRepositories(db), config, uploadsDir, now, keptReplies: kept, complaintProbe };
+
+  // Whatever a stop in the middle of an upload left behind, before the first request.
+  settleUploads(app);
 
   const server = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   server.addHook('onClose', async () => db.close());
@@ -66,6 +72,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const errorHandler = apiErrorHandler(log);
   server.setErrorHandler(errorHandler);
+  expireStoredReplies(app, server, log);
 
   // The demo e-service pages answer on their own origin; they close with the API, before the database.
   const eServicePages = buildEServicePages(app, errorHandler);
@@ -77,6 +84,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // already compressed, as they are.
   await server.register(compress, { encodings: ['br', 'gzip'] });
   await server.register(multipart, multipartOptions(config.uploadLimitBytes));
+  const limits = await rateLimits(server, config);
   // Forms are brought into one shape before their route schema checks them (after the multipart parser).
   server.addHook('preValidation', normalizeForm);
   server.addHook('preHandler', markHandled);
@@ -87,12 +95,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await server.register(
     async (api) => {
-      api.addHook('onRequest', async (request, reply) => {
+      const authorized = async (request: FastifyRequest, reply: FastifyReply) => {
         if (request.method === 'OPTIONS') return;
         if (!bearerMatches(request, config.apiToken)) {
           return reply.code(401).send({ status: false, message: message('unauthorized', requestLanguage(request)) });
         }
-      });
+      };
+      api.addHook('onRequest', limits.perAddress);
+      api.addHook('onRequest', authorized);
+      // The hooks above run for a path no route has too: it is limited and asks for the token.
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send({ status: false, message: message('not_found', requestLanguage(request)) }),
       );
@@ -100,7 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerHomeRoutes(api, app);
       registerMunicipalityRoutes(api, app);
       registerContentRoutes(api, app);
-      registerParticipationRoutes(api, app);
+      registerParticipationRoutes(api, app, limits);
       registerPlaceRoutes(api, app);
       registerSettingsRoutes(api, app);
     },

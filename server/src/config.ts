@@ -33,6 +33,12 @@ export interface ServerConfig {
   appApiUrl: string;
   /** A waiting complaint gets the municipality's demo reply after this many minutes; 0 switches it off. */
   complaintAutoReplyMinutes: number;
+  /** Replies kept per Idempotency-Key are deleted after this many hours. */
+  idempotencyTtlHours: number;
+  /** Requests a minute to the API from one address, and complaints a minute per device and per address; 0 switches a limit off. */
+  apiLimitPerAddress: number;
+  complaintLimitPerDevice: number;
+  complaintLimitPerAddress: number;
   /** Store versions announced by "version". */
   iosVersion: string;
   androidVersion: string;
@@ -98,6 +104,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     mapTileUrl,
     appApiUrl,
     complaintAutoReplyMinutes: intSetting(env, 'COMPLAINT_AUTO_REPLY_MINUTES', 5, 0),
+    idempotencyTtlHours: intSetting(env, 'IDEMPOTENCY_TTL_HOURS', 24, 1),
+    apiLimitPerAddress: intSetting(env, 'API_LIMIT_PER_ADDRESS', 600, 0),
+    complaintLimitPerDevice: intSetting(env, 'COMPLAINT_LIMIT_PER_DEVICE', 10, 0),
+    complaintLimitPerAddress: intSetting(env, 'COMPLAINT_LIMIT_PER_ADDRESS', 60, 0),
     iosVersion: textSetting(env, 'STORE_VERSION_IOS', '4.3.0'),
     androidVersion: textSetting(env, 'STORE_VERSION_ANDROID', '4.3.0'),
     dropFirstComplaintReply: false,

@@ -232,6 +232,36 @@ const MIGRATIONS = [
   `,
   // Counters of the tables behind the replies kept encoded between requests.
   versionCounters(VERSIONED_TABLES),
+  // The replies kept per Idempotency-Key, which earlier servers made on start (hence IF NOT EXISTS),
+  // rebuilt with what the first request asked for and the complaint each answers: deleted with it,
+  // and those of complaints already deleted go now, with the names and phones they kept. Complaint
+  // photos are looked up by name when uploads are settled at start.
+  `
+  CREATE TABLE IF NOT EXISTS idempotent_replies (
+    device_id TEXT NOT NULL,
+    idempotency_key TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (device_id, idempotency_key)
+  );
+  CREATE TABLE idempotent_replies_next (
+    device_id TEXT NOT NULL,
+    idempotency_key TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    fingerprint TEXT,
+    complaint_id INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (device_id, idempotency_key)
+  );
+  INSERT INTO idempotent_replies_next (device_id, idempotency_key, reply, complaint_id, created_at)
+    SELECT r.device_id, r.idempotency_key, r.reply, c.complaint_id, r.created_at
+    FROM idempotent_replies r JOIN complaints c ON c.complaint_id = CAST(json_extract(r.reply, '$.result.complaint_id') AS INTEGER);
+  DROP TABLE idempotent_replies;
+  ALTER TABLE idempotent_replies_next RENAME TO idempotent_replies;
+  CREATE INDEX idempotent_replies_created ON idempotent_replies(created_at);
+  CREATE INDEX idempotent_replies_complaint ON idempotent_replies(complaint_id);
+  CREATE INDEX complaints_image ON complaints(image);
+  `,
 ];
 
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;

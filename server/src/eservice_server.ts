@@ -22,6 +22,8 @@ declare module 'fastify' {
 export function buildEServicePages(app: AppContext, errorHandler: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => unknown): EServicePages {
   const server = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   server.setErrorHandler<FastifyError>(errorHandler);
+  // As on the app's origin: a reply is read as the type it declares, never sniffed into a script.
+  server.addHook('onSend', async (_request, reply) => void reply.header('X-Content-Type-Options', 'nosniff'));
   registerEServicePageRoutes(server, app);
   return {
     server,

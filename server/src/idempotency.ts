@@ -1,26 +1,18 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from './http/context';
 import { invalid } from './http/errors';
 
 /**
  * Complaint filing that a repeated request cannot double: a client that sends an "Idempotency-Key"
  * header gets, for a key it has used before, the reply of its first request, and nothing is filed
- * again. Keys are scoped by device, so one device can never read another's reply. Requests without
- * the header are filed as before.
+ * again; the same key with another complaint is refused. Keys are scoped by device, so one device
+ * can never read another's reply. Replies are kept for `idempotencyTtlHours` and deleted with their
+ * complaint. Requests without the header are filed as before.
  */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 const KEY = /^[A-Za-z0-9_.:-]{8,128}$/;
-
-export function ensureIdempotencyTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS idempotent_replies (
-    device_id TEXT NOT NULL,
-    idempotency_key TEXT NOT NULL,
-    reply TEXT NOT NULL,
-    created_at TEXT NOT NULL,
-    PRIMARY KEY (device_id, idempotency_key)
-  )`);
-}
 
 /** The request's key, or undefined without one; a malformed key is refused. */
 export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
@@ -31,22 +23,39 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   return key;
 }
 
-/** The first reply given to this device and key, if there was one. */
-export function storedReply(db: Db, deviceId: string, key: string): unknown {
-  const row = db.prepare('SELECT reply FROM idempotent_replies WHERE device_id = ? AND idempotency_key = ?').get(deviceId, key) as
-    | { reply: string }
-    | undefined;
-  return row ? JSON.parse(row.reply) : undefined;
+/**
+ * What a complaint asks for, to tell a repeat from another request under the same key: the
+ * municipality and the texts the user typed. Not the position, which a phone reads anew after a
+ * restart, nor the photo's bytes, which the app encodes anew for each try.
+ */
+export function complaintFingerprint(fields: { municipality_id: number; name?: string; phone?: string; message: string }): string {
+  const asked = [fields.municipality_id, fields.name ?? '', fields.phone ?? '', fields.message];
+  return createHash('sha256').update(JSON.stringify(asked)).digest('base64url');
 }
 
-/** Keeps the reply for repeats; call inside the transaction that stored what it answers. */
-export function storeReply(db: Db, deviceId: string, key: string, reply: unknown, now: Date): void {
-  db.prepare('INSERT INTO idempotent_replies (device_id, idempotency_key, reply, created_at) VALUES (?, ?, ?, ?)').run(
-    deviceId,
-    key,
-    JSON.stringify(reply),
-    now.toISOString(),
-  );
+/** How often stored replies past their time are deleted while the server runs. */
+export const PRUNE_INTERVAL_MS = 10 * 60_000;
+
+/** Deletes the stored replies older than the configured time; the number deleted. */
+export function pruneStoredReplies(app: AppContext): number {
+  const before = new Date(app.now().getTime() - app.config.idempotencyTtlHours * 3_600_000).toISOString();
+  return app.repos.idempotentReplies.removeOlderThan(before);
+}
+
+/** Prunes now and then every `PRUNE_INTERVAL_MS` until the server closes. */
+export function expireStoredReplies(app: AppContext, server: FastifyInstance, log: (line: string) => void): void {
+  const prune = () => {
+    try {
+      pruneStoredReplies(app);
+    } catch (error) {
+      // A busy database (another process writing) is no reason to stop serving: the next round tries again.
+      log(`${new Date().toISOString()} ERROR pruning stored replies: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  prune();
+  const timer = setInterval(prune, PRUNE_INTERVAL_MS);
+  timer.unref();
+  server.addHook('onClose', async () => clearInterval(timer));
 }
 
 /**

@@ -14,6 +14,12 @@ const MESSAGES = {
   unknown_district: { tr: 'İlçe bulunamadı.', en: 'District not found.' },
   search_needs_term: { tr: 'Arama için en az bir kriter giriniz.', en: 'Enter at least one search criterion.' },
   upload_too_large: { tr: 'Fotoğraf çok büyük.', en: 'The photo is too large.' },
+  body_too_large: { tr: 'Gönderilen istek çok büyük.', en: 'The request sent is too large.' },
+  too_many_requests: { tr: 'Çok fazla istek gönderildi; lütfen biraz sonra tekrar deneyiniz.', en: 'Too many requests; please try again in a little while.' },
+  idempotency_key_reused: {
+    tr: 'Bu Idempotency-Key başka bir istekle kullanılmış; yeni bir istek yeni bir anahtarla gönderilmelidir.',
+    en: 'This Idempotency-Key was used with another request; a new request must be sent with a new key.',
+  },
   too_many_files: { tr: 'Yalnızca bir fotoğraf gönderilebilir.', en: 'Only one photo can be sent.' },
   too_many_fields: { tr: 'Formda çok fazla alan var.', en: 'The form has too many fields.' },
   malformed_body: { tr: 'Gönderilen form okunamadı.', en: 'The form sent could not be read.' },

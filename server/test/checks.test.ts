@@ -36,6 +36,16 @@ describe('the access token', () => {
     });
   }
 
+  it('is asked for on paths no route has, before anything is told about them', async () => {
+    for (const request of [api.get('no/such/endpoint', {}), api.post('no/such/endpoint', { device_id: 'x' }, {})]) {
+      const { status, body } = await request;
+      assert.equal(status, 401);
+      assert.equal(body.status, false);
+    }
+    // With the token, such a path is unknown.
+    assert.equal((await api.get('no/such/endpoint')).status, 404);
+  });
+
   it('lets CORS preflights through without it, naming the app headers', async () => {
     const response = await fetch(`${api.base}/api/v1/index`, {
       method: 'OPTIONS',
@@ -160,6 +170,24 @@ describe('uploads', () => {
       assert.equal(response.status, 400, JSON.stringify(answer));
       assert.equal(answer.status, false);
       assert.equal(answer.message, 'Gönderilen form okunamadı.');
+    });
+  }
+
+  const large: [string, string, string][] = [
+    ['JSON', 'application/json', JSON.stringify({ device_id: 'check-large', page: 'x'.repeat(1024 * 1024) })],
+    ['URL-encoded', 'application/x-www-form-urlencoded', `device_id=check-large&page=${'x'.repeat(1024 * 1024)}`],
+  ];
+  for (const [label, contentType, body] of large) {
+    it(`refuses a ${label} body over the body limit with its own message, not the photo one`, async () => {
+      const response = await fetch(`${api.base}/api/v1/device/update`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': contentType },
+        body,
+      });
+      const answer = (await response.json()) as Json;
+      assert.equal(response.status, 413);
+      assert.equal(answer.status, false);
+      assert.equal(answer.message, 'Gönderilen istek çok büyük.');
     });
   }
 

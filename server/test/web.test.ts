@@ -134,6 +134,15 @@ describe('security headers of the web app', () => {
     }
   });
 
+  it('the e-service pages and their errors are never sniffed into another type, like the app', async () => {
+    const menu = (await web.get('municipality/menu/130/tr')).body.result as { url: string }[];
+    const page = new URL(menu[0].url);
+    for (const url of [page.href, `${page.origin}/eservice/no-such-service`, `${page.origin}/nowhere`]) {
+      const reply = await raw(url);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', `${url} (${reply.status})`);
+    }
+  });
+
   it('the policy names the configured tile server and backend', () => {
     const config = loadConfig({ EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example.net/{z}/{x}/{y}.png', EXPO_PUBLIC_API_URL: 'https://api.example.org/api/v1/' });
     const policy = contentSecurityPolicy(config);

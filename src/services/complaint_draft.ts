@@ -7,6 +7,11 @@ export interface ComplaintDraft {
   phone: string;
   message: string;
   photo?: FilePart;
+  /**
+   * The key of the complaint's first "Gönder", kept until it is filed: a try after a restart must
+   * carry the key of a request the backend may already have stored.
+   */
+  idempotencyKey?: string;
 }
 
 const recordKey = (municipalityId: number) => `draft-${municipalityId}`;
@@ -39,6 +44,7 @@ export class ComplaintDrafts {
       if (!isObject(stored)) return undefined;
       const text = (key: string) => (typeof stored[key] === 'string' ? (stored[key] as string) : '');
       const draft: ComplaintDraft = { name: text('name'), phone: text('phone'), message: text('message') };
+      if (typeof stored.idempotencyKey === 'string' && stored.idempotencyKey) draft.idempotencyKey = stored.idempotencyKey;
       const photo = isObject(stored.photo) ? stored.photo : undefined;
       if (photo && typeof photo.name === 'string' && typeof photo.mimeType === 'string') {
         draft.photo = await appStorage.loadPicture(pictureKey(municipalityId), photo.name, photo.mimeType);
@@ -61,6 +67,7 @@ export class ComplaintDrafts {
         phone: draft.phone,
         message: draft.message,
         photo: photo ? { name: photo.name, mimeType: photo.mimeType } : undefined,
+        idempotencyKey: draft.idempotencyKey,
       });
     });
   }

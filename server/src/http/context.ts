@@ -15,6 +15,18 @@ export interface AppContext {
   now: () => Date;
   /** Encoded replies of the whole-area lists, between requests. */
   keptReplies: KeptReplies;
+  /** Test hooks around complaint filing; set only by tests, never from the environment. */
+  complaintProbe?: ComplaintProbe;
+}
+
+/**
+ * What an end-to-end test sees of "complaint/create": each request once its form is read, and each
+ * complaint once stored. The reply waits until `stored` settles, so a test can close the page while
+ * the backend holds a complaint whose reply never arrives.
+ */
+export interface ComplaintProbe {
+  received?(fields: { message: string; device_id: string }): void;
+  stored?(fields: { message: string; device_id: string }): Promise<void> | void;
 }
 
 /** Per request: where links point and which language texts are in. */

@@ -20,7 +20,8 @@ export const notFound = (key: MessageKey = 'not_found') => new ApiError(404, key
 /** Limits of the multipart parser, each with the message that says which one was passed. */
 const UPLOAD_LIMITS: Record<string, MessageKey> = {
   FST_REQ_FILE_TOO_LARGE: 'upload_too_large',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'upload_too_large',
+  // A JSON or URL-encoded body over the body limit: no photo is in it.
+  FST_ERR_CTP_BODY_TOO_LARGE: 'body_too_large',
   FST_FILES_LIMIT: 'too_many_files',
   FST_FIELDS_LIMIT: 'too_many_fields',
   FST_PARTS_LIMIT: 'too_many_fields',

@@ -21,6 +21,7 @@ export type NewComplaint = Pick<ComplaintRow, 'device_id' | 'municipality_id' | 
 
 export const complaintSql = {
   byId: 'SELECT * FROM complaints WHERE complaint_id = ?',
+  hasImage: 'SELECT 1 AS found FROM complaints WHERE image = ?',
   ofDevice: 'SELECT * FROM complaints WHERE device_id = ? ORDER BY created_at DESC, complaint_id DESC',
   create: `INSERT INTO complaints (device_id, municipality_id, name, phone, message, image, latitude, longitude, status, created_at, updated_at)
     VALUES (@device_id, @municipality_id, @name, @phone, @message, @image, @latitude, @longitude, 'waiting', @at, @at)`,
@@ -33,6 +34,7 @@ export const complaintSql = {
 
 export function complaintRepository(db: Db) {
   const byId = statement<ComplaintRow>(db, complaintSql.byId);
+  const hasImage = statement<{ found: number }>(db, complaintSql.hasImage);
   const ofDevice = statement<ComplaintRow>(db, complaintSql.ofDevice);
   const create = db.prepare(complaintSql.create);
   const remove = statement(db, complaintSql.remove);
@@ -40,6 +42,8 @@ export function complaintRepository(db: Db) {
   const answer = statement(db, complaintSql.answer);
   return {
     byId: (complaintId: number) => byId.get(complaintId),
+    /** Whether a complaint's photo is stored under this name (relative to the uploads). */
+    hasImage: (image: string) => hasImage.get(image) !== undefined,
     ofDevice: (deviceId: string) => ofDevice.all(deviceId),
     create: (complaint: NewComplaint, at: string) => Number(create.run({ ...complaint, at }).lastInsertRowid),
     remove: (complaintId: number) => void remove.run(complaintId),

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { cityRepository, citySql, districtRepository, districtSql } from './areas';
 import { complaintRepository, complaintSql } from './complaints';
 import { deviceRepository, deviceSql } from './devices';
+import { idempotentReplyRepository, idempotentReplySql } from './idempotent_replies';
 import { menuRepository, menuSql } from './menus';
 import { municipalityRepository, municipalitySql } from './municipalities';
 import { newsRepository, newsSql } from './news';
@@ -30,6 +31,7 @@ export function openRepositories(db: Db) {
     signs: signRepository(db),
     devices: deviceRepository(db),
     complaints: complaintRepository(db),
+    idempotentReplies: idempotentReplyRepository(db),
     settings: settingsRepository(db),
     versions: versionRepository(db),
   };
@@ -52,6 +54,7 @@ export const STATEMENTS: Record<string, Record<string, string>> = {
   signs: signSql,
   devices: deviceSql,
   complaints: complaintSql,
+  idempotentReplies: idempotentReplySql,
   settings: settingsSql,
   versions: versionSql,
 };

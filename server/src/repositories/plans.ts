@@ -4,7 +4,7 @@ import { STATEMENTS } from '.';
 /** Tables that grow with the data; the others hold one row per province, district or municipality. */
 const GROWING = new Set([
   'news', 'projects', 'project_photos', 'polls', 'poll_options', 'votes', 'notifications', 'places', 'place_texts',
-  'pharmacies', 'geographical_signs', 'menus', 'devices', 'complaints', 'settings',
+  'pharmacies', 'geographical_signs', 'menus', 'devices', 'complaints', 'settings', 'idempotent_replies',
 ]);
 
 /**

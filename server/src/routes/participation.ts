@@ -8,8 +8,9 @@ import { areaAt, municipalitiesOf } from '../area';
 import { transaction } from '../db';
 import { type AppContext, assetUrl, compact, replyContext, type ReplyContext, textOf } from '../http/context';
 import { invalid, notFound } from '../http/errors';
+import type { RateLimits } from '../http/rate_limits';
 import { DeviceId, File, form, Id, Latitude, Longitude, params, POSITION_PAIR, Text } from '../http/schemas';
-import { ensureIdempotencyTable, idempotencyKeyOf, replyDropper, storedReply, storeReply } from '../idempotency';
+import { complaintFingerprint, idempotencyKeyOf, replyDropper } from '../idempotency';
 import { message } from '../messages';
 import { loadPoll, municipalityJson, pollJson } from '../records';
 import type { ComplaintRow } from '../repositories/complaints';
@@ -28,6 +29,44 @@ export function pictureExtension(data: Buffer): string | undefined {
 /** Uploaded complaint photos live here, under names the backend chooses. */
 const COMPLAINT_DIR = 'complaint';
 
+/** Where an upload waits for its row: in the data folder (the same disk, so a move is atomic), never served. */
+const incomingDir = (app: AppContext) => path.join(app.config.dataDir, 'incoming');
+
+/** Moves an upload whose row is committed from `incomingDir` into the served folder. */
+function placeUpload(app: AppContext, name: string): void {
+  const target = path.join(app.uploadsDir, COMPLAINT_DIR, name);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.renameSync(path.join(incomingDir(app), name), target);
+}
+
+/**
+ * At start, after a stop in the middle of uploads: a waiting upload whose row was committed goes into
+ * place, one without a row is deleted, and so is a complaint photo in the served folder that no row
+ * names (left by a stop between a delete's commit and its file removal, or by earlier servers, which
+ * wrote photos in place before their rows). The number of files moved and deleted.
+ */
+export function settleUploads(app: AppContext): { placed: number; removed: number } {
+  let placed = 0;
+  let removed = 0;
+  const names = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
+  for (const name of names(incomingDir(app))) {
+    if (app.repos.complaints.hasImage(`${COMPLAINT_DIR}/${name}`)) {
+      placeUpload(app, name);
+      placed++;
+    } else {
+      fs.rmSync(path.join(incomingDir(app), name), { force: true });
+      removed++;
+    }
+  }
+  const served = path.join(app.uploadsDir, COMPLAINT_DIR);
+  for (const name of names(served)) {
+    if (app.repos.complaints.hasImage(`${COMPLAINT_DIR}/${name}`)) continue;
+    fs.rmSync(path.join(served, name), { force: true });
+    removed++;
+  }
+  return { placed, removed };
+}
+
 const ComplaintForm = form(
   {
     name: Type.Optional(Text(100)),
@@ -45,10 +84,9 @@ const ComplaintForm = form(
 const DeleteForm = form({ device_id: DeviceId, complaint_id: Id });
 const VoteForm = form({ option_id: Id, device_id: DeviceId });
 
-export function registerParticipationRoutes(server: FastifyInstance, app: AppContext): void {
+export function registerParticipationRoutes(server: FastifyInstance, app: AppContext, limits: RateLimits): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { complaints, municipalities, devices, polls } = app.repos;
-  ensureIdempotencyTable(app.db);
+  const { complaints, municipalities, devices, polls, idempotentReplies } = app.repos;
   const dropReply = replyDropper(app.config.dropFirstComplaintReply);
 
   const complaintJson = (ctx: ReplyContext, c: ComplaintRow) => {
@@ -83,10 +121,11 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
     return { result: complaints.ofDevice(deviceId).map((c) => complaintJson(ctx, c)) };
   });
 
-  api.post('/complaint/create', { schema: { body: ComplaintForm }, config: { fileField: 'image' } }, async (request, httpReply) => {
+  api.post('/complaint/create', { schema: { body: ComplaintForm }, config: { fileField: 'image' }, preHandler: limits.complaintCreate }, async (request, httpReply) => {
     const ctx = replyContext(request, app.config);
     const idempotencyKey = idempotencyKeyOf(request);
     const fields = request.body;
+    app.complaintProbe?.received?.(fields);
     if (!municipalities.byId(fields.municipality_id)) throw invalid('unknown_municipality', 'municipality_id');
     if (!fields.image || fields.image.length === 0) throw invalid('photo_required', 'image');
     const extension = pictureExtension(fields.image);
@@ -101,10 +140,13 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
       municipalityId = found?.district?.municipality_id ?? found?.city?.municipality_id ?? devices.byId(fields.device_id)?.municipality_id ?? municipalityId;
     }
 
-    const relative = `${COMPLAINT_DIR}/${randomUUID()}.${extension}`;
-    const target = path.join(app.uploadsDir, relative);
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, fields.image, { flag: 'wx' });
+    // Written under its own name outside the served folder, and moved into place once its row is
+    // committed: a stop in between leaves a file that the next start settles (`settleUploads`).
+    const name = `${randomUUID()}.${extension}`;
+    const relative = `${COMPLAINT_DIR}/${name}`;
+    const incoming = path.join(incomingDir(app), name);
+    fs.mkdirSync(incomingDir(app), { recursive: true });
+    fs.writeFileSync(incoming, fields.image, { flag: 'wx' });
     let answer: { replayed: boolean; body: unknown };
     try {
       const now = app.now();
@@ -118,21 +160,30 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
         latitude: fields.latitude ?? null,
         longitude: fields.longitude ?? null,
       };
+      const fingerprint = complaintFingerprint(fields);
       // The key is looked up inside the transaction, so two requests with it cannot both file.
       answer = transaction(app.db, () => {
-        const earlier = idempotencyKey ? storedReply(app.db, fields.device_id, idempotencyKey) : undefined;
-        if (earlier !== undefined) return { replayed: true, body: earlier };
+        const earlier = idempotencyKey ? idempotentReplies.find(fields.device_id, idempotencyKey) : undefined;
+        if (earlier) {
+          if (earlier.fingerprint !== null && earlier.fingerprint !== fingerprint) throw invalid('idempotency_key_reused');
+          return { replayed: true, body: JSON.parse(earlier.reply) as unknown };
+        }
         const id = complaints.create(record, now.toISOString());
         const body = { status: true, message: message('complaint_created', ctx.language), result: complaintJson(ctx, complaints.byId(id)!) };
-        if (idempotencyKey) storeReply(app.db, fields.device_id, idempotencyKey, body, now);
+        if (idempotencyKey) idempotentReplies.store(fields.device_id, idempotencyKey, JSON.stringify(body), fingerprint, id, now.toISOString());
         return { replayed: false, body };
       });
     } catch (error) {
-      fs.rmSync(target, { force: true });
+      fs.rmSync(incoming, { force: true });
       throw error;
     }
-    if (answer.replayed) fs.rmSync(target, { force: true });
-    else if (dropReply(request, httpReply)) return httpReply;
+    if (answer.replayed) {
+      fs.rmSync(incoming, { force: true });
+      return answer.body;
+    }
+    placeUpload(app, name);
+    await app.complaintProbe?.stored?.(fields);
+    if (dropReply(request, httpReply)) return httpReply;
     return answer.body;
   });
 
@@ -141,7 +192,10 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
     const { device_id: deviceId, complaint_id: complaintId } = request.body;
     const row = complaints.byId(complaintId);
     if (!row || row.device_id !== deviceId) return { status: false, message: message('complaint_not_found', ctx.language) };
-    transaction(app.db, () => complaints.remove(complaintId));
+    transaction(app.db, () => {
+      complaints.remove(complaintId);
+      idempotentReplies.removeOfComplaint(complaintId);
+    });
     // Only photos that came with a filed complaint are removed; seeded ones share demo pictures.
     if (row.image.startsWith(`${COMPLAINT_DIR}/`)) fs.rmSync(path.join(app.uploadsDir, row.image), { force: true });
     return { status: true, message: message('complaint_deleted', ctx.language) };

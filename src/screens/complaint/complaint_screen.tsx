@@ -67,9 +67,10 @@ export function useComplaintScreenState(municipality: Municipality) {
   const position = useRef<Position | undefined>(undefined);
   const positionRequest = useRef<Promise<Position | undefined> | undefined>(undefined);
   const sending = useRef(false);
-  // One key per complaint, kept across the tries of this form, so that a repeated send is filed once.
-  const idempotencyKey = useRef(randomKey());
-  useComplaintDraft(municipality.municipalityId ?? 0, form, photo, setPhoto);
+  // One key per complaint, made at its first "Gönder" and kept with the draft, so that every try of
+  // the same content (after a restart too) is filed once. Changed content is another complaint.
+  const idempotencyKey = useRef<string | undefined>(undefined);
+  const draft = useComplaintDraft(municipality.municipalityId ?? 0, form, photo, setPhoto, idempotencyKey);
 
   const _askPosition = useCallback((): Promise<Position | undefined> => {
     positionRequest.current ??= LocationTracker.shared
@@ -112,7 +113,10 @@ export function useComplaintScreenState(municipality: Municipality) {
       }
       picked = await manager.getImageFromGallery();
     }
-    if (picked && context.isMounted()) setPhoto(picked);
+    if (picked && context.isMounted()) {
+      idempotencyKey.current = undefined;
+      setPhoto(picked);
+    }
   };
 
   const _markErrorsTouched = () => {
@@ -160,12 +164,15 @@ export function useComplaintScreenState(municipality: Municipality) {
     };
 
     const waiting = context.showLoading(undefined, waitingDialogs.complaint);
+    const key = (idempotencyKey.current ??= randomKey());
     let upload: FormMap;
     let reply: Awaited<ReturnType<typeof Complaint.create>>;
     try {
+      // Stored before the request can leave: the app may be closed while the backend files it.
+      await draft.keep();
       upload = await withUploadPhotos(fields);
       reply = await Complaint.create(context, upload, {
-        idempotencyKey: idempotencyKey.current,
+        idempotencyKey: key,
         onUploadProgress: (sent, total) => waiting.setProgress(total > 0 ? sent / total : 0),
       });
     } finally {
@@ -191,6 +198,9 @@ export function useComplaintScreenState(municipality: Municipality) {
     const body = isObject(reply.data) ? reply.data : {};
     const message = typeof body.message === 'string' && body.message.length > 0 ? body.message : undefined;
     if (body.status === true) {
+      // Filed: nothing of it may come back in the next form, whenever the app is closed from now on.
+      idempotencyKey.current = undefined;
+      await draft.discard();
       context.showDialog({
         kind: 'success',
         title: 'Başarılı',
@@ -213,6 +223,8 @@ export function useComplaintScreenState(municipality: Municipality) {
       _showError('Hata', t('app.send_failed'));
       return;
     }
+    // The outbox holds it now, with the same key.
+    await draft.discard();
     context.showMessage(t('complaint.queued'), { durationMs: 6000 });
     if (context.isMounted()) context.pop();
   };
@@ -234,15 +246,18 @@ export function useComplaintScreenState(municipality: Municipality) {
 }
 
 /**
- * Keeps the form's content as a draft while it is open. Leaving the form inside the app (back, or
- * closed after a send) deletes it; only a killed app or a reloaded page leaves one behind, and the
- * next form for the same municipality takes it up again.
+ * Keeps the form's content as a draft while it is open, with the complaint's key once it has one.
+ * Leaving the form inside the app (back), a filed complaint and one handed to the outbox delete it;
+ * only a killed app or a reloaded page leaves one behind, and the next form for the same
+ * municipality takes it up again, key and all. Typing in a field drops the key: new content is a
+ * new complaint.
  */
 function useComplaintDraft(
   municipalityId: number,
   form: ReturnType<typeof useForm<ComplaintFormValues>>,
   photo: FilePart | undefined,
   setPhoto: (photo: FilePart | undefined) => void,
+  idempotencyKey: { current: string | undefined },
 ) {
   const { t } = useTranslation();
   const context = useUiContext();
@@ -253,11 +268,17 @@ function useComplaintDraft(
   const photoRef = useRef(photo);
   photoRef.current = photo;
 
-  const saveNow = useCallback(() => {
+  const store = useCallback(() => {
     clearTimeout(timer.current);
-    if (!ready.current || left.current) return;
-    complaintDrafts.save(municipalityId, { ...form.getValues(), photo: photoRef.current }).catch(Helper.debug);
-  }, [form, municipalityId]);
+    if (left.current) return Promise.resolve();
+    return complaintDrafts
+      .save(municipalityId, { ...form.getValues(), photo: photoRef.current, idempotencyKey: idempotencyKey.current })
+      .catch(Helper.debug);
+  }, [form, municipalityId, idempotencyKey]);
+
+  const saveNow = useCallback(() => {
+    if (ready.current) void store();
+  }, [store]);
 
   const saveSoon = useCallback(() => {
     clearTimeout(timer.current);
@@ -271,6 +292,7 @@ function useComplaintDraft(
       .then((found) => {
         if (!active || left.current) return;
         if (found && !form.formState.isDirty && !photoRef.current) {
+          idempotencyKey.current = found.idempotencyKey;
           form.reset({ name: found.name, phone: found.phone, message: found.message });
           if (found.photo) setPhoto(found.photo);
           context.showMessage(t('complaint.draft_restored'));
@@ -288,25 +310,30 @@ function useComplaintDraft(
   }, [municipalityId]);
 
   useEffect(() => {
-    const subscription = form.watch(() => saveSoon());
+    const subscription = form.watch((_values, { type }) => {
+      // What the user typed (not a restored draft, nor the form marking its errors).
+      if (type === 'change') idempotencyKey.current = undefined;
+      saveSoon();
+    });
     return () => subscription.unsubscribe();
-  }, [form, saveSoon]);
+  }, [form, saveSoon, idempotencyKey]);
 
   useEffect(() => {
     if (ready.current) saveNow();
   }, [photo, saveNow]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        left.current = true;
-        clearTimeout(timer.current);
-        complaintDrafts.remove(municipalityId).catch(Helper.debug);
-      }),
-    [navigation, municipalityId],
-  );
+  const discard = useCallback(() => {
+    left.current = true;
+    clearTimeout(timer.current);
+    return complaintDrafts.remove(municipalityId).catch(Helper.debug);
+  }, [municipalityId]);
+
+  useEffect(() => navigation.addListener('beforeRemove', () => void discard()), [navigation, discard]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  /** `keep` stores the content and key now; `discard` deletes the draft and stores nothing more. */
+  return { keep: store, discard };
 }
 
 /**
