@@ -158,6 +158,50 @@ describe('never a blank page', () => {
     await expectMunicipalityPage(page);
   });
 
+  describe('a page whose code a newer deployment removed (no service worker)', () => {
+    const pageChunks = /\/_expo\/static\/js\/web\/\w+_screen-[0-9a-f]+\.js$/;
+    const PAGE_FAILED = 'Bu sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+
+    /** The old export's page scripts answer 404 until the page is loaded again (`fixedByReload`), or for good. */
+    async function deployedOver(fixedByReload: boolean) {
+      const { id } = kadikoy();
+      const { page, context } = await e2e.open({ geolocation: KADIKOY, serviceWorkers: 'block' });
+      await button(page, 'Kadıköy Belediyesi').waitFor();
+      let reloads = 0;
+      let gone = 0;
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) reloads++;
+      });
+      await context.route(pageChunks, (route) => {
+        if (fixedByReload && reloads > 0) return route.continue();
+        gone++;
+        return route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":false}' });
+      });
+      await button(page, 'Kadıköy Belediyesi').click();
+      return { id, page, counts: () => ({ reloads, gone }) };
+    }
+
+    it('reloads the app once by itself, and the page opens at its address', async () => {
+      const { id, page, counts } = await deployedOver(true);
+      await expectMunicipalityPage(page);
+      await expectAt(page, `/belediye/${id}`, 'Kadıköy Belediyesi · Belvoro');
+      assert.equal(counts().reloads, 1);
+      assert.equal(await page.getByText(PAGE_FAILED).count(), 0);
+    });
+
+    it('shows the error after that one reload when the new export lacks the code too, and reloads no more', async () => {
+      const { page, counts } = await deployedOver(false);
+      await page.getByText(PAGE_FAILED).waitFor();
+      assert.equal(counts().reloads, 1);
+      const before = counts().gone;
+      await button(page, 'Tekrar dene').click();
+      await eventually('the retry asking again', () => counts().gone > before);
+      await button(page, 'Tekrar dene').waitFor();
+      await page.getByText(PAGE_FAILED).waitFor();
+      assert.equal(counts().reloads, 1);
+    });
+  });
+
   it('opened once, the app opens every page offline; their data loads fail as without a network', async () => {
     const { id } = kadikoy();
     const { page, context } = await e2e.open({ geolocation: KADIKOY });
