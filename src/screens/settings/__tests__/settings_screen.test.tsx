@@ -45,6 +45,18 @@ async function openSettings() {
   return page;
 }
 
+/** The form "settings" gets with every switch on but the city's, in English, for device dev-42. */
+const CITY_OFF_IN_ENGLISH = [
+  ['notifications_active', 'true'],
+  ['notifications_location', 'true'],
+  ['notifications_homeland', 'true'],
+  ['notifications_city', 'false'],
+  ['notifications_district', 'true'],
+  ['notifications_place', 'true'],
+  ['language', 'en'],
+  ['device_id', 'dev-42'],
+];
+
 describe('SettingsScreen', () => {
   it('loads the device\'s settings into three sections', async () => {
     server.setHandler(backend({ language: 'tr', notifications_active: '1', notifications_city: '0', notifications_place: 1 }));
@@ -69,16 +81,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     fireEvent(aSwitch('İlimin Bildirimleri'), 'valueChange', false);
     await waitFor(() => expect(posts()).toHaveLength(1));
-    expect(posts()[0]).toEqual([
-      ['notifications_active', 'true'],
-      ['notifications_location', 'true'],
-      ['notifications_homeland', 'true'],
-      ['notifications_city', 'false'],
-      ['notifications_district', 'true'],
-      ['notifications_place', 'true'],
-      ['language', 'en'],
-      ['device_id', 'dev-42'],
-    ]);
+    expect(posts()[0]).toEqual(CITY_OFF_IN_ENGLISH);
     await loaderGone();
     expect(switchState('İlimin Bildirimleri').on).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -175,16 +178,7 @@ describe('the language flow', () => {
     fireEvent.press(await screen.findByLabelText('İngilizce'));
 
     await waitFor(() => expect(posts()).toHaveLength(1));
-    expect(posts()[0]).toEqual([
-      ['notifications_active', 'true'],
-      ['notifications_location', 'true'],
-      ['notifications_homeland', 'true'],
-      ['notifications_city', 'false'],
-      ['notifications_district', 'true'],
-      ['notifications_place', 'true'],
-      ['language', 'en'],
-      ['device_id', 'dev-42'],
-    ]);
+    expect(posts()[0]).toEqual(CITY_OFF_IN_ENGLISH);
     await loaderGone();
     expect(currentRoute()).toBe('SettingsScreen');
     expect(names()).toEqual(['HomeScreen', 'SettingsScreen']);
