@@ -31,6 +31,7 @@ jest.mock('./src/platform/network_state', () => jest.requireActual('./src/platfo
 jest.mock('./src/platform/app_storage', () => jest.requireActual('./src/platform/app_storage/fake'));
 jest.mock('./src/platform/image_encoder', () => jest.requireActual('./src/platform/image_encoder/fake'));
 jest.mock('./src/platform/offline_cache', () => jest.requireActual('./src/platform/offline_cache/fake'));
+jest.mock('./src/platform/stale_code', () => jest.requireActual('./src/platform/stale_code/fake'));
 
 // Node's own fetch, FormData and Blob, so that requests really cross a loopback socket.
 const nodeGlobals = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

@@ -72,6 +72,51 @@ test('the home page: Tab starts at the title bar, skips the closed side menu and
   await page.getByRole('menuitem', { name: tr.home.show_location }).waitFor({ state: 'detached' });
 });
 
+const sideMenus: [where: string, openPage: (page: Page) => Promise<void>][] = [
+  ['the home page', async (page) => {
+    await page.getByText('Kadıköy, İstanbul').waitFor();
+  }],
+  ['the municipality page', async (page) => {
+    await page.getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).click();
+    await page.getByRole('button', { name: tr.municipality.buttons.poll, exact: true }).locator('visible=true').waitFor();
+  }],
+];
+
+for (const [where, openPage] of sideMenus) {
+  test(`the side menu on ${where}: Enter opens it with the focus on its first entry, Tab stays inside, Escape gives the focus back`, async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY, viewport: { width: 390, height: 844 } });
+    await openPage(page);
+    const menuButton = page.getByRole('button', { name: tr.app.menu, exact: true }).locator('visible=true');
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    // Once the menu has slid in.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[role="menu"] [role="menuitem"]')).some((el) => el.getClientRects().length > 0 && Math.abs(el.getBoundingClientRect().left) < 1));
+    const { focused, first, entries } = await page.evaluate(() => {
+      const shown = Array.from(document.querySelectorAll('[role="menu"] [role="menuitem"]')).filter((el) => el.getClientRects().length > 0 && Math.abs(el.getBoundingClientRect().left) < 1);
+      return { focused: document.activeElement?.getAttribute('aria-label'), first: shown[0]?.getAttribute('aria-label'), entries: shown.length };
+    });
+    assert.ok(entries > 1);
+    assert.equal(focused, first, 'the first entry has the focus');
+    const shot = `keyboard-side-menu-${where === 'the home page' ? 'home' : 'municipality'}`;
+    await e2e.screenshot(page, `${shot}-phone`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await e2e.screenshot(page, `${shot}-desktop`);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // Once round and further, both ways: every stop is an entry of the open menu.
+    const walk: Stop[] = [];
+    for (let i = 0; i < entries + 2; i++) walk.push(await tab(page));
+    for (let i = 0; i < 3; i++) walk.push(await tab(page, true));
+    assert.deepEqual(walk.filter((s) => !s.inMenu).map((s) => s.label), [], 'Tab and Shift+Tab stay in the menu');
+    assert.ok(walk.every((s) => s.ring));
+
+    await page.keyboard.press('Escape');
+    await menusHidden(page);
+    assert.equal(await focusedLabel(page), tr.app.menu, 'the focus is back on the menu button');
+  });
+}
+
 test('a dismissible dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
   const { page } = await e2e.open({ geolocation: KADIKOY });
   await page.getByRole('button', { name: tr.app.menu, exact: true }).click();

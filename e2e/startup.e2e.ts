@@ -99,3 +99,39 @@ describe('a start-up that cannot reach the service', () => {
     assert.deepEqual(consoleErrors.filter((line) => !/status of 500/.test(line)), []);
   });
 });
+
+describe('a start-up whose app script cannot be fetched', () => {
+  it('names its spinner, says what happened in Turkish and English within seconds, and its retry opens the app', async () => {
+    // Without the service worker, so that the script's fetch reaches the network and the block.
+    const { page, context } = await e2e.open({ serviceWorkers: 'block' });
+    await page.getByRole('img', { name: 'Belvoro' }).locator('visible=true').first().waitFor();
+    const appScript = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+    let offline = true;
+    let fetches = 0;
+    await context.route(appScript, (route) => {
+      fetches++;
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.reload();
+
+    await page.getByRole('progressbar', { name: 'Yükleniyor / Loading' }).waitFor();
+    // A few seconds: the first try fails at once offline, and the start screen says so right then.
+    await page.getByText('Uygulama yüklenemedi. İnternet bağlantınızı kontrol edin.').waitFor({ timeout: 5000 });
+    await page.getByText('The app could not be loaded. Check your internet connection.').waitFor();
+    const retry = page.getByRole('button', { name: 'Tekrar dene / Retry', exact: true });
+    await retry.waitFor();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await e2e.screenshot(page, 'startup-script-failed-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await e2e.screenshot(page, 'startup-script-failed-desktop');
+    // The automatic tries go on behind the message.
+    await eventually('a second automatic try', () => fetches >= 2);
+
+    offline = false;
+    const before = fetches;
+    await retry.press('Enter');
+    await eventually('a try right after the press', () => fetches > before);
+    await page.getByRole('img', { name: 'Belvoro' }).locator('visible=true').first().waitFor();
+    assert.equal(await page.getByText('Uygulama yüklenemedi', { exact: false }).count(), 0);
+  });
+});

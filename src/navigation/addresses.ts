@@ -20,6 +20,11 @@ export interface PageAddress<P> {
    * whose records no request can load again). Absent for pages that take no params.
    */
   fromAddress?: (address: AddressParams) => P | typeof cannotOpen;
+  /**
+   * The page this one hands its result back to. Opened by its address (or reloaded), the page opens
+   * over its opener, so that the result reaches a page that acts on it.
+   */
+  opener?: RouteName;
 }
 
 /** Marks an address that cannot open its page by itself: the home page opens instead. */
@@ -127,6 +132,7 @@ export const pageAddresses: { [R in RouteName]: PageAddress<RootStackParamList[R
   SettingsScreen: { path: 'ayarlar' },
   LanguagesScreen: {
     path: 'ayarlar/dil',
+    opener: 'SettingsScreen',
     toAddress: (params) => ({ dil: params?.language }),
     fromAddress: ({ dil }) => (dil ? { language: dil } : undefined),
   },

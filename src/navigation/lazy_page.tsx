@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { staleCode } from '../platform/stale_code';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { reportUnhandled } from '../services/unhandled_error';
 import { colors } from '../utils/theme';
@@ -13,17 +14,22 @@ export function PageLoading() {
   );
 }
 
+/** Never settles: the page is being reloaded and stays in its loading state until then. */
+const untilReloaded = () => new Promise<never>(() => undefined);
+
 /**
  * A page whose code is fetched on first use, with a progress indicator while it arrives and an error
  * boundary around it. React's `lazy` keeps a failed fetch for good, so a retry builds a new one; the
- * bundle loader forgets failed fetches, so the new one goes to the network again.
+ * bundle loader forgets failed fetches, so the new one goes to the network again. Code that a newer
+ * deployment replaced cannot come back by a retry: the page is reloaded once instead.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fetchPage = () =>
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
-        (error: unknown) => {
+        async (error: unknown) => {
+          if (await staleCode.reloadIfReplaced(error)) return untilReloaded();
           throw new PageLoadError(error);
         },
       ),

@@ -38,8 +38,9 @@ function textsOf(params: object | undefined): AddressParams {
 }
 
 /**
- * The state an address opens: its routes rebuilt from their address parts, or `undefined` (the home
- * page) when one of them cannot be opened from an address alone.
+ * The state an address opens: its routes rebuilt from their address parts, each page that hands a
+ * result back over its opener, or `undefined` (the home page) when one of them cannot be opened from
+ * an address alone.
  */
 export function stateFromAddress(path: string): PartialState<NavigationState<RootStackParamList>> | undefined {
   const state = getStateFromPath<RootStackParamList>(path, linking.config);
@@ -50,9 +51,10 @@ export function stateFromAddress(path: string): PartialState<NavigationState<Roo
     if (!entry) return undefined;
     const params = entry.fromAddress ? entry.fromAddress(textsOf(route.params)) : undefined;
     if (params === cannotOpen) return undefined;
+    if (entry.opener && routes[routes.length - 1]?.name !== entry.opener) routes.push({ name: entry.opener });
     routes.push({ ...route, params: params as object | undefined });
   }
-  return { ...state, routes } as PartialState<NavigationState<RootStackParamList>>;
+  return { ...state, routes, index: routes.length - 1 } as PartialState<NavigationState<RootStackParamList>>;
 }
 
 /** The address of a navigation state: the focused page's path with its identifiers. */

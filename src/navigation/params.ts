@@ -69,7 +69,10 @@ export type RootStackParamList = {
   PollResultScreen: { poll: Poll; municipality: Municipality };
   ProjectScreen: { municipality: Municipality };
   ProjectDetailScreen: { project: Project };
-  SettingsScreen: undefined;
+  SettingsScreen: {
+    /** A language chosen on the language page opened by its address, for this page to send (see `LanguagesScreen`). */
+    chosenLanguage?: string;
+  } | undefined;
   LanguagesScreen: {
     /** The language code the screen is opened with. */
     language?: string;

@@ -41,8 +41,12 @@ export type DismissAction = (close: () => void) => void;
 export class VersionChecker {
   constructor(readonly dismissAction?: DismissAction) {}
 
-  /** The versions to compare, or nothing when the backend announced none or the build has no version name. */
+  /**
+   * The versions to compare, or nothing when the backend announced none or the build has no version
+   * name. The web is never checked: no store updates a web page, each visit loads the current export.
+   */
   async check(): Promise<VersionStatus | undefined> {
+    if (deviceInfo.osName() === 'web') return undefined;
     const version = await Version.getVersion();
     if (!version) return undefined;
     const localVersion = deviceInfo.appVersionName();

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { News } from '../../models/news';
+import { staleCodeFake } from '../../platform/stale_code/fake';
 import { renderPages } from '../../testing/render_pages';
 import { initI18n } from '../../utils/i18n';
 import { lazyPage } from '../lazy_page';
@@ -27,7 +28,10 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  staleCodeFake.reset();
+});
 
 describe('lazily loaded page', () => {
   it('shows the failed load with a retry that fetches the code again and opens the page', async () => {
@@ -51,6 +55,17 @@ describe('lazily loaded page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Geri dön' }));
     expect(await screen.findByLabelText('page HomeScreen')).toBeTruthy();
     expect(currentRoute()).toBe('HomeScreen');
+  });
+
+  it('reloads the app instead of showing the error when a newer deployment replaced the code', async () => {
+    const gone = new Error('Loading module /_expo/static/js/web/news_detail_screen-0ld.js failed.');
+    staleCodeFake.replaced = true;
+    openOverHome(lazyPage(() => Promise.reject(gone)));
+    // The reload is on its way: the page stays in its loading state, with no error and no retry.
+    await waitFor(() => expect(staleCodeFake.reloads).toEqual([gone]));
+    await act(async () => undefined);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
   });
 
   it('catches a page that fails to draw, logs it as unhandled, and draws it again on retry', async () => {

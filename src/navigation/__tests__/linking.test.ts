@@ -76,8 +76,20 @@ describe('page addresses', () => {
 
   it.each(named(pages.filter(([page]) => page.name !== 'HomeScreen' && opensFromAddress(page.name))))('$name opens from $path over the home page, with its identifiers', ({ page, path }) => {
     const state = stateFromAddress(path);
-    expect(state?.routes.map((route) => route.name)).toEqual(['HomeScreen', page.name]);
-    expect(identifiers(state?.routes[1].params)).toEqual(identifiers(page.params));
+    const opener = pageAddresses[page.name].opener;
+    expect(state?.routes.map((route) => route.name)).toEqual(['HomeScreen', ...(opener ? [opener] : []), page.name]);
+    expect(state?.index).toBe(state!.routes.length - 1);
+    expect(identifiers(state?.routes[state.routes.length - 1].params)).toEqual(identifiers(page.params));
+  });
+
+  it('opens the language page over the settings page it hands the choice to, and keeps that address', () => {
+    const state = stateFromAddress('/ayarlar/dil?dil=en');
+    expect(state?.routes).toEqual([
+      expect.objectContaining({ name: 'HomeScreen' }),
+      { name: 'SettingsScreen' },
+      expect.objectContaining({ name: 'LanguagesScreen', params: { language: 'en' } }),
+    ]);
+    expect(addressOfState(state as never)).toBe('/ayarlar/dil?dil=en');
   });
 
   it('rebuilds records the way push routing does: the identifier and an empty title', () => {

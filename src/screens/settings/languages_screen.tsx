@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/params';
+import type { RootStackParamList, ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
 import { setLanguage } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
@@ -21,11 +22,13 @@ export const languages = [
 const pendingChoices = new Map<number, (code: string | undefined) => void>();
 let nextResultKey = 1;
 
-function settle(resultKey: number | undefined, code: string | undefined): void {
-  if (resultKey === undefined) return;
+/** Hands `code` to the opener waiting under `resultKey`; false when none waits. */
+function settle(resultKey: number | undefined, code: string | undefined): boolean {
+  if (resultKey === undefined) return false;
   const resolve = pendingChoices.get(resultKey);
   pendingChoices.delete(resultKey);
   resolve?.(code);
+  return resolve !== undefined;
 }
 
 /** Opens the language screen and yields the chosen code, or nothing when the user goes back. */
@@ -39,21 +42,25 @@ export function chooseLanguage(context: UiContext, language: string | undefined)
 
 function useLanguagesScreenState(language: string | undefined, resultKey: number | undefined) {
   const context = useUiContext();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [selectedLanguage, setSelectedLanguage] = useState(language === 'en' ? 1 : 0);
 
   // Going back without a choice leaves the opener with nothing.
   useEffect(() => navigation.addListener('beforeRemove', () => settle(resultKey, undefined)), [navigation, resultKey]);
 
-  /** Marks the row, stores the code for the next start, switches every text, and leaves with the code. */
+  /**
+   * Marks the row, stores the code for the next start, switches every text, and leaves with the code.
+   * Opened by its address or reloaded, no opener waits: the code goes to the settings page below as
+   * its params (the address table opens this page over it), which sends it.
+   */
   const changeLanguage = (index: number) => {
     const code = index === 1 ? 'en' : 'tr';
     setSelectedLanguage(index);
     // Started, not awaited: the page leaves at once.
     void AppManager.shared.updateStorage({ language: code });
     void setLanguage(code);
-    settle(resultKey, code);
-    context.pop();
+    if (settle(resultKey, code)) context.pop();
+    else navigation.popTo('SettingsScreen', { chosenLanguage: code }, { merge: true });
   };
 
   return { selectedLanguage, changeLanguage };

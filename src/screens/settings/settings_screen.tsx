@@ -32,8 +32,9 @@ async function deviceId(): Promise<string | undefined> {
   return AppManager.shared.deviceId;
 }
 
-function useSettingsScreenState() {
+function useSettingsScreenState({ navigation, route }: ScreenProps<'SettingsScreen'>) {
   const context = useUiContext();
+  const chosenLanguage = route.params?.chosenLanguage;
   const [settings, setSettings] = useState<Settings | undefined>(SettingsScreenState.settings);
   const mounted = useRef(true);
 
@@ -72,14 +73,22 @@ function useSettingsScreenState() {
     [context, showLoading],
   );
 
+  // Loaded once, when the page is first shown: opened below the language page (that page's address),
+  // its modal loader would cover the choice.
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => void loadSettings(), 0);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      timer ??= setTimeout(() => void loadSettings(), 0);
+    };
+    if (navigation.isFocused()) load();
+    const stopListening = navigation.addListener('focus', load);
     return () => {
       mounted.current = false;
+      stopListening();
       clearTimeout(timer);
     };
-  }, [loadSettings]);
+  }, [loadSettings, navigation]);
 
   /** Turning the master switch off keeps the other values; their rows only become disabled. */
   const toggle = (field: SwitchField, value: boolean) => {
@@ -90,15 +99,30 @@ function useSettingsScreenState() {
     void updateSettings(next);
   };
 
+  /** Shows and sends a chosen language with the rest of the settings as they are now. */
+  const sendLanguage = useCallback(
+    async (current: Settings, code: string) => {
+      const next = (SettingsScreenState.settings ?? current).copyWith({ language: code });
+      store(next);
+      await updateSettings(next);
+    },
+    [store, updateSettings],
+  );
+
   const openLanguages = async () => {
     const current = SettingsScreenState.settings;
     if (!current) return;
     const code = await chooseLanguage(context, current.language);
-    if (code === undefined) return;
-    const next = (SettingsScreenState.settings ?? current).copyWith({ language: code });
-    store(next);
-    await updateSettings(next);
+    if (code !== undefined) await sendLanguage(current, code);
   };
+
+  // A choice of the language page opened by its address arrives as params, sent once the settings it
+  // belongs to are known (they may still be loading).
+  useEffect(() => {
+    if (chosenLanguage === undefined || !settings) return;
+    navigation.setParams({ chosenLanguage: undefined });
+    void sendLanguage(settings, chosenLanguage);
+  }, [chosenLanguage, settings, navigation, sendLanguage]);
 
   const openTerms = () => {
     launcher.openExternal(config.termsUrl).catch((error: unknown) => Helper.debug(error));
@@ -108,9 +132,9 @@ function useSettingsScreenState() {
 }
 
 /** The device's notification kinds, the app's language and the terms of use. */
-export function SettingsScreen(_props: ScreenProps<'SettingsScreen'>) {
+export function SettingsScreen(props: ScreenProps<'SettingsScreen'>) {
   const { t } = useTranslation();
-  const { settings, toggle, openLanguages, openTerms } = useSettingsScreenState();
+  const { settings, toggle, openLanguages, openTerms } = useSettingsScreenState(props);
   return (
     <Page title={t('settings.title')}>
       {settings ? (

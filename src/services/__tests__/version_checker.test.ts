@@ -121,7 +121,7 @@ describe('the update dialog', () => {
     { what: 'the same version in the store', setup: () => server.setHandler(json(200, { ...announcement, android: '4.3.0' })), warning: undefined },
     { what: 'a failed "version" request', setup: () => server.setHandler(json(503, {})), warning: undefined },
     { what: 'a build without a version name', setup: () => (deviceInfoFake.versionName = undefined), warning: undefined },
-    { what: 'the browser', setup: () => (deviceInfoFake.os = 'web'), warning: 'Platform web not supported.' },
+    { what: 'a system without a store', setup: () => (deviceInfoFake.os = 'windows'), warning: 'Platform windows not supported.' },
     { what: 'no store version for the platform', setup: () => server.setHandler(json(200, { ios: '5.0.0' })), warning: 'A version is missing: cannot compare' },
   ])('shows nothing for $what', async ({ setup, warning }) => {
     setup();
@@ -130,5 +130,14 @@ describe('the update dialog', () => {
     expect(context.dialogs).toHaveLength(0);
     if (warning) expect(warn).toHaveBeenCalledWith('Unhandled error:', warning);
     else expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('makes no check at all in the browser, which no store updates: no request, nothing logged', async () => {
+    deviceInfoFake.os = 'web';
+    const context = new RecordingContext();
+    await AppManager.shared.checkVersion(context);
+    expect(server.received).toEqual([]);
+    expect(context.dialogs).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { Device } from '../../../models/device';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { launcherFake } from '../../../platform/launcher/fake';
@@ -44,6 +45,18 @@ async function openSettings() {
   return page;
 }
 
+/** The form "settings" gets with every switch on but the city's, in English, for device dev-42. */
+const CITY_OFF_IN_ENGLISH = [
+  ['notifications_active', 'true'],
+  ['notifications_location', 'true'],
+  ['notifications_homeland', 'true'],
+  ['notifications_city', 'false'],
+  ['notifications_district', 'true'],
+  ['notifications_place', 'true'],
+  ['language', 'en'],
+  ['device_id', 'dev-42'],
+];
+
 describe('SettingsScreen', () => {
   it('loads the device\'s settings into three sections', async () => {
     server.setHandler(backend({ language: 'tr', notifications_active: '1', notifications_city: '0', notifications_place: 1 }));
@@ -68,16 +81,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     fireEvent(aSwitch('İlimin Bildirimleri'), 'valueChange', false);
     await waitFor(() => expect(posts()).toHaveLength(1));
-    expect(posts()[0]).toEqual([
-      ['notifications_active', 'true'],
-      ['notifications_location', 'true'],
-      ['notifications_homeland', 'true'],
-      ['notifications_city', 'false'],
-      ['notifications_district', 'true'],
-      ['notifications_place', 'true'],
-      ['language', 'en'],
-      ['device_id', 'dev-42'],
-    ]);
+    expect(posts()[0]).toEqual(CITY_OFF_IN_ENGLISH);
     await loaderGone();
     expect(switchState('İlimin Bildirimleri').on).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -164,6 +168,25 @@ describe('the language flow', () => {
     expect(secureStorageFake.values.get('language')).toBe('en');
     // Requests keep the device record's language until the record is next fetched.
     expect(Device.shared.language).toBe('tr');
+  });
+
+  it('a language page opened by its address (no opener waiting) hands the choice to the settings page below, which sends it', async () => {
+    server.setHandler(backend({ language: 'tr', notifications_city: '0' }));
+    const { navigation, currentRoute, names } = await openSettings();
+    // What the address table opens for the language page's address: settings below, nobody waiting.
+    act(() => navigation.dispatch(StackActions.push('LanguagesScreen', { language: 'tr' })));
+    fireEvent.press(await screen.findByLabelText('İngilizce'));
+
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0]).toEqual(CITY_OFF_IN_ENGLISH);
+    await loaderGone();
+    expect(currentRoute()).toBe('SettingsScreen');
+    expect(names()).toEqual(['HomeScreen', 'SettingsScreen']);
+    expect(screen.getByLabelText('Language, English')).toBeTruthy();
+    expect(secureStorageFake.values.get('language')).toBe('en');
+    // Sent once: the choice is taken out of the page's params.
+    await act(async () => undefined);
+    expect(posts()).toHaveLength(1);
   });
 
   it('changes and sends nothing when the user goes back without choosing', async () => {
