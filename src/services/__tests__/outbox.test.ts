@@ -258,6 +258,7 @@ describe('Outbox: triggers', () => {
         outbox.start();
         // The start's pass finds it not yet due; by the resume it is.
         await outbox.flush();
+        expect(sent()).toHaveLength(0);
         now += RETRY_BASE_MS;
         lifecycleFake.emit('resumed');
       },
