@@ -7,6 +7,8 @@ const path = require('node:path');
 const jestConfig = require('./jest.config.js');
 
 const reportDir = process.env.MUTATION_REPORT_DIR ?? 'reports/mutation';
+// Test files named to `npm run mutate` run alone; otherwise every test that imports a mutated file.
+const onlyTests = process.env.MUTATION_TESTS ? process.env.MUTATION_TESTS.split(',') : undefined;
 
 // A config split into projects (one per platform) lends its first: one platform's run is enough to
 // tell whether a test notices a change.
@@ -25,9 +27,15 @@ module.exports = {
       // The runner wraps the test environment in its own and loads it by path: `<rootDir>` is not
       // expanded there, so the path is written out in full.
       testEnvironment: path.join(__dirname, 'test/jest_env.js'),
+      ...(onlyTests ? { testMatch: onlyTests.map((file) => path.join('<rootDir>', file)) } : {}),
     },
-    enableFindRelatedTests: true,
+    enableFindRelatedTests: !onlyTests,
   },
+  // Built and generated folders stay out of the sandboxes (the reports' pages would be read as code).
+  ignorePatterns: ['reports', 'dist', 'data', '.expo', 'e2e/artifacts', 'coverage'],
+  // The first run takes every test that imports the mutated files: for a reader used by every
+  // record that is most of the suite.
+  dryRunTimeoutMinutes: 20,
   coverageAnalysis: 'perTest',
   // Mutants that do not compile are left out before any test runs.
   checkers: ['typescript'],

@@ -122,8 +122,28 @@ describe('Outbox: what a reply does to a queued complaint', () => {
     const outbox = useOutbox();
     const [first, middle, last] = [await outbox.add(fields), await outbox.add(fields), await outbox.add(fields)];
     await outbox.remove(middle.id);
+    // A second tap on the same entry finds nothing left to remove.
+    await outbox.remove(middle.id);
     expect((await outbox.entries()).map((e) => e.id)).toEqual([first.id, last.id]);
     expect([first, middle, last].map((e) => appStorageFake.pictures.has(`outbox-${e.id}`))).toEqual([true, false, true]);
+  });
+
+  it('a sent reply for an entry deleted while it was on its way leaves the others', async () => {
+    let answer: (() => void) | undefined;
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    server.setHandler((request, response) => {
+      answer = () => json(200, { status: true })(request, response);
+      arrived();
+    });
+    const outbox = useOutbox();
+    const [first, second] = [await outbox.add(fields), await outbox.add(fields)];
+    const pass = outbox.flush(first.id);
+    await arrival;
+    await outbox.remove(first.id);
+    answer!();
+    await pass;
+    expect((await outbox.entries()).map((e) => e.id)).toEqual([second.id]);
   });
 
   it('sends the same request as the form: every field in its order, the photo and the Idempotency-Key', async () => {
