@@ -108,6 +108,7 @@ describe('Complaint.delete', () => {
   it.each([
     ['"status" false', 200, { status: false }, []],
     ['no "status"', 200, { message: 'ok' }, []],
+    ['a "status" of null, which counts as absent', 200, { status: null }, []],
     ['a "status" that is text', 200, { status: 'true' }, [LOAD_FAILURE]],
     ['status 500', 500, { status: true }, [LOAD_FAILURE]],
   ])('yields false for %s', async (_name, status, body, alerts) => {

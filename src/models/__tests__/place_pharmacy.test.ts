@@ -1,5 +1,6 @@
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
+import { ReadError } from '../../utils/json_reader';
 import { setDebugSink } from '../../utils/log';
 import { Pharmacy } from '../pharmacy';
 import { Place } from '../place';
@@ -14,6 +15,16 @@ beforeEach(() => {
 });
 
 const FAILURE = [{ kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' }];
+
+describe('the records with a position', () => {
+  it.each([
+    ['Place', (json: unknown) => Place.fromJson(json)],
+    ['Pharmacy', (json: unknown) => Pharmacy.fromJson(json)],
+  ])('%s reads signed coordinate texts, and fails with a ReadError on a reply element that is no object', (_name, fromJson) => {
+    expect(fromJson({ latitude: '-12.5', longitude: '+3' })).toMatchObject({ latitude: -12.5, longitude: 3 });
+    for (const element of [null, ['x'], 'x']) expect(() => fromJson(element)).toThrow(ReadError);
+  });
+});
 
 describe('Place', () => {
   it('reads every field from texts, dropping "language"', () => {

@@ -64,6 +64,8 @@ describe('Outbox: what a reply does to a queued complaint', () => {
     ['a refusal status with a message', () => server.setHandler(json(422, { status: false, message: 'Fotoğraf gerekli' })), { kept: true, state: 'refused', message: 'Fotoğraf gerekli', backingOff: false }],
     ['no reply (no connection)', unreachable, { kept: true, state: 'waiting', backingOff: true }],
     ['a server error, which may pass', () => server.setHandler(json(500, { message: 'bakımda' })), { kept: true, state: 'waiting', backingOff: true }],
+    ['a request time-out (408)', () => server.setHandler(json(408, { message: 'zaman aşımı' })), { kept: true, state: 'waiting', backingOff: true }],
+    ['too many requests (429)', () => server.setHandler(json(429, { message: 'yavaşlayın' })), { kept: true, state: 'waiting', backingOff: true }],
   ];
 
   it.each(outcomes)('%s', async (_name, arrange, expected) => {
@@ -80,6 +82,68 @@ describe('Outbox: what a reply does to a queued complaint', () => {
       expect(after.message).toBe(expected.message);
       expect(after.nextTryAt !== undefined && after.nextTryAt > now).toBe(expected.backingOff);
     }
+  });
+
+  it.each([
+    ['"status" false', json(200, { status: false, message: 'Konum sınır dışında' })],
+    ['a refusal status', json(422, { status: false, message: 'Fotoğraf gerekli' })],
+  ])('a complaint refused with %s is not sent again by later passes', async (_name, refusal) => {
+    const outbox = useOutbox();
+    const entry = await queueDue(outbox);
+    server.setHandler(refusal);
+    await outbox.flush();
+    server.setHandler(json(200, { status: true }));
+    now += RETRY_MAX_MS;
+    await outbox.flush();
+    await outbox.flush();
+    expect(sent()).toHaveLength(1);
+    expect((await outbox.entries()).map((e) => [e.id, e.state])).toEqual([[entry.id, 'refused']]);
+  });
+
+  // Three queued complaints, none due; "send now" names the middle one, the others keep waiting.
+  it.each([
+    ['sent', () => server.setHandler(json(200, { status: true })), undefined],
+    ['refused', () => server.setHandler(json(200, { status: false, message: 'Mükerrer' })), { state: 'refused', failures: 1, message: 'Mükerrer' }],
+    ['backing off', () => server.setHandler(json(503, {})), { state: 'waiting', failures: 2, message: undefined }],
+  ])('a reply changes the entry it answers only (%s)', async (_name, arrange, named) => {
+    const outbox = useOutbox();
+    const [first, middle, last] = [await outbox.add(fields), await outbox.add(fields), await outbox.add(fields)];
+    arrange();
+    await outbox.flush(middle.id);
+
+    const untouched = { state: 'waiting', failures: 1, message: undefined };
+    const expected = named ? [first, middle, last].map((e) => ({ id: e.id, ...(e === middle ? named : untouched) })) : [first, last].map((e) => ({ id: e.id, ...untouched }));
+    expect((await outbox.entries()).map(({ id, state, failures, message }) => ({ id, state, failures, message }))).toEqual(expected);
+    expect(sent()).toHaveLength(1);
+    expect([first, middle, last].map((e) => appStorageFake.pictures.has(`outbox-${e.id}`))).toEqual([true, named !== undefined, true]);
+  });
+
+  it('removing an entry deletes that entry and its photo only', async () => {
+    const outbox = useOutbox();
+    const [first, middle, last] = [await outbox.add(fields), await outbox.add(fields), await outbox.add(fields)];
+    await outbox.remove(middle.id);
+    // A second tap on the same entry finds nothing left to remove.
+    await outbox.remove(middle.id);
+    expect((await outbox.entries()).map((e) => e.id)).toEqual([first.id, last.id]);
+    expect([first, middle, last].map((e) => appStorageFake.pictures.has(`outbox-${e.id}`))).toEqual([true, false, true]);
+  });
+
+  it('a sent reply for an entry deleted while it was on its way leaves the others', async () => {
+    let answer: (() => void) | undefined;
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    server.setHandler((request, response) => {
+      answer = () => json(200, { status: true })(request, response);
+      arrived();
+    });
+    const outbox = useOutbox();
+    const [first, second] = [await outbox.add(fields), await outbox.add(fields)];
+    const pass = outbox.flush(first.id);
+    await arrival;
+    await outbox.remove(first.id);
+    answer!();
+    await pass;
+    expect((await outbox.entries()).map((e) => e.id)).toEqual([second.id]);
   });
 
   it('sends the same request as the form: every field in its order, the photo and the Idempotency-Key', async () => {
@@ -190,6 +254,45 @@ describe('Outbox: triggers', () => {
     expect(await outbox.entries()).toEqual([]);
   });
 
+  it.each([
+    [
+      'the app start',
+      async (outbox: Outbox) => {
+        now += RETRY_BASE_MS;
+        outbox.start();
+      },
+    ],
+    [
+      'the network coming back',
+      async (outbox: Outbox) => {
+        networkStateFake.set(false);
+        now += RETRY_BASE_MS;
+        outbox.start();
+        await outbox.flush();
+        networkStateFake.set(true);
+      },
+    ],
+    [
+      'the return to the foreground',
+      async (outbox: Outbox) => {
+        outbox.start();
+        // The start's pass finds it not yet due; by the resume it is.
+        await outbox.flush();
+        expect(sent()).toHaveLength(0);
+        now += RETRY_BASE_MS;
+        lifecycleFake.emit('resumed');
+      },
+    ],
+  ])('%s alone sends a waiting complaint', async (_name, trigger) => {
+    const outbox = useOutbox();
+    await outbox.add(fields);
+    const wasSent = new Promise<void>((resolve) => outbox.subscribe((event) => event === 'sent' && resolve()));
+    await trigger(outbox);
+    await wasSent;
+    expect(sent()).toHaveLength(1);
+    expect(await outbox.entries()).toEqual([]);
+  });
+
   it('stop removes its listeners', () => {
     const outbox = useOutbox();
     const stop = outbox.start();
@@ -198,5 +301,44 @@ describe('Outbox: triggers', () => {
     stop();
     expect(networkStateFake.listenerCount).toBe(0);
     expect(lifecycleFake.listenerCount).toBe(0);
+  });
+});
+
+describe('Outbox: on its own clock', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('tries a queued complaint again when its back-off runs out: 3 s after queueing, then doubling up to 2 min', async () => {
+    const tries: number[] = [];
+    const failing = 7;
+    Outbox.reset({
+      storage: appStorage,
+      network: networkState,
+      now: () => Date.now(),
+      setTimer: (task, ms) => {
+        const timer = setTimeout(task, ms);
+        return () => clearTimeout(timer);
+      },
+      send: async () => {
+        tries.push(Date.now());
+        return tries.length <= failing ? { kind: 'unreachable', error: new Error('offline') } : { kind: 'replied', reply: { status: 200, data: { status: true } } };
+      },
+    });
+    const outbox = Outbox.shared;
+    let due = Date.now();
+    await outbox.add(fields);
+
+    for (const seconds of [3, 6, 12, 24, 48, 96, 120, 120]) {
+      due += seconds * 1000;
+      const before = tries.length;
+      await jest.advanceTimersByTimeAsync(due - 1 - Date.now());
+      expect(tries).toHaveLength(before);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(tries).toEqual([...tries.slice(0, before), due]);
+    }
+    expect(await outbox.entries()).toEqual([]);
+    // Nothing is left to try.
+    await jest.advanceTimersByTimeAsync(RETRY_MAX_MS);
+    expect(tries).toHaveLength(failing + 1);
   });
 });

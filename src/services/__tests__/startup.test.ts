@@ -170,6 +170,24 @@ describe('the lifecycle', () => {
     expect(positioningFake.watcherCount).toBe(running ? 1 : 0);
   });
 
+  it.each([
+    { os: 'android', state: 'resumed', retried: true },
+    { os: 'ios', state: 'resumed', retried: true },
+    { os: 'web', state: 'resumed', retried: false },
+    { os: 'android', state: 'paused', retried: false },
+    { os: 'ios', state: 'inactive', retried: false },
+    { os: 'android', state: 'detached', retried: false },
+  ] satisfies { os: string; state: LifecycleState; retried: boolean }[])('on $os, $state retries a failed start-up: $retried', async ({ os, state, retried }) => {
+    let tries = 0;
+    await initPlatform(() => true, [{ name: 'device/init', run: () => (tries++, Promise.reject(new Error('offline'))) }]);
+    expect(tries).toBe(1);
+    didChangeAppLifecycleState(state, os);
+    // A retry runs the failed step at once, before its first wait.
+    expect(tries).toBe(retried ? 2 : 1);
+    if (retried) await StartupSequence.shared.retry();
+    expect(StartupSequence.shared.status.value).toEqual({ kind: 'failed', step: 'device/init' });
+  });
+
   it('on Android, background then resume restarts the stream, and positions are handled again', async () => {
     didChangeAppLifecycleState('paused', 'android');
     await Promise.resolve();

@@ -1,8 +1,10 @@
 import { ListController, type ListState } from '../list_controller';
 
+type Call = { page: number; resolve: (items: string[] | undefined) => void; reject: (e: Error) => void };
+
 /** A source whose answers the test gives one by one. */
 function scriptedSource() {
-  const calls: { page: number; resolve: (items: string[] | undefined) => void; reject: (e: Error) => void }[] = [];
+  const calls: Call[] = [];
   const source = (page: number) =>
     new Promise<string[] | undefined>((resolve, reject) => {
       calls.push({ page, resolve, reject });
@@ -117,6 +119,66 @@ describe('ListController', () => {
     // The end of the fresh list loads page 2 without scrolling away first.
     controller.onScroll(0);
     expect(calls[3].page).toBe(2);
+  });
+
+  it.each([
+    ['an earlier reload answers', (c: ListController<string>) => c.load(), (call: Call) => call.resolve(['old'])],
+    ['an earlier reload fails', (c: ListController<string>) => c.load(), (call: Call) => call.reject(new Error('slow'))],
+    ['a next page answers', (c: ListController<string>) => c.loadNextPage(), (call: Call) => call.resolve(['b'])],
+    ['a next page fails', (c: ListController<string>) => c.loadNextPage(), (call: Call) => call.reject(new Error('slow'))],
+  ])('keeps the newer list when %s after a later reload', async (_name, startEarlier, settleEarlier) => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source, true);
+    const onError = jest.fn();
+    controller.onErrorWithItems = onError;
+    void controller.load();
+    await answered(controller, () => calls[0].resolve(['a']));
+
+    const earlier = startEarlier(controller);
+    void controller.load();
+    await answered(controller, () => calls[2].resolve(['z']));
+    settleEarlier(calls[1]);
+    await earlier;
+
+    expect(controller.items).toEqual(['z']);
+    expect(controller.state).toBe('data');
+    expect(controller.page).toBe(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('keeps what is shown when a next page fails, and reports it', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source, true);
+    const onError = jest.fn();
+    controller.onErrorWithItems = onError;
+    void controller.load();
+    await answered(controller, () => calls[0].resolve(['a', 'b']));
+    const next = controller.loadNextPage();
+    calls[1].reject(new Error('offline'));
+    await next;
+    expect(controller.items).toEqual(['a', 'b']);
+    expect(controller.page).toBe(1);
+    expect(controller.state).toBe('error');
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads one next page at a time, and none during a first load or a reload', async () => {
+    const { calls, source } = scriptedSource();
+    const controller = new ListController(source, true);
+    void controller.load();
+    void controller.loadNextPage();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    await answered(controller, () => calls[0].resolve(['a']));
+
+    void controller.loadNextPage();
+    void controller.loadNextPage();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    await answered(controller, () => calls[1].resolve(['b']));
+
+    void controller.load();
+    expect(controller.state).toBe('reload');
+    void controller.loadNextPage();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
   });
 
   it('ignores scrolling when paging is off', async () => {

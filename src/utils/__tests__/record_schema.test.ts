@@ -10,6 +10,8 @@ describe('a declared record', () => {
     ['takes null for absent', { item_id: null, title: null }, { itemId: undefined, title: undefined }],
     ['gives absent for a number text that is none', { item_id: '7a' }, { itemId: undefined, title: undefined }],
     ['reads a whole number with spaces and a sign', { item_id: ' +12 ' }, { itemId: 12, title: undefined }],
+    ['gives absent for an exponent, which is no whole number text', { item_id: '1e3' }, { itemId: undefined, title: undefined }],
+    ['gives absent for a hexadecimal text', { item_id: '0x10' }, { itemId: undefined, title: undefined }],
     ['ignores keys it does not know', { title: 'Park', extra: [1, 2] }, { itemId: undefined, title: 'Park' }],
   ])('%s', (_name, json, fields) => {
     expect(item.read(json, 'item')).toEqual(fields);
@@ -43,6 +45,9 @@ describe('a declared record with nested values', () => {
   it.each([
     ['a real number text', { share: ' 37.5 ' }, { share: 37.5 }],
     ['a real number text that is none', { share: '37,5' }, { share: undefined }],
+    ['a real number text without a leading digit', { share: '.55' }, { share: 0.55 }],
+    ['a real number text with an exponent', { share: '1e5' }, { share: 100000 }],
+    ['a signed real number text', { share: '-12.5' }, { share: -12.5 }],
     ['an object as it came', { place: { a: 1 } }, { place: { a: 1 } }],
     ['a list read element by element', { parts: [{ part_id: '1' }, { part_id: 'x' }] }, { parts: [{ partId: 1 }, { partId: undefined }] }],
     ['null for absent list and object', { parts: null, place: null }, { parts: undefined, place: undefined }],

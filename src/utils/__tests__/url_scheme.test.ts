@@ -21,6 +21,10 @@ describe('address schemes', () => {
     ['ht\ttps://example.org', 'https:', true, true, true, true],
     ['https://', 'https:', true, true, true, false],
     ['https:/path', 'https:', true, true, true, false],
+    // The scheme opens the address: one appearing later, or after a character no scheme starts with, is none.
+    ['https:/path?x=http://host', 'https:', true, true, true, false],
+    ['www.example.org/?u=https://x', undefined, false, false, false, false],
+    ['1https://example.org', undefined, false, false, false, false],
     ['www.example.org', undefined, false, false, false, false],
     ['/uploads/complaint.jpg', undefined, false, false, false, false],
     ['', undefined, false, false, false, false],

@@ -4,6 +4,7 @@ import { positioningFake } from '../../../platform/positioning/fake';
 import type { Pharmacy } from '../../../models/pharmacy';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { i18next, initI18n } from '../../../utils/i18n';
+import { dialogStore } from '../../../widgets/common/dialog_store';
 import { DEFAULT_CENTRE } from '../../map/map_geometry';
 import { backend, opened, openDialogs, openLoadings, renderPage } from '../../map/__tests__/map_harness';
 import type { RootStackParamList } from '../../../navigation/params';
@@ -46,6 +47,37 @@ describe('PharmacyScreen', () => {
     expect(requested()).toEqual([NEAREST]);
     expect(mapViewFake.markers().map((m) => [m.title, m.snippet, m.icon])).toEqual(MIXED.map((p) => [p.name, p.address, undefined]));
     expect(mapViewFake.cameraCalls.at(-1)).toMatchObject({ kind: 'fitBounds', padding: 50 });
+  });
+
+  it('runs the marker pass once per load: one fit for the first load and one for a reload', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    const fits = () => mapViewFake.cameraCalls.filter((call) => call.kind === 'fitBounds').length;
+    expect(fits()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('pharmacies.tab.location'))));
+    await waitFor(() => {
+      expect(server.received).toHaveLength(2);
+      expect(openLoadings()).toBe(0);
+    });
+    expect(fits()).toBe(2);
+  });
+
+  it('reloads around the phone in a language chosen while the page is open', async () => {
+    await openPharmacies({}, { [NEAREST]: { result: MIXED } });
+    await act(() => i18next.changeLanguage('en'));
+    try {
+      expect(i18next.t('loading')).not.toBe(i18next.t('loading', { lng: 'tr' }));
+      let release: (() => void) | undefined;
+      server.setHandler((request, response) => {
+        release = () => backend({ [NEAREST]: { result: [] } })(request, response);
+      });
+      await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('pharmacies.tab.location'))));
+      await waitFor(() => expect(release).toBeDefined());
+      expect(dialogStore.getState().loading.map((l) => l.text)).toEqual([i18next.t('loading')]);
+      await act(async () => release!());
+      await waitFor(() => expect(openLoadings()).toBe(0));
+    } finally {
+      await act(() => i18next.changeLanguage('tr'));
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { City } from '../../../models/city';
 import { District } from '../../../models/district';
 import type { Place } from '../../../models/place';
 import { setUpLoopbackBackend } from '../../../testing/loopback_server';
+import { dialogStore } from '../../../widgets/common/dialog_store';
 import { Helper } from '../../../widgets/helper';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { boundsOf, createBounds, DEFAULT_CENTRE, markerIdOf, normalisePosition } from '../../map/map_geometry';
@@ -181,6 +182,32 @@ describe('PlaceScreen', () => {
     expect(server.received.length).toBe(before);
     expect(mapViewFake.cameraCalls.length).toBe(calls);
     expect(screen.getByLabelText(label).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('speaks a language chosen while it is open: the tabs\' alert and the loading indicator', async () => {
+    positioningFake.permission = 'denied';
+    serve({ [`place/nearest/${DEFAULT_CENTRE.latitude}/${DEFAULT_CENTRE.longitude}/20`]: { result: [] } });
+    await openPlaces();
+    await settled();
+    await act(() => i18next.changeLanguage('en'));
+    try {
+      for (const key of ['loading', 'places.open_location_service'] as const) expect(i18next.t(key)).not.toBe(i18next.t(key, { lng: 'tr' }));
+      await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('places.tab.nearest'))));
+      expect(openDialogs().map((d) => d.text)).toEqual([i18next.t('places.open_location_service')]);
+
+      let release: (() => void) | undefined;
+      server.setHandler((request, response) => {
+        release = () => backend({ 'place/list/ankara': { result: [] } })(request, response);
+      });
+      jest.spyOn(Helper, 'showLocationDialog').mockResolvedValue({ city: new City({ slug: 'ankara' }), district: undefined });
+      await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('places.tab.search'))));
+      await waitFor(() => expect(release).toBeDefined());
+      expect(dialogStore.getState().loading.map((l) => l.text)).toEqual([i18next.t('loading')]);
+      await act(async () => release!());
+      await waitFor(() => expect(openLoadings()).toBe(0));
+    } finally {
+      await act(() => i18next.changeLanguage('tr'));
+    }
   });
 
   it('location tab without a position highlights the search tab and opens the dialog', async () => {
