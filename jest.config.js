@@ -1,11 +1,14 @@
-/** Jest runs the app's unit and component tests under the Expo preset. */
+/**
+ * Jest runs the app's unit and component tests under the Expo preset, once per phone system: the iOS
+ * and the Android project resolve `.ios`/`.android` files and `Platform.OS` as that system's bundle
+ * does. One system alone: `npx jest --selectProjects ios` (or `android`).
+ */
 const preset = require('jest-expo/jest-preset');
 
 // The marker clustering packages ship ES modules only: compile them as the preset compiles Expo's.
 const esmPackages = ['supercluster', 'kdbush'];
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) => pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`)),
   testEnvironment: '<rootDir>/test/jest_env.js',
   // Reanimated (pulled by the drawer) must load its web initialisers under Jest; its resolver picks them.
@@ -22,4 +25,10 @@ module.exports = {
   // Pages load their modules lazily, so on a cold transform cache the first render of a page includes
   // compiling it. The limit only stops a hung test; no test measures time.
   testTimeout: 30000,
+};
+
+const project = (system) => ({ ...shared, rootDir: __dirname, displayName: system, preset: `jest-expo/${system}` });
+
+module.exports = {
+  projects: [project('ios'), project('android')],
 };
