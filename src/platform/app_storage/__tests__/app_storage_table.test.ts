@@ -8,10 +8,11 @@ import { appStorageFake } from '../fake';
  * library's JavaScript), made as asynchronous as the phone where the phone is: `write` lands on a
  * later turn, like the native call it is.
  */
-const nativeFile = Object.getPrototypeOf(File.prototype) as {
-  write(this: { writeSync(content: unknown): void }, content: unknown): Promise<void>;
+interface NativeFile {
+  write(this: NativeFile, content: unknown): Promise<void>;
   writeSync(content: unknown): void;
-};
+}
+const nativeFile = Object.getPrototypeOf(File.prototype) as NativeFile;
 const fileSystemStandIn = jest.requireActual<{ __resetMockFileSystem(): void }>(
   path.join(path.dirname(require.resolve('expo-file-system/package.json')), 'mocks/FileSystem'),
 );
@@ -41,7 +42,7 @@ const implementations: [string, Implementation][] = [
     {
       storage: () => jest.requireActual<typeof import('../index.native')>('../index.native').appStorage,
       cutNextWrite() {
-        jest.spyOn(nativeFile, 'write').mockImplementationOnce(function (content) {
+        jest.spyOn(nativeFile, 'write').mockImplementationOnce(function (this: NativeFile, content) {
           return new Promise((_resolve, reject) =>
             setImmediate(() => {
               this.writeSync(String(content).slice(0, String(content).length / 2));
@@ -62,7 +63,7 @@ const implementations: [string, Implementation][] = [
 
 beforeEach(() => {
   fileSystemStandIn.__resetMockFileSystem();
-  jest.spyOn(nativeFile, 'write').mockImplementation(function (content) {
+  jest.spyOn(nativeFile, 'write').mockImplementation(function (this: NativeFile, content) {
     return new Promise((resolve) =>
       setImmediate(() => {
         this.writeSync(content);

@@ -1,0 +1,295 @@
+/**
+ * Stand-ins for the phone's side of the native libraries, for tests that run the native variants of
+ * `src/platform/`: the Expo modules' native objects (the library's own JavaScript runs on top), React
+ * Native's Android permission module, and the push SDK's JavaScript API. Each records what it was
+ * asked and fires the events the phone would. A test file installs the ones it needs with `jest.mock`
+ * and calls `resetNativeModules()` before each test.
+ */
+
+/** An Expo module's answer to a permission question. */
+export interface ExpoPermissionResponse {
+  status: 'granted' | 'denied' | 'undetermined';
+  granted: boolean;
+  canAskAgain: boolean;
+  expires: 'never';
+  accessPrivileges?: 'all' | 'limited' | 'none';
+}
+
+/** The user's answer to a system permission dialog, as the Expo modules report it. */
+export function expoAnswer(answer: 'granted' | 'denied' | 'blocked' | 'limited'): ExpoPermissionResponse {
+  const granted = answer === 'granted' || answer === 'limited';
+  return {
+    status: granted ? 'granted' : 'denied',
+    granted,
+    canAskAgain: answer !== 'blocked',
+    expires: 'never',
+    ...(answer === 'limited' ? { accessPrivileges: 'limited' as const } : granted ? { accessPrivileges: 'all' as const } : {}),
+  };
+}
+
+interface ExpoEmitter {
+  emit(event: string, payload: unknown): void;
+  addListener(event: string, listener: (payload: unknown) => void): { remove(): void };
+}
+const EmitterClass = (globalThis as unknown as { expo: { EventEmitter: new () => ExpoEmitter } }).expo.EventEmitter;
+
+interface Coords {
+  latitude: number;
+  longitude: number;
+}
+
+function locationState() {
+  return {
+    permission: expoAnswer('granted'),
+    /** What the user answers when asked; the permission becomes it. */
+    answer: undefined as ExpoPermissionResponse | undefined,
+    permissionRequests: 0,
+    servicesEnabled: true,
+    position: { latitude: 40.9909, longitude: 29.0303 } as Coords,
+    /** A single fix fails ("no fix") when false. */
+    fixAvailable: true,
+    lastKnown: undefined as Coords | undefined,
+    geocode: [] as Record<string, string | null>[],
+    /** Open streams by watch id, with the options they were started with. */
+    watches: new Map<number, Record<string, unknown>>(),
+    currentPositionOptions: [] as Record<string, unknown>[],
+  };
+}
+
+/** ExpoLocation: the module under expo-location's JavaScript. */
+class LocationStandIn extends EmitterClass {
+  state = locationState();
+
+  reset() {
+    this.state = locationState();
+  }
+
+  private locationObject(coords: Coords) {
+    return { timestamp: 0, coords: { ...coords, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null } };
+  }
+
+  /** The phone reports a new position on every open stream. */
+  moveTo(coords: Coords) {
+    this.state.position = coords;
+    for (const watchId of this.state.watches.keys()) this.emit('Expo.locationChanged', { watchId, location: this.locationObject(coords) });
+  }
+
+  /** The phone reports an error on every open stream (for example the service was switched off). */
+  failStreams(reason: string) {
+    for (const watchId of this.state.watches.keys()) this.emit('Expo.locationError', { watchId, reason });
+  }
+
+  async getForegroundPermissionsAsync() {
+    return this.state.permission;
+  }
+  async requestForegroundPermissionsAsync() {
+    this.state.permissionRequests++;
+    if (this.state.answer) this.state.permission = this.state.answer;
+    return this.state.permission;
+  }
+  async hasServicesEnabledAsync() {
+    return this.state.servicesEnabled;
+  }
+  async getCurrentPositionAsync(options: Record<string, unknown>) {
+    this.state.currentPositionOptions.push(options);
+    if (!this.state.servicesEnabled) throw new Error('Location services are disabled');
+    if (!this.state.fixAvailable) throw new Error('Current location is unavailable');
+    return this.locationObject(this.state.position);
+  }
+  async getLastKnownPositionAsync() {
+    return this.state.lastKnown ? this.locationObject(this.state.lastKnown) : null;
+  }
+  async watchPositionImplAsync(watchId: number, options: Record<string, unknown>) {
+    if (!this.state.permission.granted) throw new Error('Not authorized to use location services');
+    this.state.watches.set(watchId, options);
+  }
+  async removeWatchAsync(watchId: number) {
+    this.state.watches.delete(watchId);
+  }
+  async reverseGeocodeAsync() {
+    return this.state.geocode;
+  }
+}
+
+function imagePickerState() {
+  return {
+    camera: expoAnswer('granted'),
+    library: expoAnswer('granted'),
+    cameraAnswer: undefined as ExpoPermissionResponse | undefined,
+    libraryAnswer: undefined as ExpoPermissionResponse | undefined,
+    /** What the next camera or library screen yields. */
+    nextResult: { canceled: true, assets: null } as unknown,
+    launched: [] as { source: 'camera' | 'library'; options: Record<string, unknown> }[],
+  };
+}
+
+/** ExponentImagePicker: the module under expo-image-picker's JavaScript (which calls some methods detached). */
+class ImagePickerStandIn {
+  state = imagePickerState();
+
+  reset() {
+    this.state = imagePickerState();
+  }
+
+  getCameraPermissionsAsync = async () => {
+    return this.state.camera;
+  };
+  requestCameraPermissionsAsync = async () => {
+    if (this.state.cameraAnswer) this.state.camera = this.state.cameraAnswer;
+    return this.state.camera;
+  };
+  getMediaLibraryPermissionsAsync = async () => {
+    return this.state.library;
+  };
+  requestMediaLibraryPermissionsAsync = async () => {
+    if (this.state.libraryAnswer) this.state.library = this.state.libraryAnswer;
+    return this.state.library;
+  };
+  launchCameraAsync = async (options: Record<string, unknown>) => {
+    this.state.launched.push({ source: 'camera', options });
+    return this.state.nextResult;
+  };
+  launchImageLibraryAsync = async (options: Record<string, unknown>) => {
+    this.state.launched.push({ source: 'library', options });
+    return this.state.nextResult;
+  };
+}
+
+/** React Native's Android permission module (under `PermissionsAndroid`). */
+class PermissionsAndroidStandIn {
+  /** The user's answer per permission name: 'granted', 'denied' or 'never_ask_again'. */
+  answers = new Map<string, string>();
+  requested: string[] = [];
+
+  reset() {
+    this.answers.clear();
+    this.requested = [];
+  }
+
+  async checkPermission(permission: string) {
+    return this.answers.get(permission) === 'granted';
+  }
+  async requestPermission(permission: string) {
+    this.requested.push(permission);
+    return this.answers.get(permission) ?? 'denied';
+  }
+  async requestMultiplePermissions(permissions: string[]) {
+    return Object.fromEntries(await Promise.all(permissions.map(async (p) => [p, await this.requestPermission(p)])));
+  }
+  shouldShowRequestPermissionRationale = async () => false;
+}
+
+type Listener = (event: unknown) => void;
+
+function oneSignalState() {
+  return {
+    /** Every call into the SDK, in order: name and arguments. */
+    calls: [] as [string, ...unknown[]][],
+    initializedWith: undefined as string | undefined,
+    subscriptionId: null as string | null,
+    permissionAnswer: true,
+    listeners: new Map<string, Listener[]>(),
+  };
+}
+
+/** The push SDK's JavaScript API, recording each call and firing its notification events. */
+class OneSignalStandIn {
+  state = oneSignalState();
+
+  reset() {
+    this.state = oneSignalState();
+  }
+
+  private record(name: string, ...args: unknown[]) {
+    this.state.calls.push([name, ...args]);
+  }
+
+  private fire(event: string, payload: unknown) {
+    for (const listener of this.state.listeners.get(event) ?? []) listener(payload);
+  }
+
+  /** The user taps a notification carrying `additionalData`. */
+  openNotification(additionalData: object | undefined) {
+    this.fire('click', { notification: { additionalData, title: 'Belediye', body: 'Yeni bir haber' }, result: {} });
+  }
+
+  /** A notification arrives while the app is in front; yields whether it was shown. */
+  receiveInForeground(additionalData: object | undefined): boolean {
+    let shown = false;
+    let prevented = false;
+    this.fire('foregroundWillDisplay', {
+      getNotification: () => ({ additionalData, display: () => (shown = true) }),
+      preventDefault: () => (prevented = true),
+    });
+    return shown && !prevented;
+  }
+
+  readonly api = {
+    LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+    OneSignal: {
+      initialize: (appId: string) => {
+        this.record('initialize', appId);
+        this.state.initializedWith = appId;
+      },
+      login: (id: string) => this.record('login', id),
+      setConsentRequired: (required: boolean) => this.record('setConsentRequired', required),
+      setConsentGiven: (given: boolean) => this.record('setConsentGiven', given),
+      Debug: {
+        setLogLevel: (level: number) => this.record('setLogLevel', level),
+        setAlertLevel: (level: number) => this.record('setAlertLevel', level),
+      },
+      Notifications: {
+        addEventListener: (event: string, listener: Listener) => {
+          if (this.state.initializedWith === undefined) throw new Error(`${event} listener added before initialize`);
+          this.record('addEventListener', event);
+          this.state.listeners.set(event, [...(this.state.listeners.get(event) ?? []), listener]);
+        },
+        requestPermission: async (fallbackToSettings: boolean) => {
+          this.record('requestPermission', fallbackToSettings);
+          return this.state.permissionAnswer;
+        },
+      },
+      User: {
+        pushSubscription: {
+          getIdAsync: async () => {
+            this.record('getIdAsync');
+            return this.state.subscriptionId;
+          },
+        },
+      },
+    },
+  };
+}
+
+function create() {
+  return {
+    location: new LocationStandIn(),
+    imagePicker: new ImagePickerStandIn(),
+    permissionsAndroid: new PermissionsAndroidStandIn(),
+    oneSignal: new OneSignalStandIn(),
+  };
+}
+// One set per test file, kept on the global object: a fresh module registry (`loadAfresh`) loads this
+// file again but must reach the same phone.
+const holder = globalThis as unknown as { __nativeStandIns?: ReturnType<typeof create> };
+holder.__nativeStandIns ??= create();
+
+export const nativeLocation = holder.__nativeStandIns.location;
+export const nativeImagePicker = holder.__nativeStandIns.imagePicker;
+export const nativePermissionsAndroid = holder.__nativeStandIns.permissionsAndroid;
+export const oneSignal = holder.__nativeStandIns.oneSignal;
+
+/**
+ * Loads a module in a fresh module registry, so that the modules it imports are resolved afresh: the
+ * platform modules the test file maps to their native variants, not the fakes the set-up already
+ * loaded (Jest keeps a loaded mock even when a test file maps the module anew). What the test file
+ * imported before stays as it was; what it loads afterwards is new.
+ */
+export function loadAfresh<T>(load: () => T): T {
+  jest.resetModules();
+  return load();
+}
+
+export function resetNativeModules(): void {
+  for (const standIn of [nativeLocation, nativeImagePicker, nativePermissionsAndroid, oneSignal]) standIn.reset();
+}
