@@ -45,6 +45,8 @@ function locationState() {
     answer: undefined as ExpoPermissionResponse | undefined,
     permissionRequests: 0,
     servicesEnabled: true,
+    /** How often the service switch was read. */
+    serviceReads: 0,
     position: { latitude: 40.9909, longitude: 29.0303 } as Coords,
     /** A single fix fails ("no fix") when false. */
     fixAvailable: true,
@@ -52,6 +54,7 @@ function locationState() {
     geocode: [] as Record<string, string | null>[],
     /** Open streams by watch id, with the options they were started with. */
     watches: new Map<number, Record<string, unknown>>(),
+    watchesStarted: 0,
     currentPositionOptions: [] as Record<string, unknown>[],
   };
 }
@@ -88,6 +91,7 @@ class LocationStandIn extends EmitterClass {
     return this.state.permission;
   }
   async hasServicesEnabledAsync() {
+    this.state.serviceReads++;
     return this.state.servicesEnabled;
   }
   async getCurrentPositionAsync(options: Record<string, unknown>) {
@@ -101,6 +105,7 @@ class LocationStandIn extends EmitterClass {
   }
   async watchPositionImplAsync(watchId: number, options: Record<string, unknown>) {
     if (!this.state.permission.granted) throw new Error('Not authorized to use location services');
+    this.state.watchesStarted++;
     this.state.watches.set(watchId, options);
   }
   async removeWatchAsync(watchId: number) {
@@ -287,6 +292,8 @@ export const oneSignal = holder.__nativeStandIns.oneSignal;
  */
 export function loadAfresh<T>(load: () => T): T {
   jest.resetModules();
+  // The fresh log module is as quiet as the set-up made the first one.
+  jest.requireActual<typeof import('../utils/log')>('../utils/log').setDebugSink(() => undefined);
   return load();
 }
 
