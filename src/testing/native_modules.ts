@@ -266,12 +266,64 @@ class OneSignalStandIn {
   };
 }
 
+/** ExpoNetwork: the module under expo-network's JavaScript. */
+class NetworkStandIn extends EmitterClass {
+  state: { isConnected?: boolean; isInternetReachable?: boolean; type: string } = { isConnected: true, isInternetReachable: true, type: 'WIFI' };
+  failing = false;
+
+  reset() {
+    this.state = { isConnected: true, isInternetReachable: true, type: 'WIFI' };
+    this.failing = false;
+  }
+
+  /** The phone's connection changes (each change of type or reachability is an event). */
+  change(state: { isConnected?: boolean; isInternetReachable?: boolean; type: string }) {
+    this.state = state;
+    this.emit('onNetworkStateChanged', state);
+  }
+
+  async getNetworkStateAsync() {
+    if (this.failing) throw new Error('network state unavailable');
+    return this.state;
+  }
+}
+
+/** ExpoSecureStore: the module under expo-secure-store's JavaScript (the keychain, the keystore). */
+class SecureStoreStandIn {
+  values = new Map<string, string>();
+
+  reset() {
+    this.values.clear();
+  }
+
+  getValueWithKeyAsync = async (key: string) => this.values.get(key) ?? null;
+  setValueWithKeyAsync = async (value: string, key: string) => void this.values.set(key, value);
+  deleteValueWithKeyAsync = async (key: string) => void this.values.delete(key);
+}
+
+/** ExpoApplication: the module under expo-application's JavaScript; its constants are read at import. */
+class ApplicationStandIn {
+  androidId = '9774d56d682e549c';
+  nativeApplicationVersion = '4.3.0+41';
+  nativeBuildVersion = '41';
+  vendorId: string | null = 'F5C1B9C2-2E8A-4B0F-9D3E-7A1C0B5E6D4F';
+
+  reset() {
+    this.vendorId = 'F5C1B9C2-2E8A-4B0F-9D3E-7A1C0B5E6D4F';
+  }
+
+  getIosIdForVendorAsync = async () => this.vendorId;
+}
+
 function create() {
   return {
     location: new LocationStandIn(),
     imagePicker: new ImagePickerStandIn(),
     permissionsAndroid: new PermissionsAndroidStandIn(),
     oneSignal: new OneSignalStandIn(),
+    network: new NetworkStandIn(),
+    secureStore: new SecureStoreStandIn(),
+    application: new ApplicationStandIn(),
   };
 }
 // One set per test file, kept on the global object: a fresh module registry (`loadAfresh`) loads this
@@ -283,6 +335,9 @@ export const nativeLocation = holder.__nativeStandIns.location;
 export const nativeImagePicker = holder.__nativeStandIns.imagePicker;
 export const nativePermissionsAndroid = holder.__nativeStandIns.permissionsAndroid;
 export const oneSignal = holder.__nativeStandIns.oneSignal;
+export const nativeNetwork = holder.__nativeStandIns.network;
+export const nativeSecureStore = holder.__nativeStandIns.secureStore;
+export const nativeApplication = holder.__nativeStandIns.application;
 
 /**
  * Loads a module in a fresh module registry, so that the modules it imports are resolved afresh: the
@@ -298,5 +353,5 @@ export function loadAfresh<T>(load: () => T): T {
 }
 
 export function resetNativeModules(): void {
-  for (const standIn of [nativeLocation, nativeImagePicker, nativePermissionsAndroid, oneSignal]) standIn.reset();
+  for (const standIn of Object.values(holder.__nativeStandIns!)) standIn.reset();
 }
