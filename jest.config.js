@@ -22,13 +22,20 @@ const shared = {
   // package.json files would collide in Jest's module map.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   clearMocks: true,
-  // Pages load their modules lazily, so on a cold transform cache the first render of a page includes
-  // compiling it. The limit only stops a hung test; no test measures time.
-  testTimeout: 30000,
 };
 
-const project = (system) => ({ ...shared, rootDir: __dirname, displayName: system, preset: `jest-expo/${system}` });
+/** The platform preset's Babel step, plus the plugin that lets lazily loaded pages load under Jest. */
+function transformOf(system) {
+  const { transform } = require(`jest-expo/${system}/jest-preset`);
+  const [pattern, [babelJest, options]] = Object.entries(transform).find(([, value]) => Array.isArray(value) && value[0].includes('babel-jest'));
+  return { [pattern]: [babelJest, { ...options, plugins: [...(options.plugins ?? []), require.resolve('./test/babel_dynamic_import.cjs')] }] };
+}
+
+const project = (system) => ({ ...shared, rootDir: __dirname, displayName: system, preset: `jest-expo/${system}`, transform: transformOf(system) });
 
 module.exports = {
   projects: [project('ios'), project('android')],
+  // Pages load their modules lazily, so on a cold transform cache the first render of a page includes
+  // compiling it. The limit only stops a hung test; no test measures time.
+  testTimeout: 30000,
 };

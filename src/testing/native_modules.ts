@@ -27,6 +27,10 @@ export function expoAnswer(answer: 'granted' | 'denied' | 'blocked' | 'limited')
   };
 }
 
+/** What the phone was asked, in order, across every stand-in of the file (`nativeTimeline`). */
+const timeline: string[] = ((globalThis as unknown as { __nativeTimeline?: string[] }).__nativeTimeline ??= []);
+export const nativeTimeline = timeline;
+
 interface ExpoEmitter {
   emit(event: string, payload: unknown): void;
   addListener(event: string, listener: (payload: unknown) => void): { remove(): void };
@@ -86,15 +90,18 @@ class LocationStandIn extends EmitterClass {
     return this.state.permission;
   }
   async requestForegroundPermissionsAsync() {
+    timeline.push('ask location permission');
     this.state.permissionRequests++;
     if (this.state.answer) this.state.permission = this.state.answer;
     return this.state.permission;
   }
   async hasServicesEnabledAsync() {
+    timeline.push('read service switch');
     this.state.serviceReads++;
     return this.state.servicesEnabled;
   }
   async getCurrentPositionAsync(options: Record<string, unknown>) {
+    timeline.push('read position');
     this.state.currentPositionOptions.push(options);
     if (!this.state.servicesEnabled) throw new Error('Location services are disabled');
     if (!this.state.fixAvailable) throw new Error('Current location is unavailable');
@@ -104,6 +111,7 @@ class LocationStandIn extends EmitterClass {
     return this.state.lastKnown ? this.locationObject(this.state.lastKnown) : null;
   }
   async watchPositionImplAsync(watchId: number, options: Record<string, unknown>) {
+    timeline.push('start position stream');
     if (!this.state.permission.granted) throw new Error('Not authorized to use location services');
     this.state.watchesStarted++;
     this.state.watches.set(watchId, options);
@@ -112,6 +120,7 @@ class LocationStandIn extends EmitterClass {
     this.state.watches.delete(watchId);
   }
   async reverseGeocodeAsync() {
+    timeline.push('look up address');
     return this.state.geocode;
   }
 }
@@ -140,6 +149,7 @@ class ImagePickerStandIn {
     return this.state.camera;
   };
   requestCameraPermissionsAsync = async () => {
+    timeline.push('ask camera permission');
     if (this.state.cameraAnswer) this.state.camera = this.state.cameraAnswer;
     return this.state.camera;
   };
@@ -147,6 +157,7 @@ class ImagePickerStandIn {
     return this.state.library;
   };
   requestMediaLibraryPermissionsAsync = async () => {
+    timeline.push('ask photos permission');
     if (this.state.libraryAnswer) this.state.library = this.state.libraryAnswer;
     return this.state.library;
   };
@@ -175,6 +186,7 @@ class PermissionsAndroidStandIn {
     return this.answers.get(permission) === 'granted';
   }
   async requestPermission(permission: string) {
+    timeline.push(`ask ${permission}`);
     this.requested.push(permission);
     return this.answers.get(permission) ?? 'denied';
   }
@@ -206,6 +218,7 @@ class OneSignalStandIn {
   }
 
   private record(name: string, ...args: unknown[]) {
+    timeline.push(`push ${name}`);
     this.state.calls.push([name, ...args]);
   }
 
@@ -349,9 +362,13 @@ export function loadAfresh<T>(load: () => T): T {
   jest.resetModules();
   // The fresh log module is as quiet as the set-up made the first one.
   jest.requireActual<typeof import('../utils/log')>('../utils/log').setDebugSink(() => undefined);
-  return load();
+  const loaded = load();
+  // Expo's modules install their own fetch, FormData and Blob when loaded: Node's go back, as after the set-up.
+  Object.assign(globalThis, (globalThis as unknown as { __node: Record<string, unknown> }).__node);
+  return loaded;
 }
 
 export function resetNativeModules(): void {
   for (const standIn of Object.values(holder.__nativeStandIns!)) standIn.reset();
+  timeline.length = 0;
 }

@@ -41,6 +41,15 @@ class WebViewStandIn extends Component<Props> {
 
   override componentDidMount() {
     reactNativeWebView.views.push(this);
+    this.loadSource();
+  }
+
+  override componentDidUpdate(previous: Props) {
+    // A source of other content is a new first page.
+    if (JSON.stringify(previous.source) !== JSON.stringify(this.props.source)) this.loadSource();
+  }
+
+  private loadSource() {
     const { source } = this.props;
     const url = source?.uri ?? 'about:blank';
     // Android asks no one about the first load; iOS asks for it as for any other.
