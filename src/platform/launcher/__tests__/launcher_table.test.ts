@@ -8,9 +8,33 @@ const nativeLauncher = jest.requireActual<typeof import('../index.native')>('../
 // React Native's own Jest set-up stands in for the system's Linking module and records what it opens.
 const systemOpened = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 
+const webLauncher = jest.requireActual<typeof import('../index.web')>('../index.web').launcher;
+
+/** The browser's side: what the page opened in a new tab or navigated its own window to. */
+const browser = { opened: [] as string[] };
+beforeEach(() => {
+  browser.opened = [];
+  Object.defineProperty(window, 'open', {
+    configurable: true,
+    value: (url: string) => {
+      browser.opened.push(url);
+      return {};
+    },
+  });
+  Object.defineProperty(window, 'location', {
+    configurable: true,
+    value: {
+      set href(url: string) {
+        browser.opened.push(url);
+      },
+    },
+  });
+});
+
 const implementations: [string, Launcher, () => string[]][] = [
   ['fake', fakeLauncher, () => launcherFake.opened],
   ['native', nativeLauncher, systemOpened],
+  ['web', webLauncher, () => browser.opened],
 ];
 
 describe.each(implementations)('launcher (%s)', (_name, launcher, opened) => {
