@@ -8,7 +8,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-constants', () => {
   const expoConfig = require('./app.config.js')({ config: require('./app.json').expo });
   const constants = { expoConfig, manifest: expoConfig, executionEnvironment: 'bare' };
-  return { __esModule: true, default: constants, ...constants };
+  // expo-linking compares the execution environment with these.
+  const ExecutionEnvironment = { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' };
+  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment };
 });
 
 // FlashList measures real layouts, which the test renderer has none of: tests draw every item at once.

@@ -29,7 +29,8 @@ export const appStorage = {
     const temporary = new File(folder(), `${checkedKey(key)}.json.tmp`);
     if (temporary.exists) temporary.delete();
     temporary.create();
-    temporary.write(JSON.stringify(value));
+    // `write` is asynchronous on the phone: the move must wait for its bytes.
+    await temporary.write(JSON.stringify(value));
     temporary.moveSync(target, { overwrite: true });
   },
   async removeJson(key) {

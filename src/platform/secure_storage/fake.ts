@@ -10,13 +10,21 @@ export const secureStorageFake = {
   },
 };
 
+// The phone's store takes letters, digits, ".", "-" and "_" in a key, and refuses anything else.
+function checked(key: string): string {
+  if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to the secure store: ${JSON.stringify(key)}`);
+  return key;
+}
+
 export const secureStorage = {
-  getItem: async (key) => secureStorageFake.values.get(key) ?? null,
+  getItem: async (key) => secureStorageFake.values.get(checked(key)) ?? null,
   async setItem(key, value) {
+    checked(key);
     secureStorageFake.values.set(key, value);
     secureStorageFake.writes.push({ op: 'set', key, value });
   },
   async deleteItem(key) {
+    checked(key);
     secureStorageFake.values.delete(key);
     secureStorageFake.writes.push({ op: 'delete', key });
   },

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { allowsNavigation } from './navigation_rule';
+import { allowsFollowingNavigation, allowsNavigation } from './navigation_rule';
 import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
 
 /** One mounted fake view: what it was given, and the page's side of the story for tests to play. */
@@ -41,9 +41,9 @@ export class FakeWebViewInstance {
     this.reportNavigation();
   }
 
-  /** The user taps a link: the rule decides; an allowed link loads in this view. Returns whether it did. */
+  /** The user taps a link: the rule decides (a data: address only ever as the given source); an allowed link loads in this view. Returns whether it did. */
   tapLink(url: string): boolean {
-    if (!allowsNavigation({ url, isTopFrame: true }, this.props.shouldStartLoad)) return false;
+    if (!allowsFollowingNavigation({ url, isTopFrame: true }, this.props.shouldStartLoad)) return false;
     this.history.splice(this.index + 1);
     this.history.push(url);
     this.index = this.history.length - 1;

@@ -51,8 +51,9 @@ function WebViewNative({ source, javaScriptEnabled, onLoadEnd, onLoadStart, onNa
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       style={style}
-      // Without a source the view shows a blank page until one is given.
-      source={source ?? { html: '' }}
+      // Without a source the view shows a blank page until one is given. Android asks
+      // `onShouldStartLoadWithRequest` nothing about the first load: the given address is checked here.
+      source={source && (!('uri' in source) || allowsNavigation({ url: source.uri, isTopFrame: true }, shouldStartLoad)) ? source : { html: '' }}
       javaScriptEnabled={javaScriptEnabled}
       injectedJavaScriptBeforeContentLoaded={javaScriptEnabled && messageChannel ? channelScript(messageChannel.name) : undefined}
       onMessage={messageChannel ? onMessage : undefined}

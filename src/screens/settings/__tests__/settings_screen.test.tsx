@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { Device } from '../../../models/device';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { launcherFake } from '../../../platform/launcher/fake';
@@ -35,7 +36,11 @@ function backend(stored: unknown, updateReply: object = { status: true }): Handl
 const posts = () => server.received.filter((r) => r.method === 'POST').map((r) => r.fields.map((f) => [f.name, f.value]));
 // A modal dialog hides the page from accessibility queries; the switch under it is still drawn.
 const aSwitch = (label: string) => screen.getByLabelText(label, { includeHiddenElements: true });
-const switchState = (label: string) => ({ on: aSwitch(label).props.value as boolean, enabled: !aSwitch(label).props.disabled });
+// The native switch is drawn with `value` and `disabled` on iOS, `on` and `enabled` on Android.
+const switchState = (label: string) => {
+  const { props } = aSwitch(label);
+  return Platform.OS === 'android' ? { on: props.on as boolean, enabled: props.enabled as boolean } : { on: props.value as boolean, enabled: !props.disabled };
+};
 const loaderGone = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 
 async function openSettings() {
