@@ -186,7 +186,8 @@ describe('PlaceScreen', () => {
 
   it('speaks a language chosen while it is open: the tabs\' alert and the loading indicator', async () => {
     positioningFake.permission = 'denied';
-    serve({ [`place/nearest/${DEFAULT_CENTRE.latitude}/${DEFAULT_CENTRE.longitude}/20`]: { result: [] } });
+    // A place near the default centre: an empty start without a city would offer the area dialog first.
+    serve({ [`place/nearest/${DEFAULT_CENTRE.latitude}/${DEFAULT_CENTRE.longitude}/20`]: { result: [place('Anıtkabir', '39.925', '32.8369')] } });
     await openPlaces();
     await settled();
     await act(() => i18next.changeLanguage('en'));
