@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress, summary } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -26,3 +27,7 @@ for (const [command, commandArgs, env = {}] of steps) {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   if (result.status !== 0) process.exit(result.status || 1);
 }
+
+// Last, once every file of the export is final (the service worker included): the brotli and gzip
+// twins the demo backend serves in place of compressing each request.
+console.log(summary(await precompress(outDir)));
