@@ -2,7 +2,8 @@
 // Writes a brotli (quality 11) and a gzip (level 9) twin beside every compressible file of a web export
 // (`index-<hash>.js` → `index-<hash>.js.br`, `.js.gz`), so that the demo backend sends those instead
 // of compressing each request at the fast, weaker level it uses for API replies. It runs last: a file
-// changed after its twins were written would be served stale to every browser that accepts them.
+// changed after its twins were written would be served stale to every browser that accepts them, so a
+// step that changes the export in place runs this again (it rewrites every twin and drops orphans).
 // Usage: node scripts/precompress.mjs <webDir>
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -51,7 +52,14 @@ async function compressFile(file) {
 
 /** The twins of every compressible file under `webDir`; returns the files' bytes as they are and as twins. */
 export async function precompress(webDir) {
-  const files = (await filesUnder(webDir)).filter((f) => COMPRESSIBLE.test(f));
+  const all = await filesUnder(webDir);
+  const files = all.filter((f) => COMPRESSIBLE.test(f));
+  // A twin whose file is gone (a script renamed in place) would still be served under the old name.
+  const present = new Set(all);
+  for (const twin of all) {
+    const file = twin.replace(/\.(br|gz)$/, '');
+    if (file !== twin && COMPRESSIBLE.test(file) && !present.has(file)) await fs.rm(twin, { force: true });
+  }
   // zlib's asynchronous calls run on libuv's thread pool: a few files at a time use its threads.
   const totals = { files: 0, raw: 0, br: 0, gz: 0 };
   const queue = [...files];
