@@ -108,7 +108,8 @@ function withoutTwins(dir: string, outDir: string) {
   cpSync(dir, outDir, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) && !file.endsWith('.map') });
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(bytes < 10240 ? 1 : 0)} KB`;
+/** Kilobytes of 1,000 bytes, as the first-load goals are set. */
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(bytes < 10000 ? 1 : 0)} kB`;
 const range = (values: number[], format: (n: number) => string) => `${format(middleOf(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 
 /** The served builds, each on its own demo backend with a fresh database. */
@@ -378,12 +379,12 @@ export async function run(): Promise<void> {
     console.log('    drawn       laid out in the window, every picture in it loaded, no spinner in it: the animation frame in which');
     console.log('                that first holds, before that frame is painted (so a text drawn at once is "drawn" before its FCP)');
     console.log('    JS          the scripts fetched until "tiles": raw bytes; those bytes as gzip -9 and as brotli 11 (what the');
-    console.log('                twins hold); and the bytes that crossed the wire');
+    console.log('                twins hold); and the bytes that crossed the wire (kB: 1,000 bytes)');
     console.log(`  ${'build'.padEnd(16)} CPU  ${'FCP'.padEnd(16)} ${'page drawn'.padEnd(16)} ${'tiles'.padEnd(16)} ${'JS raw'.padEnd(19)} ${'JS gzip -9'.padEnd(19)} ${'JS brotli 11'.padEnd(19)} JS on the wire`);
     for (const build of builds) {
       for (const rate of RATES) {
         const ms = (key: keyof Sample) => range(of(build.name, rate, key), (n) => n.toFixed(0)).padEnd(16);
-        const bytes = (key: keyof Sample) => `${range(of(build.name, rate, key), (n) => (n / 1024).toFixed(0))} KB`.padEnd(19);
+        const bytes = (key: keyof Sample) => `${range(of(build.name, rate, key), (n) => (n / 1000).toFixed(0))} kB`.padEnd(19);
         console.log(`  ${build.name.padEnd(16)} ${`${rate}×`.padEnd(4)} ${ms('fcp')} ${ms('page')} ${ms('tiles')} ${bytes('raw')} ${bytes('gzip')} ${bytes('brotli')} ${bytes('wire')}`);
       }
     }
@@ -401,7 +402,7 @@ export async function run(): Promise<void> {
       console.log(`          twins against on the fly: tiles ${ratio(['app', 'tiles'], ['app, on the fly', 'tiles'], rate)}, JS on the wire ${ratio(['app', 'wire'], ['app, on the fly', 'wire'], rate)}`);
     }
     const jsOf = (name: string) => middleOf(of(name, 4, 'raw'));
-    console.log(`    JS raw: the app ${kb(jsOf('app'))} = ${(jsOf('app') / jsOf('floor')).toFixed(2)}× the floor's, ${(jsOf('app') / jsOf('blank')).toFixed(2)}× the blank app's (goals: ≤ 950 KB raw, ≤ 260 KB gzip)`);
+    console.log(`    JS raw: the app ${kb(jsOf('app'))} = ${(jsOf('app') / jsOf('floor')).toFixed(2)}× the floor's, ${(jsOf('app') / jsOf('blank')).toFixed(2)}× the blank app's (goals: ≤ 950 kB raw, ≤ 260 kB gzip)`);
 
     for (const rate of RATES) {
       console.log(`\n  every request of the app's cold start at ${rate}× (started → finished, ms from navigation; type, method, path, status, bytes on the wire, encoding):`);
