@@ -34,8 +34,8 @@ after(async () => {
 /**
  * Deploys a new export in place of the old one: the municipality page's code and every script that
  * names it (and so on up to the start bundle) get new names, as content hashes would (the old files
- * are gone), the index page names the new scripts, and the service worker is written again for it,
- * as `npm run build:web` does.
+ * are gone), the index page names the new scripts, and the service worker and the precompressed twins
+ * are written again for it, as `npm run build:web` does.
  */
 function deployNewExport(): { removed: string } {
   const dir = join(webDir, scripts);
@@ -61,6 +61,7 @@ function deployNewExport(): { removed: string } {
   const index = join(webDir, 'index.html');
   writeFileSync(index, rename(readFileSync(index, 'utf8')).replace('<head>', '<head><meta name="export" content="2">'));
   execFileSync(process.execPath, [join(root, 'scripts', 'make-service-worker.mjs'), webDir], { stdio: 'ignore' });
+  execFileSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), webDir], { stdio: 'ignore' });
   return { removed: `/_expo/static/js/web/${oldPage}` };
 }
 

@@ -6,18 +6,16 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress, summary } from './precompress.mjs';
+import { TREE_SHAKING } from './web-export-switches.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const sourceMaps = args.includes('--source-maps');
 const outDir = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
 
-// Expo's tree shaking (still behind its unstable switches in this SDK; the second needs the first) drops
-// the exports no module imports: unused parts of react-native-web, React Navigation, react-i18next and
-// valibot never reach the browser.
-const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const steps = [
-  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])], treeShaking],
+  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])], TREE_SHAKING],
   [process.execPath, [path.join(root, 'scripts', 'link-start-files.mjs'), outDir]],
   [process.execPath, [path.join(root, 'scripts', 'mark-start-scripts.mjs'), outDir]],
   [process.execPath, [path.join(root, 'scripts', 'make-service-worker.mjs'), outDir]],
@@ -26,3 +24,7 @@ for (const [command, commandArgs, env = {}] of steps) {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   if (result.status !== 0) process.exit(result.status || 1);
 }
+
+// Last, once every file of the export is final (the service worker included): the brotli and gzip
+// twins the demo backend serves in place of compressing each request.
+console.log(summary(await precompress(outDir)));

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -28,14 +29,17 @@ function raw(url: string, headers: Record<string, string> = {}, method = 'GET'):
   });
 }
 
+const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
 const auth = { Authorization: `Bearer ${TOKEN}` };
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `${'var greeting = "Merhaba, İstanbul";\n'.repeat(400)}console.log(greeting);\n`;
+/** Written after the export's twins: a file the server compresses on the fly. */
+const LATE_SCRIPT = `_expo/static/js/web/late-${HASH}.js`;
 const FILES: Record<string, string> = {
-  'index.html': '<!DOCTYPE html><title>app</title><script src="/_expo/static/js/web/index-x.js" defer></script>',
+  'index.html': `<!DOCTYPE html><title>app</title>${'<link rel="preload" href="/_expo/static/js/web/main-x.js" as="script">\n'.repeat(20)}<script src="/_expo/static/js/web/index-x.js" defer></script>`,
   [`_expo/static/js/web/index-${HASH}.js`]: SCRIPT,
   [`_expo/static/css/leaflet-${HASH}.css`]: '.leaflet-container { overflow: hidden; }\n'.repeat(60),
-  [`assets/assets/fonts/Nunito-Bold.${HASH}.ttf`]: 'not really a font',
+  [`assets/assets/fonts/Nunito-Bold.${HASH}.ttf`]: 'not really a font\n'.repeat(100),
   [`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`]: 'png',
   'favicon.ico': 'icon',
   'metadata.json': '{"version":0}',
@@ -49,6 +53,9 @@ before(async () => {
     fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
     fs.writeFileSync(path.join(webDir, name), text);
   }
+  // The twins as the build writes them, by the build's own step.
+  execFileSync(process.execPath, [path.join(__dirname, '..', '..', 'scripts', 'precompress.mjs'), webDir]);
+  fs.writeFileSync(path.join(webDir, LATE_SCRIPT), SCRIPT);
   web = await start({ webDir, allowedOrigins: ['http://localhost:8081'] });
 });
 after(async () => {
@@ -187,7 +194,6 @@ describe('serving like a production web server', () => {
     });
   }
 
-  const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
   const encodingCases: [string, string, string | undefined][] = [
     ['gzip, deflate, br, zstd', `/_expo/static/js/web/index-${HASH}.js`, 'br'],
     ['gzip', `/_expo/static/js/web/index-${HASH}.js`, 'gzip'],
@@ -215,5 +221,75 @@ describe('serving like a production web server', () => {
     const picture = await raw(`${web.base}/assets/uploads/scene/park-1.jpg`, { 'Accept-Encoding': 'gzip, deflate, br' });
     assert.equal(picture.headers['content-encoding'], undefined);
     assert.deepEqual(picture.body.subarray(0, 2), Buffer.from([0xff, 0xd8]));
+  });
+});
+
+describe('precompressed files of the export', () => {
+  const SCRIPT_PATH = `/_expo/static/js/web/index-${HASH}.js`;
+  const twin = (p: string, suffix: string) => fs.readFileSync(path.join(webDir, `${p.slice(1)}.${suffix}`));
+  const cases: [string, string, string, string][] = [
+    // what is asked, with what, the encoding it gets, and the twin that is sent
+    [SCRIPT_PATH, 'gzip, deflate, br, zstd', 'br', 'br'],
+    [SCRIPT_PATH, 'gzip', 'gzip', 'gz'],
+    [SCRIPT_PATH, 'br;q=0.5, gzip', 'gzip', 'gz'],
+    [`/_expo/static/css/leaflet-${HASH}.css`, 'gzip, deflate, br', 'br', 'br'],
+    [`/assets/assets/fonts/Nunito-Bold.${HASH}.ttf`, 'br', 'br', 'br'],
+    ['/', 'gzip, deflate, br', 'br', 'br'],
+  ];
+  const original = (p: string) => Buffer.from(FILES[p === '/' ? 'index.html' : p.slice(1)]);
+
+  for (const [p, accept, encoding, suffix] of cases) {
+    it(`${p} for "Accept-Encoding: ${accept}": the ${suffix} twin, decoding to the file, with the file's headers`, async () => {
+      const plain = await raw(`${web.base}${p}`);
+      const reply = await raw(`${web.base}${p}`, { 'Accept-Encoding': accept });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      const twinFile = twin(p === '/' ? '/index.html' : p, suffix);
+      assert.deepEqual(reply.body, twinFile, 'the twin as written, not compressed again');
+      assert.deepEqual(decoders[encoding](reply.body), original(p));
+      assert.equal(Number(reply.headers['content-length']), twinFile.length);
+      assert.equal(reply.headers['content-type'], plain.headers['content-type']);
+      assert.equal(reply.headers['cache-control'], plain.headers['cache-control']);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+      const etag = reply.headers.etag;
+      assert.ok(etag, 'ETag');
+      const again = await raw(`${web.base}${p}`, { 'Accept-Encoding': accept, 'If-None-Match': etag });
+      assert.equal(again.status, 304);
+      const head = await raw(`${web.base}${p}`, { 'Accept-Encoding': accept }, 'HEAD');
+      assert.equal(head.status, 200);
+      assert.equal(head.body.length, 0);
+      assert.equal(head.headers['content-encoding'], encoding);
+      assert.equal(Number(head.headers['content-length']), twinFile.length);
+    });
+  }
+
+  it('a deep link gets the index page\'s twin as an HTML page', async () => {
+    const reply = await raw(`${web.base}/news/42`, { 'Accept-Encoding': 'br' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-encoding'], 'br');
+    assert.match(String(reply.headers['content-type']), /^text\/html/);
+    assert.deepEqual(brotliDecompressSync(reply.body), original('/'));
+  });
+
+  it('a file without a twin is compressed on the fly, and sent as it is to a client that takes no encoding', async () => {
+    assert.ok(!fs.existsSync(path.join(webDir, `${LATE_SCRIPT}.br`)));
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+      const reply = await raw(`${web.base}/${LATE_SCRIPT}`, { 'Accept-Encoding': accept });
+      assert.equal(reply.status, 200, accept);
+      assert.equal(reply.headers['content-encoding'], encoding, accept);
+      assert.equal((encoding ? decoders[encoding](reply.body) : reply.body).toString('utf8'), SCRIPT, accept);
+      assert.equal(reply.headers['content-type'], 'application/javascript; charset=utf-8', accept);
+    }
+  });
+
+  it('a range is of the file as it is, whatever encoding the client takes', async () => {
+    const file = original(SCRIPT_PATH);
+    for (const accept of ['gzip, deflate, br', 'identity']) {
+      const reply = await raw(`${web.base}${SCRIPT_PATH}`, { 'Accept-Encoding': accept, Range: 'bytes=100-199' });
+      assert.equal(reply.status, 206, accept);
+      assert.equal(reply.headers['content-encoding'], undefined, accept);
+      assert.equal(reply.headers['content-range'], `bytes 100-199/${file.length}`, accept);
+      assert.deepEqual(reply.body, file.subarray(100, 200), accept);
+    }
   });
 });

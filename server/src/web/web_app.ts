@@ -10,9 +10,16 @@ import { webAppHelmet } from './security';
 /** Expo names the bundles under `_expo/static/` and every asset (`name.<md5>.ext`) by their content. */
 const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
-/** A hashed file never changes under its name; everything else (index.html, favicon) is checked each time. */
+/** The brotli and gzip twins `scripts/precompress.mjs` writes beside the export's files. */
+const TWIN = /\.(br|gz)$/;
+
+/**
+ * A hashed file never changes under its name; everything else (index.html, favicon) is checked each time.
+ * A precompressed twin is cached as the file it stands for.
+ */
 export function cacheControlFor(relativePath: string): string {
-  return HASHED.test(relativePath.split(path.sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = relativePath.split(path.sep).join('/').replace(TWIN, '');
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 const MISSING_BUILD =
@@ -20,8 +27,10 @@ const MISSING_BUILD =
 
 /**
  * The web export at "/", with the security headers of the app's page, cache headers by file name and
- * ETags (weak, from size and time, so that one tag holds for every encoding). Unknown paths that are no
- * API call, no upload and no export file are the app's own routes: they get its index page.
+ * weak ETags (size and time of the file sent). A request that takes brotli or gzip gets the file's
+ * precompressed twin when the export has one (each twin has its own tag); a file without one is
+ * compressed on the fly like an API reply. Unknown paths that are no API call, no upload and no export
+ * file are the app's own routes: they get its index page.
  */
 export async function registerWebApp(server: FastifyInstance, config: ServerConfig, apiPrefix: string): Promise<void> {
   await server.register(async (web) => {
@@ -31,11 +40,17 @@ export async function registerWebApp(server: FastifyInstance, config: ServerConf
     const webIndex = path.join(config.webDir, 'index.html');
     const hasBuild = fs.existsSync(webIndex);
     if (hasBuild) {
+      // A range is of the file as it is, as before there were twins: a client resuming a download
+      // counts the bytes it has of the decoded file.
+      web.addHook('onRequest', async (request) => {
+        if (request.headers.range !== undefined) request.headers['accept-encoding'] = 'identity';
+      });
       await web.register(fastifyStatic, {
         root: config.webDir,
         prefix: '/',
         index: ['index.html'],
         dotfiles: 'deny',
+        preCompressed: true,
         cacheControl: false,
         setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(path.relative(config.webDir, filePath))),
       });
