@@ -3,6 +3,9 @@
 //   update check all read it from there through this config.
 // - Google's map tiles on Android (and on iOS, if set) need an API key: a build setting, never a file.
 // - iOS release bundles keep Hermes' debug info in a source map, not in the app (plugins/).
+// - The web export splits the code that only lazily loaded pages share into chunks of its own
+//   (Expo's granular chunking; the phones' one bundle is not split), so that the first load holds
+//   only what the start and the first page run (see docs/ARCHITECTURE.md, Build steps).
 const { version } = require('./package.json');
 
 module.exports = ({ config }) => {
@@ -11,5 +14,5 @@ module.exports = ({ config }) => {
   const maps = {};
   if (androidKey) maps.androidGoogleMapsApiKey = androidKey;
   if (iosKey) maps.iosGoogleMapsApiKey = iosKey;
-  return { ...config, version, plugins: [...(config.plugins ?? []), ['react-native-maps', maps], './plugins/ios-hermes-source-map'] };
+  return { ...config, experiments: { ...config.experiments, chunking: { mode: 'granular' } }, version, plugins: [...(config.plugins ?? []), ['react-native-maps', maps], './plugins/ios-hermes-source-map'] };
 };

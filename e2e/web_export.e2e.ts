@@ -14,7 +14,11 @@ function firstLoadScripts(): string {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web export in dist/: run `npm run build:web` first.');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script src="([^"]+\.js)"|<link rel="preload" href="([^"]+\.js)" as="script"/g)].map((m) => m[1] ?? m[2]);
-  assert.ok(files.length >= 4, `index.html runs the start scripts and preloads the app's: ${files.join(', ')}`);
+  // The module runtime, the start bundle and the app's script; modules only later pages share are not there.
+  for (const script of ['__expo-metro-runtime-', 'index-', 'main-']) {
+    assert.ok(files.some((file) => file.split('/').pop()!.startsWith(script)), `index.html runs the start scripts and preloads the app's: ${files.join(', ')}`);
+  }
+  assert.ok(!files.some((file) => /\/__(common|shared)-/.test(file)), `no chunk of modules that only later pages share: ${files.join(', ')}`);
   return files.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { StartScreen } from './boot';
 import { lifecycle } from './platform/lifecycle';
 import { deviceInfo } from './platform/device_info';
 import { keyboard } from './platform/keyboard';
+import { safeArea } from './platform/safe_area';
 import type { LifecycleState } from './platform/lifecycle/types';
 import { Home } from './models/home';
 import { AppManager } from './services/app_manager';
@@ -62,10 +63,11 @@ export function useBelvoroAppState() {
 
 export function BelvoroApp() {
   useBelvoroAppState();
+  const [initialMetrics] = useState(safeArea.initialMetrics);
   if (!useAppFonts()) return <StartScreen />;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <View style={styles.root}>
           <NavigationContainer
             ref={Constants.globalKey}

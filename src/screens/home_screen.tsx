@@ -34,6 +34,9 @@ const VERSION_CHECK_DELAY_MS = 1000;
 /** The news rows wait at most this long for the header's area (a position can take its time). */
 const NEWS_WAIT_MS = 1000;
 
+/** The news rows of the first pass, about a phone screen's worth; the rest follow in the next pass. */
+const FIRST_NEWS_ROWS = 4;
+
 function useHomeScreenState() {
   const context = useUiContext();
   // The app-wide record the side menu hands to the pages it opens.
@@ -148,7 +151,8 @@ function leadingEntries(feed: HomeFeedEntry[]): HomeFeedEntry[] {
  * The feed as a list. The municipalities of the area are what the page is opened for: a new list is
  * drawn down to the news section's bar first, and the news rows follow once the header shows its area (or
  * after `NEWS_WAIT_MS`), in a background render that gives way to other work, so that the start-up
- * steps and the header's area request do not wait behind the news and their pictures.
+ * steps and the header's area request do not wait behind the news and their pictures. The first
+ * `FIRST_NEWS_ROWS` rows come first, the others in the render after.
  */
 function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
   const lead = useMemo(() => leadingEntries(feed), [feed]);
@@ -160,7 +164,14 @@ function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: Hom
   }, []);
   const onHeaderSettled = useCallback(() => setHeaderSettled(true), []);
   const newsMayFollow = headerSettled || waited || !lead.some((entry) => entry.type === 'header');
-  const shown = useDeferredValue(newsMayFollow ? feed : lead, lead);
+  // The first rows are drawn before the rest: one pass over every row and its picture would keep the
+  // rows on the screen waiting for those below them.
+  const firstRows = useMemo(() => feed.slice(0, lead.length + FIRST_NEWS_ROWS), [feed, lead]);
+  const [allRows, setAllRows] = useState(false);
+  const shown = useDeferredValue(newsMayFollow ? (allRows ? feed : firstRows) : lead, lead);
+  useEffect(() => {
+    if (shown === firstRows) setAllRows(true);
+  }, [shown, firstRows]);
   return (
     <>
       {shown.map((entry, index) => (

@@ -49,6 +49,18 @@ describe('the home page', () => {
     expect(currentParams()?.news).toMatchObject({ newsId: 5 });
   });
 
+  it('draws every news row in feed order, also those below the first screen', async () => {
+    const titles = ['Birinci', 'İkinci', 'Üçüncü', 'Dördüncü', 'Beşinci', 'Altıncı', 'Yedinci'];
+    backend.on('index', { result: { news: titles.map((title, index) => ({ news_id: String(index + 1), title })) } });
+    backend.on('home/location', { result: { municipalities: [], municipalityTitle: '' } });
+    renderPages({ HomeScreen: () => HomeScreen });
+    await screen.findByText(t('news.title'));
+    act(() => LocationTracker.shared.onLocationChanged.add(new Device({ mode: DeviceMode.manual, city: 'izmir' })));
+    expect(await screen.findByLabelText('Yedinci')).toBeTruthy();
+    const feed = screen.getByTestId('home-feed');
+    expect(within(feed).getAllByRole('button').map((row) => row.props.accessibilityLabel).filter((label) => titles.includes(label))).toEqual(titles);
+  });
+
   it('shows the news rows while the header still waits for a position, after a short while', async () => {
     backend.on('index', { result: { news: [{ news_id: '5', title: 'Yol çalışması' }] } });
     renderPages({ HomeScreen: () => HomeScreen });
