@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/common/text';
 import { Image } from 'expo-image';
@@ -9,7 +9,6 @@ import { useTranslation } from 'react-i18next';
 import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
 import { complaintRequest, fileComplaint, pickComplaintPhoto } from '../../services/complaint_filing';
-import { LocationTracker } from '../../services/location_tracker';
 import { Outbox } from '../../services/outbox';
 import { withUploadPhotos } from '../../services/upload_photo';
 import type { FilePart, FormMap } from '../../utils/form_data';
@@ -18,7 +17,6 @@ import { Helper } from '../../widgets/helper';
 import { randomKey } from '../../utils/random_key';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
-import type { Coordinates } from '../../utils/coordinates';
 import { Page } from '../../widgets/common/page';
 import { showErrorDialog } from '../../utils/ui_context';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -26,6 +24,7 @@ import { useContrastColor } from '../../widgets/common/contrast';
 import { buildForm, complaintControls, type ComplaintFormValues } from './complaint_form_rules';
 import { OutlinedTextField } from './outlined_text_field';
 import { useComplaintDraft } from './use_complaint_draft';
+import { usePositionAtOpening } from './use_position_at_opening';
 
 const inputKinds = {
   name: { autoComplete: 'name', textContentType: 'name' },
@@ -39,37 +38,12 @@ export function useComplaintScreenState(municipality: Municipality) {
   const context = useUiContext();
   const form = useForm<ComplaintFormValues>(buildForm());
   const [photo, setPhoto] = useState<FilePart | undefined>();
-  // The position does not change what is drawn, so it lives outside React state.
-  const position = useRef<Coordinates | undefined>(undefined);
-  const positionRequest = useRef<Promise<Coordinates | undefined> | undefined>(undefined);
+  const position = usePositionAtOpening();
   const sending = useRef(false);
   // One key per complaint, made at its first "Gönder" and kept with the draft, so that every try of
   // the same content (after a restart too) is filed once. Changed content is another complaint.
   const idempotencyKey = useRef<string | undefined>(undefined);
   const draft = useComplaintDraft(municipality.municipalityId ?? 0, form, photo, setPhoto, idempotencyKey);
-
-  const _askPosition = useCallback((): Promise<Coordinates | undefined> => {
-    positionRequest.current ??= LocationTracker.shared
-      .getCurrentPosition()
-      .then((found) => {
-        if (found) position.current = { latitude: found.latitude, longitude: found.longitude };
-        return position.current;
-      })
-      .catch((error: unknown) => {
-        Helper.debug(error);
-        return position.current;
-      })
-      .finally(() => {
-        positionRequest.current = undefined;
-      });
-    return positionRequest.current;
-  }, []);
-
-  useEffect(() => {
-    // Once the page has been built, like every first load.
-    const timer = setTimeout(() => void _askPosition(), 0);
-    return () => clearTimeout(timer);
-  }, [_askPosition]);
 
   const _pickPhoto = async (source: 'camera' | 'gallery') => {
     const picked = await pickComplaintPhoto(context, source);
@@ -99,7 +73,7 @@ export function useComplaintScreenState(municipality: Municipality) {
     // The position may have come on since the page opened: ask once more before giving up, so that
     // the user need not leave the page (and lose the text) to try again. No waiting dialog yet: a send
     // without a position stops with its alert before the dialog of the send itself.
-    const where = position.current ?? (await _askPosition());
+    const where = position.kept() ?? (await position.ask());
     if (!where) {
       _showError(fixedTexts.error, t('app.no_position'));
       return;
