@@ -3,10 +3,12 @@ import type { AppStorage } from '../platform/app_storage/types';
 import { lifecycle } from '../platform/lifecycle';
 import { networkState } from '../platform/network_state';
 import type { NetworkState } from '../platform/network_state/types';
-import { Complaint, replyMessage, type SendOptions, type SendOutcome } from '../models/complaint';
+import { Complaint, type SendOptions, type SendOutcome } from '../models/complaint';
+import { fixedTexts } from '../utils/fixed_texts';
 import { isFilePart, real, RealNumber, type FilePart, type FormMap } from '../utils/form_data';
 import { isObject } from '../utils/json_reader';
 import { randomKey } from '../utils/random_key';
+import { readSendOutcome } from './complaint_filing';
 import { reportUnhandled } from './unhandled_error';
 
 /** One form field as kept on disk: the map's order is the array's. */
@@ -236,28 +238,23 @@ export class Outbox {
   private async sendOne(entry: OutboxEntry): Promise<boolean> {
     const form = await this.formOf(entry);
     if (!form) {
-      await this.settle(entry.id, { state: 'refused', message: 'Hata Oluştu' });
+      await this.settle(entry.id, { state: 'refused', message: fixedTexts.errorOccurred });
       return true;
     }
-    const outcome = await this.deps.send(form, { idempotencyKey: entry.idempotencyKey });
-    if (outcome.kind === 'replied') {
-      const body = outcome.reply.data;
-      if (outcome.reply.status === 200 && isObject(body) && body.status === true) {
-        await this.change((entries) => {
-          const at = entries.findIndex((e) => e.id === entry.id);
-          if (at >= 0) entries.splice(at, 1);
-        });
-        await this.deps.storage.removePicture(photoKey(entry.id));
-        this.emit('changed');
-        this.emit('sent');
-      } else {
-        // The backend has read it and said no: sending it again would not help.
-        await this.settle(entry.id, { state: 'refused', message: replyMessage(body) ?? 'Hata Oluştu' });
-      }
+    const verdict = readSendOutcome(await this.deps.send(form, { idempotencyKey: entry.idempotencyKey }));
+    if (verdict.kind === 'filed') {
+      await this.change((entries) => {
+        const at = entries.findIndex((e) => e.id === entry.id);
+        if (at >= 0) entries.splice(at, 1);
+      });
+      await this.deps.storage.removePicture(photoKey(entry.id));
+      this.emit('changed');
+      this.emit('sent');
       return true;
     }
-    if (outcome.kind === 'failedStatus' && outcome.status < 500 && outcome.status !== 408 && outcome.status !== 429) {
-      await this.settle(entry.id, { state: 'refused', message: outcome.message ?? 'Hata Oluştu' });
+    if (verdict.kind === 'refused') {
+      // The backend has read it and said no: sending it again would not help.
+      await this.settle(entry.id, { state: 'refused', message: verdict.message });
       return true;
     }
     // No readable reply, or a server error that may pass: keep it and wait longer each time.
