@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Municipality } from '../../models/municipality';
-import { Notify } from '../../models/notify';
-import { launcherFake } from '../../platform/launcher/fake';
-import { RecordingContext } from '../../testing/recording_context';
-import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
-import { renderPages } from '../../testing/render_pages';
-import { i18next, initI18n } from '../../utils/i18n';
-import { dialogStore } from '../../widgets/common/dialog_store';
+import { Municipality } from '../../../models/municipality';
+import { Notify } from '../../../models/notify';
+import { launcherFake } from '../../../platform/launcher/fake';
+import { RecordingContext } from '../../../testing/recording_context';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
+import { i18next, initI18n } from '../../../utils/i18n';
+import { dialogStore } from '../../../widgets/common/dialog_store';
 import { openNotifyEntry } from '../notify_screen';
 
 beforeAll(() => initI18n('tr'));
