@@ -20,7 +20,7 @@ describe('a tap on a notification entry', () => {
     [
       'routes a poll with the entry\'s own municipality',
       { target_type: 'poll', target_id: '7', municipality_id: '35' },
-      [{ route: 'PollDetailScreen', params: { poll: { pollId: 7 }, municipality: { municipalityId: 35 } } }],
+      [{ route: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } }],
       [],
     ],
     ['does nothing for the identifier "0"', { target_type: 'news', target_id: '0' }, [], []],
