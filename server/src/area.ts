@@ -1,6 +1,6 @@
 import type { AppContext } from './http/context';
 import { distanceKm } from './nearest';
-import type { MunicipalityRow } from './records';
+import type { MunicipalityRow } from './repositories/municipalities';
 import type { CityRow, DistrictRow } from './repositories/areas';
 import { slugify } from './text';
 

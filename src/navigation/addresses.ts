@@ -2,10 +2,9 @@ import { GeographicalSign } from '../models/geographical_sign';
 import { Municipality } from '../models/municipality';
 import { News } from '../models/news';
 import { Place } from '../models/place';
-import { Poll } from '../models/poll';
 import { Project } from '../models/project';
 import { intFromText } from '../utils/json_reader';
-import type { RootStackParamList, RouteName } from './params';
+import type { PollPageParams, RootStackParamList, RouteName } from './params';
 
 /** The variable parts of an address: path parameters and query values, all texts. */
 export type AddressParams = Record<string, string | undefined>;
@@ -49,15 +48,15 @@ function municipalityPage(path: string): PageAddress<{ municipality: Municipalit
   };
 }
 
-function pollPage(path: string): PageAddress<{ poll: Poll; municipality: Municipality }> {
+function pollPage(path: string): PageAddress<PollPageParams> {
   return {
     path,
-    toAddress: ({ poll, municipality }) => ({ belediye: municipality.municipalityId?.toString(), id: poll.pollId?.toString() }),
+    toAddress: ({ pollId, municipalityId }) => ({ belediye: municipalityId?.toString(), id: pollId?.toString() }),
     fromAddress: ({ belediye, id }) => {
       const municipalityId = idFrom(belediye);
       const pollId = idFrom(id);
       if (municipalityId === undefined || pollId === undefined) return cannotOpen;
-      return { poll: new Poll({ pollId, title: '' }), municipality: new Municipality({ municipalityId }) };
+      return { pollId, municipalityId };
     },
   };
 }

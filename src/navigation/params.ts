@@ -6,12 +6,12 @@ import type { MunicipalityMenu } from '../models/municipality_menu';
 import type { News } from '../models/news';
 import type { Pharmacy } from '../models/pharmacy';
 import type { Place } from '../models/place';
-import type { Poll } from '../models/poll';
 import type { Project } from '../models/project';
 
 /**
- * Every page of the app with the record it is opened with. A leaf of the import graph: it knows the
- * records and nothing of the pages, so pages, widgets and services may all name routes.
+ * Every page of the app with the record it is opened with, or the identifiers alone where the page
+ * loads its record by them. A leaf of the import graph: it knows the records and nothing of the pages,
+ * so pages, widgets and services may all name routes.
  */
 export type RootStackParamList = {
   HomeScreen: undefined;
@@ -65,8 +65,8 @@ export type RootStackParamList = {
     place: Place;
   };
   PollScreen: { municipality: Municipality };
-  PollDetailScreen: { poll: Poll; municipality: Municipality };
-  PollResultScreen: { poll: Poll; municipality: Municipality };
+  PollDetailScreen: PollPageParams;
+  PollResultScreen: PollPageParams;
   ProjectScreen: { municipality: Municipality };
   ProjectDetailScreen: { project: Project };
   SettingsScreen: {
@@ -80,6 +80,12 @@ export type RootStackParamList = {
     resultKey?: number;
   } | undefined;
 };
+
+/** A poll page loads its poll by identifier; the municipality's identifier goes into the address. */
+export interface PollPageParams {
+  pollId: number | undefined;
+  municipalityId: number | undefined;
+}
 
 export type RouteName = keyof RootStackParamList;
 

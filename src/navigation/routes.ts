@@ -11,8 +11,8 @@ export type PageLoader<R extends PushedRoute> = () => Promise<ComponentType<Scre
  * whose props drift from them fails the type-check.
  */
 export const pageLoaders: { [R in PushedRoute]: PageLoader<R> } = {
-  ContactScreen: () => import('../screens/contact_screen').then((m) => m.ContactScreen),
-  NotifyScreen: () => import('../screens/notify_screen').then((m) => m.NotifyScreen),
+  ContactScreen: () => import('../screens/contact/contact_screen').then((m) => m.ContactScreen),
+  NotifyScreen: () => import('../screens/notify/notify_screen').then((m) => m.NotifyScreen),
   CityScreen: () => import('../screens/city/city_screen').then((m) => m.CityScreen),
   MunicipalityScreen: () => import('../screens/municipality/municipality_screen').then((m) => m.MunicipalityScreen),
   FeaturedMunicipalityScreen: () => import('../screens/municipality/featured_municipality_screen').then((m) => m.FeaturedMunicipalityScreen),

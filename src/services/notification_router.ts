@@ -1,7 +1,6 @@
 import { Municipality } from '../models/municipality';
 import { News } from '../models/news';
 import { Place } from '../models/place';
-import { Poll } from '../models/poll';
 import { Project } from '../models/project';
 import { launcher } from '../platform/launcher';
 import { debug } from '../utils/log';
@@ -25,7 +24,7 @@ export async function notificationAction(
       context.push('NewsDetailScreen', { news: new News({ newsId: id, title: '' }) });
       return;
     case 'poll':
-      context.push('PollDetailScreen', { poll: new Poll({ pollId: id, title: '' }), municipality: new Municipality({ municipalityId }) });
+      context.push('PollDetailScreen', { pollId: id, municipalityId });
       return;
     case 'project':
       context.push('ProjectDetailScreen', { project: new Project({ projectId: id, name: '' }) });

@@ -1,6 +1,33 @@
 import { type Db, statement } from '../db';
-import type { MunicipalityRow } from '../records';
 import { foldForSearch } from '../text';
+
+export interface MunicipalityRow {
+  municipality_id: number;
+  kind: 'app' | 'metropolitan' | 'province' | 'district';
+  city_id: number | null;
+  district_id: number | null;
+  slug: string;
+  name: string;
+  logo: string | null;
+  cover: string | null;
+  mayor_name: string | null;
+  mayor_title: string | null;
+  mayor_subtitle: string | null;
+  mayor_image: string | null;
+  mayor_message: string | null;
+  mayor_message_image: string | null;
+  address: string | null;
+  phone: string | null;
+  email: string | null;
+  call_center: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  welcome_message: string | null;
+  featured: number;
+  updated_at: string;
+  city_name: string | null;
+  district_name: string | null;
+}
 
 const SELECT = `SELECT m.*, c.name AS city_name, d.name AS district_name
   FROM municipalities m LEFT JOIN cities c ON c.city_id = m.city_id LEFT JOIN districts d ON d.district_id = m.district_id`;

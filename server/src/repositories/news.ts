@@ -1,5 +1,15 @@
 import { type Db, statement } from '../db';
-import type { NewsRow } from '../records';
+
+export interface NewsRow {
+  news_id: number;
+  municipality_id: number;
+  title: string;
+  description: string;
+  detail: string;
+  image: string;
+  thumb: string;
+  published_at: string;
+}
 
 const NEWEST = 'ORDER BY published_at DESC, news_id DESC';
 

@@ -1,5 +1,14 @@
 import { type Db, statement } from '../db';
-import type { NotificationRow } from '../records';
+
+export interface NotificationRow {
+  notification_id: number;
+  municipality_id: number;
+  message: string;
+  url: string | null;
+  target_type: string | null;
+  target_id: number | null;
+  created_at: string;
+}
 
 const NEWEST = 'ORDER BY created_at DESC, notification_id DESC';
 

@@ -1,5 +1,18 @@
 import { type Db, statement } from '../db';
-import type { PollOptionRow, PollRow } from '../records';
+
+export interface PollRow {
+  poll_id: number;
+  municipality_id: number;
+  title: string;
+  created_at: string;
+}
+
+export interface PollOptionRow {
+  option_id: number;
+  poll_id: number;
+  option: string;
+  votes: number;
+}
 
 const NEWEST = 'ORDER BY created_at DESC, poll_id DESC';
 

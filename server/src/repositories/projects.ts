@@ -1,5 +1,24 @@
 import { type Db, statement } from '../db';
-import type { ProjectPhotoRow, ProjectRow } from '../records';
+
+export interface ProjectRow {
+  project_id: number;
+  municipality_id: number;
+  type: 'planned' | 'continuing' | 'completed';
+  name: string;
+  detail: string;
+  image: string | null;
+  started_at: string | null;
+  completed_at: string | null;
+  opened_at: string | null;
+}
+
+export interface ProjectPhotoRow {
+  photo_id: number;
+  project_id: number;
+  name: string;
+  url: string;
+  description: string | null;
+}
 
 export const projectSql = {
   byId: 'SELECT * FROM projects WHERE project_id = ?',

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { type AppContext, assetUrl, replyContext, type ReplyContext } from '../http/context';
 import { notFound } from '../http/errors';
 import { Id, params } from '../http/schemas';
-import { newsJson, notificationJson, projectJson } from '../records';
+import { newsJson, notificationJson, projectJson } from './json';
 import type { SignRow } from '../repositories/signs';
 import { APP_MUNICIPALITY_ID } from '../seed';
 import type { Language } from '../text';

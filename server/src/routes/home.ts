@@ -5,7 +5,7 @@ import { type Area, areaTitle, findCity, findDistrict, municipalitiesOf, resolve
 import { type AppContext, replyContext, type ReplyContext } from '../http/context';
 import { notFound } from '../http/errors';
 import { AreaParam, DeviceId, form, Id, Latitude, Longitude, params, POSITION_PAIR, Text } from '../http/schemas';
-import { municipalityJson, newsJson, notificationJson } from '../records';
+import { municipalityJson, newsJson, notificationJson } from './json';
 import { APP_MUNICIPALITY_ID, COUNTRY_ID } from '../seed';
 
 const LocationForm = form(

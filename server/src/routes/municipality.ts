@@ -4,7 +4,7 @@ import { findCity, findDistrict } from '../area';
 import { type AppContext, compact, pageUrl, replyContext } from '../http/context';
 import { invalid, notFound } from '../http/errors';
 import { form, Id, LanguageParam, languageOf, params, Text } from '../http/schemas';
-import { municipalityJson, newsJson, notificationJson } from '../records';
+import { municipalityJson, newsJson, notificationJson } from './json';
 import { foldForSearch, foldSearchTerm } from '../text';
 import { Type } from '@sinclair/typebox';
 

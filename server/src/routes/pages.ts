@@ -6,7 +6,6 @@ import type { AppContext } from '../http/context';
 import { notFound } from '../http/errors';
 import { form, Id, params, Text } from '../http/schemas';
 import { bearerMatches } from '../http/auth';
-import { findMunicipality } from '../records';
 import { APP_E_SERVICES, E_SERVICES } from '../seed/content';
 import { APP_MUNICIPALITY_ID } from '../seed';
 import { displayDateTime, type Language } from '../text';
@@ -36,7 +35,7 @@ export function registerEServicePageRoutes(fastify: FastifyInstance, app: AppCon
   const server = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const pageArgs = (request: { query: { municipality?: number; lang?: string } }) => {
     const language: Language = request.query.lang === 'en' ? 'en' : 'tr';
-    const municipality = findMunicipality(app, request.query.municipality ?? APP_MUNICIPALITY_ID);
+    const municipality = app.repos.municipalities.byId(request.query.municipality ?? APP_MUNICIPALITY_ID);
     if (!municipality) throw notFound('unknown_municipality');
     return { language, municipality };
   };

@@ -12,7 +12,7 @@ import type { RateLimits } from '../http/rate_limits';
 import { DeviceId, File, form, Id, Latitude, Longitude, params, POSITION_PAIR, Text } from '../http/schemas';
 import { complaintFingerprint, idempotencyKeyOf, replyDropper } from '../idempotency';
 import { message } from '../messages';
-import { loadPoll, municipalityJson, pollJson } from '../records';
+import { municipalityJson, pollJson } from './json';
 import type { ComplaintRow } from '../repositories/complaints';
 import { APP_MUNICIPALITY_ID } from '../seed';
 
@@ -210,9 +210,10 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
   });
 
   api.get('/poll/show/:id', { schema: { params: params({ id: Id }) } }, async (request) => {
-    const found = loadPoll(app, request.params.id);
+    const { id } = request.params;
+    const found = polls.byId(id);
     if (!found) throw notFound();
-    return { result: pollJson(replyContext(request, app.config), found.poll, found.options) };
+    return { result: pollJson(replyContext(request, app.config), found, polls.options(id)) };
   });
 
   api.post('/poll/vote/:id', { schema: { params: params({ id: Id }), body: VoteForm } }, async (request) => {
@@ -224,8 +225,7 @@ export function registerParticipationRoutes(server: FastifyInstance, app: AppCon
       if (!polls.hasOption(pollId, optionId)) throw invalid('option_not_in_poll', 'option_id');
       return polls.vote(pollId, optionId, deviceId, app.now().toISOString());
     });
-    const after = loadPoll(app, pollId)!;
-    const poll = pollJson(ctx, after.poll, after.options);
+    const poll = pollJson(ctx, polls.byId(pollId)!, polls.options(pollId));
     return { status: counted, message: message(counted ? 'vote_counted' : 'vote_repeated', ctx.language), poll, result: poll };
   });
 }

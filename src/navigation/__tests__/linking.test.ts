@@ -5,7 +5,6 @@ import { MunicipalityMenu } from '../../models/municipality_menu';
 import { News } from '../../models/news';
 import { Pharmacy } from '../../models/pharmacy';
 import { Place } from '../../models/place';
-import { Poll } from '../../models/poll';
 import { Project } from '../../models/project';
 import { opensFromAddress, pageAddresses } from '../addresses';
 import { addressOfState, stateFromAddress } from '../linking';
@@ -14,7 +13,6 @@ import type { RootStackParamList, RouteName } from '../params';
 type Opened = { [R in RouteName]: { name: R; params: RootStackParamList[R] } }[RouteName];
 
 const izmir = new Municipality({ municipalityId: 35, name: 'İzmir Büyükşehir Belediyesi', mayorName: 'Başkan' });
-const poll = new Poll({ pollId: 7, title: 'Park' });
 
 /** Every page with a record it could be opened with, and the address it gets. */
 const pages: [Opened, string][] = [
@@ -28,8 +26,8 @@ const pages: [Opened, string][] = [
   [{ name: 'NewsScreen', params: { municipality: izmir } }, '/belediye/35/haberler'],
   [{ name: 'PollScreen', params: { municipality: izmir } }, '/belediye/35/anketler'],
   [{ name: 'ProjectScreen', params: { municipality: izmir } }, '/belediye/35/projeler'],
-  [{ name: 'PollDetailScreen', params: { poll, municipality: izmir } }, '/belediye/35/anket/7'],
-  [{ name: 'PollResultScreen', params: { poll, municipality: izmir } }, '/belediye/35/anket/7/sonuclar'],
+  [{ name: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } }, '/belediye/35/anket/7'],
+  [{ name: 'PollResultScreen', params: { pollId: 7, municipalityId: 35 } }, '/belediye/35/anket/7/sonuclar'],
   [{ name: 'EMunicipalityBrowserScreen', params: { menu: new MunicipalityMenu({ municipalityId: 35, url: 'https://e.izmir.bel.tr/' }) } }, '/e-hizmet'],
   [{ name: 'NewsDetailScreen', params: { news: new News({ newsId: 12, title: 'Haber' }) } }, '/haber/12'],
   [{ name: 'ProjectDetailScreen', params: { project: new Project({ projectId: 4, name: 'Park' }) } }, '/proje/4'],
@@ -97,7 +95,7 @@ describe('page addresses', () => {
     expect(news.params).toEqual({ news: new News({ newsId: 12, title: '' }) });
     expect((news.params as { news: unknown }).news).toBeInstanceOf(News);
     const [, result] = stateFromAddress('/belediye/35/anket/7/sonuclar')!.routes;
-    expect(result.params).toEqual({ poll: new Poll({ pollId: 7, title: '' }), municipality: new Municipality({ municipalityId: 35 }) });
+    expect(result.params).toEqual({ pollId: 7, municipalityId: 35 });
   });
 
   it.each([

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../../navigation/params';
-import type { Municipality } from '../../models/municipality';
+import type { PollPageParams, ScreenProps } from '../../navigation/params';
 import { Poll, type PollOption, type VoteReply } from '../../models/poll';
 import { Helper } from '../../widgets/helper';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
@@ -37,14 +36,14 @@ function messageOf(reply: VoteReply, fallback: string): string {
   return typeof reply.message === 'string' && reply.message.length > 0 ? reply.message : fallback;
 }
 
-export function usePollDetailScreenState(context: UiContext, poll: Poll, municipality: Municipality) {
+export function usePollDetailScreenState(context: UiContext, opened: PollPageParams) {
   const { t } = useTranslation();
   const [voting, setVoting] = useState(false);
   const [selectedOptionId, setSelectedOptionId] = useState<number>();
   // Each redraw that the page makes asks for the poll again.
   const [drawn, setDrawn] = useState(0);
   const redraw = () => setDrawn((n) => n + 1);
-  const loaded = usePollDetail(context, poll.pollId, drawn);
+  const loaded = usePollDetail(context, opened.pollId, drawn);
 
   const choose = (optionId: number | undefined) => {
     setSelectedOptionId(optionId);
@@ -57,7 +56,7 @@ export function usePollDetailScreenState(context: UiContext, poll: Poll, municip
       title: kind === 'error' ? t('popup.error') : t('popup.success'),
       text: messageOf(reply, kind === 'error' ? 'Error' : 'Success'),
       // The results open over the poll page, so that going back returns to it.
-      buttons: [{ text: t('popup.ok'), onPress: () => context.push('PollResultScreen', { poll, municipality }) }],
+      buttons: [{ text: t('popup.ok'), onPress: () => context.push('PollResultScreen', opened) }],
       dismissible: false,
     });
   };
@@ -66,7 +65,7 @@ export function usePollDetailScreenState(context: UiContext, poll: Poll, municip
     if (selectedOptionId === undefined || voting) return;
     setVoting(true);
     redraw();
-    const reply = await Poll.vote(context, poll.pollId, selectedOptionId);
+    const reply = await Poll.vote(context, opened.pollId, selectedOptionId);
     Helper.debug(reply);
     // A page left during the vote shows nothing more.
     if (!context.isMounted()) return;
@@ -82,10 +81,9 @@ export function usePollDetailScreenState(context: UiContext, poll: Poll, municip
 /** One poll with its options; casts the vote of this device. */
 export function PollDetailScreen({ route }: ScreenProps<'PollDetailScreen'>) {
   const { t } = useTranslation();
-  const { poll, municipality } = route.params;
   const context = useUiContext();
   const contrastColor = useContrastColor();
-  const { loaded, voting, selectedOptionId, choose, vote } = usePollDetailScreenState(context, poll, municipality);
+  const { loaded, voting, selectedOptionId, choose, vote } = usePollDetailScreenState(context, route.params);
 
   return (
     <Page title={t('polls.detail')}>

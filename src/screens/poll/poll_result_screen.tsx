@@ -35,9 +35,8 @@ function ResultEntry({ option, index }: { option: PollOption; index: number }) {
 /** How the votes of one poll are shared. */
 export function PollResultScreen({ route }: ScreenProps<'PollResultScreen'>) {
   const { t } = useTranslation();
-  const { poll } = route.params;
   const context = useUiContext();
-  const loaded = usePollDetail(context, poll.pollId, 0);
+  const loaded = usePollDetail(context, route.params.pollId, 0);
 
   return (
     <Page title={t('polls.results')}>

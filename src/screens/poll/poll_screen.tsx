@@ -43,7 +43,7 @@ function usePollScreenState(municipality: Municipality) {
   // One request fills the whole list; the page number is ignored.
   const _getItems = useCallback(() => Poll.getPolls(context, municipality.municipalityId), [context, municipality.municipalityId]);
   const controller = useListController(_getItems, { paging: false });
-  const open = (poll: Poll) => context.push('PollDetailScreen', { poll, municipality });
+  const open = (poll: Poll) => context.push('PollDetailScreen', { pollId: poll.pollId, municipalityId: municipality.municipalityId });
   return { controller, open };
 }
 

@@ -1,7 +1,6 @@
 import { Municipality } from '../../models/municipality';
 import { News } from '../../models/news';
 import { Place } from '../../models/place';
-import { Poll } from '../../models/poll';
 import { Project } from '../../models/project';
 import { act, waitFor } from '@testing-library/react-native';
 import { launcherFake } from '../../platform/launcher/fake';
@@ -24,7 +23,7 @@ beforeEach(() => {
 describe('notificationAction', () => {
   it.each([
     ['news', 'NewsDetailScreen', { news: new News({ newsId: 42, title: '' }) }],
-    ['poll', 'PollDetailScreen', { poll: new Poll({ pollId: 42, title: '' }), municipality: new Municipality({ municipalityId: 35 }) }],
+    ['poll', 'PollDetailScreen', { pollId: 42, municipalityId: 35 }],
     ['project', 'ProjectDetailScreen', { project: new Project({ projectId: 42, name: '' }) }],
     ['place', 'PlaceDetailScreen', { place: new Place({ placeId: 42, name: '' }) }],
     ['emunicipality', 'EMunicipalityScreen', { municipality: new Municipality({ municipalityId: 35 }) }],
@@ -84,7 +83,7 @@ describe('an opened push notification', () => {
       { page: 'poll', id: '7', municipalityId: '35' },
       [
         { name: 'MunicipalityScreen', params: { municipality: { municipalityId: 35 } } },
-        { name: 'PollDetailScreen', params: { poll: { pollId: 7, title: '' }, municipality: { municipalityId: 35 } } },
+        { name: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } },
       ],
       [],
     ],

@@ -12,7 +12,7 @@ const t = (key: TranslationKey) => i18next.t(key);
 const drawn = {
   MunicipalityScreen: () => require('../municipality_screen').MunicipalityScreen,
   MayorScreen: () => require('../mayor_screen').MayorScreen,
-  ContactScreen: () => require('../../contact_screen').ContactScreen,
+  ContactScreen: () => require('../../contact/contact_screen').ContactScreen,
   EMunicipalityScreen: () => require('../e_municipality_screen').EMunicipalityScreen,
 };
 

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
-import { Poll } from '../../../models/poll';
 import { deviceInfoFake } from '../../../platform/device_info/fake';
 import { json, setUpLoopbackBackend, type Handler } from '../../../testing/loopback_server';
 import { renderPages } from '../../../testing/render_pages';
@@ -44,8 +43,8 @@ function backend(voteReply: Handler): Handler {
 
 const votes = () => server.received.filter((r) => r.method === 'POST');
 
-async function openPoll(poll = new Poll({ pollId: 7, title: '' })) {
-  const utils = renderPages(pages, { name: 'PollDetailScreen', params: { poll, municipality } });
+async function openPoll() {
+  const utils = renderPages(pages, { name: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } });
   expect(await screen.findByText('Mahallemize ne yapılsın?')).toBeTruthy();
   return utils;
 }
@@ -62,7 +61,7 @@ describe('the poll list', () => {
     await screen.findByText(t('polls.vote'));
     const top = stack().at(-1)!;
     expect(top.name).toBe('PollDetailScreen');
-    expect(top.params).toMatchObject({ poll: { pollId: 7 }, municipality: { municipalityId: 35 } });
+    expect(top.params).toEqual({ pollId: 7, municipalityId: 35 });
   });
 });
 
@@ -161,7 +160,7 @@ describe('voting', () => {
     ['a failed detail request', { result: { poll_id: 7 } }, ['Hata']],
   ])('draws %s without a vote button', async (_name, reply, titles) => {
     server.setHandler(json(200, reply));
-    renderPages(pages, { name: 'PollDetailScreen', params: { poll: new Poll({ pollId: 7, title: '' }), municipality } });
+    renderPages(pages, { name: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } });
     await waitFor(() => expect(dialogStore.getState().dialogs.map((d) => d.request.title)).toEqual(titles));
     if (titles.length > 0) fireEvent.press(screen.getByLabelText('OK'));
     expect(await screen.findByText(t('listView.empty_data_text'))).toBeTruthy();
@@ -172,7 +171,7 @@ describe('voting', () => {
 describe('the results', () => {
   it('gives each option its bar: width by "percent_val", colour by position modulo 5', async () => {
     server.setHandler(backend(json(200, {})));
-    renderPages(pages, { name: 'PollResultScreen', params: { poll: new Poll({ pollId: 7 }), municipality } });
+    renderPages(pages, { name: 'PollResultScreen', params: { pollId: 7, municipalityId: 35 } });
     expect(await screen.findByText('Pazar yeri')).toBeTruthy();
     const bar = (i: number) => StyleSheet.flatten(screen.getByTestId(`bar-${i}`).props.style);
     expect(bar(0)).toMatchObject({ width: '100%', backgroundColor: '#ee4035' });
@@ -184,7 +183,7 @@ describe('the results', () => {
   it('colours the sixth option like the first', async () => {
     const shares = options.map((o) => ({ ...o, percent_val: '10' }));
     server.setHandler(json(200, { result: { ...pollReply.result, options: shares } }));
-    renderPages(pages, { name: 'PollResultScreen', params: { poll: new Poll({ pollId: 7 }), municipality } });
+    renderPages(pages, { name: 'PollResultScreen', params: { pollId: 7, municipalityId: 35 } });
     await screen.findByText('Pazar yeri');
     const colour = (i: number) => StyleSheet.flatten(screen.getByTestId(`bar-${i}`).props.style).backgroundColor;
     expect([0, 1, 2, 3, 4, 5].map(colour)).toEqual(['#ee4035', '#f37736', '#9e379f', '#7bc043', '#0392cf', '#ee4035']);

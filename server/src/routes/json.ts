@@ -1,36 +1,13 @@
-import { type AppContext, assetUrl, compact, pageUrl, type ReplyContext, textOf } from './http/context';
-import { PROJECT_TYPE_TITLES } from './seed/content';
-import { displayDate, displayDateTime, sqlDateTime } from './text';
+import { assetUrl, compact, pageUrl, type ReplyContext, textOf } from '../http/context';
+import type { MunicipalityRow } from '../repositories/municipalities';
+import type { NewsRow } from '../repositories/news';
+import type { NotificationRow } from '../repositories/notifications';
+import type { ProjectPhotoRow, ProjectRow } from '../repositories/projects';
+import type { PollOptionRow, PollRow } from '../repositories/polls';
+import { PROJECT_TYPE_TITLES } from '../seed/content';
+import { displayDate, displayDateTime, sqlDateTime } from '../text';
 
-/** Rows as stored, and their JSON forms as the app reads them (identifiers and numbers as texts). */
-
-export interface MunicipalityRow {
-  municipality_id: number;
-  kind: 'app' | 'metropolitan' | 'province' | 'district';
-  city_id: number | null;
-  district_id: number | null;
-  slug: string;
-  name: string;
-  logo: string | null;
-  cover: string | null;
-  mayor_name: string | null;
-  mayor_title: string | null;
-  mayor_subtitle: string | null;
-  mayor_image: string | null;
-  mayor_message: string | null;
-  mayor_message_image: string | null;
-  address: string | null;
-  phone: string | null;
-  email: string | null;
-  call_center: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  welcome_message: string | null;
-  featured: number;
-  updated_at: string;
-  city_name: string | null;
-  district_name: string | null;
-}
+/** Rows as the app reads them: identifiers and numbers as texts, empty fields left out. */
 
 export function municipalityJson(ctx: ReplyContext, m: MunicipalityRow) {
   return compact({
@@ -60,21 +37,6 @@ export function municipalityJson(ctx: ReplyContext, m: MunicipalityRow) {
   });
 }
 
-export function findMunicipality(app: AppContext, id: number): MunicipalityRow | undefined {
-  return app.repos.municipalities.byId(id);
-}
-
-export interface NewsRow {
-  news_id: number;
-  municipality_id: number;
-  title: string;
-  description: string;
-  detail: string;
-  image: string;
-  thumb: string;
-  published_at: string;
-}
-
 export function newsJson(ctx: ReplyContext, n: NewsRow, withDetail: boolean) {
   return compact({
     news_id: textOf(n.news_id),
@@ -88,16 +50,6 @@ export function newsJson(ctx: ReplyContext, n: NewsRow, withDetail: boolean) {
   });
 }
 
-export interface NotificationRow {
-  notification_id: number;
-  municipality_id: number;
-  message: string;
-  url: string | null;
-  target_type: string | null;
-  target_id: number | null;
-  created_at: string;
-}
-
 export function notificationJson(ctx: ReplyContext, n: NotificationRow) {
   return compact({
     notification_id: textOf(n.notification_id),
@@ -109,26 +61,6 @@ export function notificationJson(ctx: ReplyContext, n: NotificationRow) {
     created_at: displayDateTime(n.created_at),
     date: displayDate(n.created_at, ctx.language),
   });
-}
-
-export interface ProjectRow {
-  project_id: number;
-  municipality_id: number;
-  type: 'planned' | 'continuing' | 'completed';
-  name: string;
-  detail: string;
-  image: string | null;
-  started_at: string | null;
-  completed_at: string | null;
-  opened_at: string | null;
-}
-
-export interface ProjectPhotoRow {
-  photo_id: number;
-  project_id: number;
-  name: string;
-  url: string;
-  description: string | null;
 }
 
 export function projectJson(ctx: ReplyContext, p: ProjectRow, photos?: ProjectPhotoRow[]) {
@@ -149,20 +81,6 @@ export function projectJson(ctx: ReplyContext, p: ProjectRow, photos?: ProjectPh
   });
 }
 
-export interface PollRow {
-  poll_id: number;
-  municipality_id: number;
-  title: string;
-  created_at: string;
-}
-
-export interface PollOptionRow {
-  option_id: number;
-  poll_id: number;
-  option: string;
-  votes: number;
-}
-
 export function pollJson(ctx: ReplyContext, poll: PollRow, options: PollOptionRow[]) {
   const total = options.reduce((sum, o) => sum + o.votes, 0);
   return compact({
@@ -175,9 +93,4 @@ export function pollJson(ctx: ReplyContext, poll: PollRow, options: PollOptionRo
       return { option_id: String(o.option_id), option: o.option, percent: shown, percent_val: String(share), vote: String(o.votes) };
     }),
   });
-}
-
-export function loadPoll(app: AppContext, pollId: number): { poll: PollRow; options: PollOptionRow[] } | undefined {
-  const poll = app.repos.polls.byId(pollId);
-  return poll ? { poll, options: app.repos.polls.options(pollId) } : undefined;
 }

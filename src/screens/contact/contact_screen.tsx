@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressIndicator } from '../widgets/common/progress_indicator';
-import { Text } from '../widgets/common/text';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
+import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
-import type { Municipality } from '../models/municipality';
-import type { ScreenProps } from '../navigation/params';
-import type { LatLng, MapController, MapMarker } from '../platform/map_view';
-import { LazyMapView as MapView } from '../platform/map_view/lazy';
-import { colors, fontFamily, typeScale } from '../utils/theme';
-import { Page } from '../widgets/common/page';
-import { useFullMunicipality } from './municipality/use_full_municipality';
+import type { Municipality } from '../../models/municipality';
+import type { ScreenProps } from '../../navigation/params';
+import type { LatLng, MapController, MapMarker } from '../../platform/map_view';
+import { LazyMapView as MapView } from '../../platform/map_view/lazy';
+import { colors, fontFamily, typeScale } from '../../utils/theme';
+import { Page } from '../../widgets/common/page';
+import { useFullMunicipality } from '../municipality/use_full_municipality';
 
 /** Where the map opens for a municipality without coordinates (the middle of the country). */
 export const defaultContactPosition: LatLng = { latitude: 39.812773, longitude: 32.952006 };

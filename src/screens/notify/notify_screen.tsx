@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenProps } from '../navigation/params';
-import type { Municipality } from '../models/municipality';
-import { Notify } from '../models/notify';
-import { notificationAction, openNotificationUrl } from '../services/notification_router';
-import { parseWholeNumber } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
-import { Page } from '../widgets/common/page';
-import { PagedListView, useListController } from '../widgets/common/paged_list_view';
-import { useUiContext } from '../widgets/common/ui_context';
-import { NotifyTile } from '../widgets/notify_list_tile';
+import type { ScreenProps } from '../../navigation/params';
+import type { Municipality } from '../../models/municipality';
+import { Notify } from '../../models/notify';
+import { notificationAction, openNotificationUrl } from '../../services/notification_router';
+import { parseWholeNumber } from '../../utils/json_reader';
+import type { UiContext } from '../../utils/ui_context';
+import { Page } from '../../widgets/common/page';
+import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
+import { useUiContext } from '../../widgets/common/ui_context';
+import { NotifyTile } from '../../widgets/notify_list_tile';
 
 
 /**

@@ -5,11 +5,11 @@ import { Municipality } from '../../../models/municipality';
 import { mapViewFake } from '../../../platform/map_view/fake';
 import { renderPages } from '../../../testing/render_pages';
 import { initI18n } from '../../../utils/i18n';
-import { contactMapOf, ContactScreenState, normalisePosition } from '../../contact_screen';
+import { contactMapOf, ContactScreenState, normalisePosition } from '../contact_screen';
 
 beforeAll(() => initI18n('tr'));
 
-const drawn = { ContactScreen: () => require('../../contact_screen').ContactScreen };
+const drawn = { ContactScreen: () => require('../contact_screen').ContactScreen };
 
 const kadikoy = {
   municipalityId: 2,
@@ -93,7 +93,7 @@ describe('municipality pages opened from their address, with only the identifier
   };
   const server = setUpLoopbackBackend(json(200, { result: detail }));
   afterEach(() => act(() => dialogStore.reset()));
-  const pages = { ...drawn, MayorScreen: () => require('../mayor_screen').MayorScreen };
+  const pages = { ...drawn, MayorScreen: () => require('../../municipality/mayor_screen').MayorScreen };
   const onlyIdentifier = new Municipality({ municipalityId: 2 });
 
   it('the contact page loads the record by the identifier and shows it', async () => {

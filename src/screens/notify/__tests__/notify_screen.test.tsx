@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Municipality } from '../../models/municipality';
-import { Notify } from '../../models/notify';
-import { launcherFake } from '../../platform/launcher/fake';
-import { RecordingContext } from '../../testing/recording_context';
-import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
-import { renderPages } from '../../testing/render_pages';
-import { i18next, initI18n } from '../../utils/i18n';
-import { dialogStore } from '../../widgets/common/dialog_store';
+import { Municipality } from '../../../models/municipality';
+import { Notify } from '../../../models/notify';
+import { launcherFake } from '../../../platform/launcher/fake';
+import { RecordingContext } from '../../../testing/recording_context';
+import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
+import { renderPages } from '../../../testing/render_pages';
+import { i18next, initI18n } from '../../../utils/i18n';
+import { dialogStore } from '../../../widgets/common/dialog_store';
 import { openNotifyEntry } from '../notify_screen';
 
 beforeAll(() => initI18n('tr'));
@@ -20,7 +20,7 @@ describe('a tap on a notification entry', () => {
     [
       'routes a poll with the entry\'s own municipality',
       { target_type: 'poll', target_id: '7', municipality_id: '35' },
-      [{ route: 'PollDetailScreen', params: { poll: { pollId: 7 }, municipality: { municipalityId: 35 } } }],
+      [{ route: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } }],
       [],
     ],
     ['does nothing for the identifier "0"', { target_type: 'news', target_id: '0' }, [], []],
