@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { Text } from '../widgets/common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
@@ -15,8 +15,7 @@ import { StartupSequence } from '../services/startup';
 import { Constants } from '../utils/const';
 import { colors, fontFamily, typeScale } from '../utils/theme';
 import { TITLE_BAR_HEIGHT } from '../widgets/common/title_app_bar';
-import { IconButton, Page, ReadableColumn, useDrawerWidth } from '../widgets/common/page';
-
+import { IconButton, ReadableColumn } from '../widgets/common/page';
 import { ReloadBar } from '../widgets/common/reload_bar';
 import { useUiContext } from '../widgets/common/ui_context';
 import { useEscape } from '../widgets/common/escape';
@@ -25,7 +24,7 @@ import { HomeHeaderTile, selectMunicipalityByHand } from '../widgets/home/home_h
 import { HomeHomelandTile } from '../widgets/home/home_homeland_tile';
 import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
 import { MainDrawer } from '../widgets/main_drawer';
-import { SideMenu } from '../widgets/common/side_menu';
+import { SideMenuPage } from '../widgets/common/side_menu_page';
 import { NewsTile } from '../widgets/news_list_tile';
 
 /** The update check waits this long after the page is created. */
@@ -187,53 +186,46 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const insets = useSafeAreaInsets();
   const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
   useEscape(menuOpen, () => setMenuOpen(false));
-  const drawerWidth = useDrawerWidth();
   const { width: windowWidth } = useWindowDimensions();
   const openNews = useCallback((entry: HomeFeedEntry & { type: 'news' }) => context.push('NewsDetailScreen', { news: entry.value }), [context]);
 
   return (
-    <SideMenu
+    <SideMenuPage
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerStyle={[styles.drawer, { width: drawerWidth }]}
-      overlayAccessibilityLabel={t('app.close')}
-      renderDrawerContent={() => <MainDrawer municipality={municipality} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-    >
-      <Page
-        fullWidth
-        titleView={<Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={Constants.appTitle} />}
-        leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
-        actions={<IconButton icon="more-vert" label={t('app.more_options')} onPress={() => setMenuOpen(true)} />}
-      >
-        {feed === undefined ? (
-          <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
-            <ProgressIndicator decoration size="large" color={colors.greySwatch} />
+      onOpenChange={setDrawerOpen}
+      renderDrawer={({ open, close }) => <MainDrawer municipality={municipality} context={context} open={open} onClose={close} />}
+      logoLabel={Constants.appTitle}
+      actions={<IconButton icon="more-vert" label={t('app.more_options')} onPress={() => setMenuOpen(true)} />}
+      overlay={
+        menuOpen ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('app.close')} onPress={() => setMenuOpen(false)} />
+            <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6, minWidth: Math.min(220, windowWidth - 16), maxWidth: windowWidth - 16 }]} role="menu">
+              <PopupEntry icon="my-location" text={t('home.show_location')} onPress={() => onMenuSelected(0)} />
+              <PopupEntry icon="location-city" text={t('home.select_municipality')} onPress={() => onMenuSelected(1)} />
+            </FocusHolder>
           </View>
-        ) : (
-          <>
-            {ReloadBar.needed() ? <ReloadBar reloading={refreshing} onReload={() => void refresh()} /> : null}
-            <ScrollView
-              style={styles.feed}
-              contentContainerStyle={styles.feedContent}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-              testID="home-feed"
-            >
-              <FeedList feed={feed} onNews={openNews} />
-            </ScrollView>
-          </>
-        )}
-      </Page>
-      {menuOpen ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('app.close')} onPress={() => setMenuOpen(false)} />
-          <FocusHolder style={[styles.popup, { top: insets.top + TITLE_BAR_HEIGHT - 6, minWidth: Math.min(220, windowWidth - 16), maxWidth: windowWidth - 16 }]} role="menu">
-            <PopupEntry icon="my-location" text={t('home.show_location')} onPress={() => onMenuSelected(0)} />
-            <PopupEntry icon="location-city" text={t('home.select_municipality')} onPress={() => onMenuSelected(1)} />
-          </FocusHolder>
+        ) : null
+      }
+    >
+      {feed === undefined ? (
+        <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={t('app.loading')}>
+          <ProgressIndicator decoration size="large" color={colors.greySwatch} />
         </View>
-      ) : null}
-    </SideMenu>
+      ) : (
+        <>
+          {ReloadBar.needed() ? <ReloadBar reloading={refreshing} onReload={() => void refresh()} /> : null}
+          <ScrollView
+            style={styles.feed}
+            contentContainerStyle={styles.feedContent}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            testID="home-feed"
+          >
+            <FeedList feed={feed} onNews={openNews} />
+          </ScrollView>
+        </>
+      )}
+    </SideMenuPage>
   );
 }
 
@@ -250,8 +242,6 @@ function PopupEntry({ icon, text, onPress }: { icon: keyof typeof MaterialIcons.
 const sectionGrey = colors.sectionBar;
 
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: colors.white, elevation: 16 },
-  logo: { height: 44, width: 176, maxWidth: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   feed: { flex: 1 },
   feedContent: { paddingBottom: 16 },

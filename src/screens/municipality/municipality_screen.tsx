@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/common/text';
 import { useTranslation } from 'react-i18next';
 import { Municipality, type MunicipalityFeedEntry } from '../../models/municipality';
@@ -7,9 +7,9 @@ import type { ScreenProps } from '../../navigation/params';
 import { hexToColor } from '../../utils/color';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
 import type { UiContext } from '../../utils/ui_context';
-import { IconButton, Page, ReadableColumn, useDrawerWidth } from '../../widgets/common/page';
+import { IconButton, ReadableColumn } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
-import { SideMenu } from '../../widgets/common/side_menu';
+import { SideMenuPage } from '../../widgets/common/side_menu_page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { HomeNotificationTile } from '../../widgets/home/home_notification_tile';
 import { MunicipalityBar, type MunicipalityBarItem } from '../../widgets/municipality/municipality_bar';
@@ -73,7 +73,6 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
   const { t } = useTranslation();
   const municipality = route.params.municipality;
   const { context, controller, shown, drawerOpen, setDrawerOpen } = useMunicipalityScreenState(municipality);
-  const drawerWidth = useDrawerWidth();
   const target = shown ?? municipality;
 
   const barItems: MunicipalityBarItem[] = shortcuts.map((s) => ({ icon: s.icon, title: t(s.titleKey), color: hexToColor(s.color), textColor: colors.white }));
@@ -104,30 +103,20 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
   };
 
   return (
-    <SideMenu
+    <SideMenuPage
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerStyle={[styles.drawer, { width: drawerWidth }]}
-      overlayAccessibilityLabel={t('app.close')}
-      renderDrawerContent={() => <MunicipalityDrawer municipality={shown} context={context} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      onOpenChange={setDrawerOpen}
+      renderDrawer={({ open, close }) => <MunicipalityDrawer municipality={shown} context={context} open={open} onClose={close} />}
+      logoLabel={shown?.name ?? 'Belvoro'}
+      documentTitle={shown?.name}
+      actions={<IconButton icon="home" label={t('municipality.home')} onPress={() => context.pop()} />}
     >
-      <Page
-        fullWidth
-        documentTitle={shown?.name}
-        titleView={<Image source={require('../../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={shown?.name ?? 'Belvoro'} />}
-        leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => setDrawerOpen(true)} />}
-        actions={<IconButton icon="home" label={t('municipality.home')} onPress={() => context.pop()} />}
-      >
-        <PagedListView controller={controller} renderItem={renderItem} keyExtractor={(entry, index) => `${entry.type}-${index}`} />
-      </Page>
-    </SideMenu>
+      <PagedListView controller={controller} renderItem={renderItem} keyExtractor={(entry, index) => `${entry.type}-${index}`} />
+    </SideMenuPage>
   );
 }
 
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: colors.white, elevation: 16 },
-  logo: { height: 44, width: 176, maxWidth: '100%' },
   sticky: { height: 40, backgroundColor: municipalityPalette.sectionBar, paddingHorizontal: 10, justifyContent: 'center', marginBottom: 10 },
   stickyText: { fontFamily: fontFamily.medium, fontSize: typeScale.subtitle, fontWeight: '500', color: colors.black },
 });
