@@ -6,6 +6,7 @@ import { real } from '../form_data';
 import { debug, setDebugSink } from '../log';
 import { Http, path, requestList, requestRecord } from '../http';
 import { intFromText, shape, text } from '../json_reader';
+import { alerting } from '../ui_context';
 
 const readRow = shape({ municipality_id: intFromText, name: text });
 const rowFromJson = (json: unknown) => readRow(json);
@@ -21,7 +22,7 @@ beforeEach(() => {
 });
 
 const FAILURE = { kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' };
-const getRows = (context: RecordingContext) => requestList(context, () => Http().client.get('rows/7'), rowFromJson);
+const getRows = (context: RecordingContext) => alerting(context, requestList(() => Http().client.get('rows/7'), rowFromJson));
 
 describe('the client', () => {
   it('sends the three headers in order, with "Language: tr" before registration', async () => {
@@ -101,7 +102,7 @@ describe('the common request pattern', () => {
   it('does not read the body of a failed status', async () => {
     server.setHandler(json(500, { result: [{ municipality_id: '1' }] }));
     const fromJson = jest.fn(rowFromJson);
-    await requestList(new RecordingContext(), () => Http().client.get('rows'), fromJson);
+    await alerting(new RecordingContext(), requestList(() => Http().client.get('rows'), fromJson));
     expect(fromJson).not.toHaveBeenCalled();
   });
 
@@ -146,8 +147,8 @@ describe('any reply body', () => {
       fc.asyncProperty(bodies, async (body) => {
         server.setHandler(json(200, JSON.stringify(body)));
         const context = new RecordingContext();
-        const list = await requestList(context, () => Http().client.get('x'), Device.fromJson);
-        const record = await requestRecord(context, () => Http().client.get('x'), Device.fromJson, () => undefined);
+        const list = await alerting(context, requestList(() => Http().client.get('x'), Device.fromJson));
+        const record = await alerting(context, requestRecord(() => Http().client.get('x'), Device.fromJson, () => undefined));
         expect(Array.isArray(list)).toBe(true);
         expect(record === undefined || record instanceof Device).toBe(true);
       }),
