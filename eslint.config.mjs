@@ -93,7 +93,20 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              // Else every record knows the pages through the navigation params (an import circle).
+              target: ['./src/models', './src/utils/http.ts'],
+              from: './src/utils/ui_context.ts',
+              message: 'Records and the transport show nothing: yield an Outcome and let the caller show it (valueOrAlert).',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { patterns: [{ regex: '(^|/)navigation/', allowTypeImports: true, message: 'Below the navigation, import its param types only (import type).' }] },

@@ -1,4 +1,5 @@
 import { requestList } from '../src/utils/http';
+import { valueOrAlert } from '../src/utils/ui_context';
 import { parseJson } from '../src/utils/parse_json';
 import { median } from './median';
 
@@ -8,7 +9,7 @@ import { median } from './median';
  */
 export async function compareDecodeAndRead<T>(what: string, body: string, count: number, fromJson: (json: unknown) => T, target?: number): Promise<void> {
   const decodeAndRead = async () => {
-    const list = await requestList(undefined, async () => ({ status: 200, data: await parseJson(body) }), fromJson);
+    const list = valueOrAlert(undefined, await requestList(async () => ({ status: 200, data: await parseJson(body) }), fromJson));
     if (list.length !== count) throw new Error(`read ${list.length} records`);
   };
   const rawParse = () => JSON.parse(body);

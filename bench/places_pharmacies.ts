@@ -15,6 +15,7 @@ import { markerImageStats } from '../src/screens/place/marker_images';
 import { placeMarkerPass } from '../src/screens/place/marker_pass';
 import type { MapMarker } from '../src/platform/map_view/types';
 import { requestList } from '../src/utils/http';
+import { valueOrAlert } from '../src/utils/ui_context';
 import { parseJson } from '../src/utils/parse_json';
 import { median, middleOf } from './median';
 
@@ -74,7 +75,7 @@ function pharmacyJson(i: number) {
 async function pharmacyReply() {
   const body = JSON.stringify({ result: Array.from({ length: 10000 }, (_, i) => pharmacyJson(i)) });
   const decodeAndRead = async () => {
-    const list = await requestList(undefined, async () => ({ status: 200, data: await parseJson(body) }), Pharmacy.fromJson);
+    const list = valueOrAlert(undefined, await requestList(async () => ({ status: 200, data: await parseJson(body) }), Pharmacy.fromJson));
     if (list.length !== 10000) throw new Error(`read ${list.length} records`);
   };
   const rawParse = () => JSON.parse(body);

@@ -1,6 +1,5 @@
-import { Http, path, requestList } from '../utils/http';
+import { Http, path, requestList, type Outcome } from '../utils/http';
 import { declareRecord, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 /** The country whose cities the app lists. */
 const countryNumber = 212;
@@ -26,7 +25,7 @@ export class City extends RecordBase(cityRecord) {
   }
 
   /** GET "location/city/212": every city of the country, in the backend's order. */
-  static getCities(context: UiContext | undefined): Promise<City[]> {
-    return requestList(context, () => Http().client.get(path`location/city/${countryNumber}`), City.fromJson);
+  static getCities(): Promise<Outcome<City[]>> {
+    return requestList(() => Http().client.get(path`location/city/${countryNumber}`), City.fromJson);
   }
 }

@@ -2,10 +2,9 @@ import { pipe, transform } from 'valibot';
 import { deviceInfo } from '../platform/device_info';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
-import { Http, HttpError, path, requestList, showLoadFailure, UndecodableReplyError, type HttpReply } from '../utils/http';
+import { failed, Http, HttpError, path, requestList, succeeded, UndecodableReplyError, type HttpReply, type Outcome } from '../utils/http';
 import { boolean, isObject, shape } from '../utils/json_reader';
 import { declareRecord, jsonObject, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import { showErrorDialog, type UiContext } from '../utils/ui_context';
 import { Municipality } from './municipality';
 
 const complaintRecord = declareRecord(
@@ -88,22 +87,20 @@ export class Complaint extends RecordBase(complaintRecord) {
   }
 
   /**
-   * Files the complaint. A 200 reply is returned whole for the form to read; any other status shows
-   * the alert "Hata" with the body's message over `context` and yields nothing. When no readable
-   * reply came back, `Unreachable` is returned and nothing is shown: the form offers its choices.
+   * Files the complaint. A 200 reply is returned whole for the form to read; any other status is a
+   * failure whose alert is the body's message (or "Hata Oluştu"). When no readable reply came back,
+   * `Unreachable` is the value, with no alert: the form offers its choices.
    */
-  static async create(context: UiContext | undefined, fields: FormMap, options: SendOptions = {}): Promise<HttpReply | Unreachable | undefined> {
+  static async create(fields: FormMap, options: SendOptions = {}): Promise<Outcome<HttpReply | Unreachable | undefined>> {
     const outcome = await Complaint.send(fields, options);
-    if (outcome.kind === 'unreachable') return new Unreachable(outcome.error);
-    if (outcome.kind === 'replied' && outcome.reply.status === 200) return outcome.reply;
-    showAlert(context, (outcome.kind === 'replied' ? replyMessage(outcome.reply.data) : outcome.message) ?? 'Hata Oluştu');
-    return undefined;
+    if (outcome.kind === 'unreachable') return succeeded(new Unreachable(outcome.error));
+    if (outcome.kind === 'replied' && outcome.reply.status === 200) return succeeded(outcome.reply);
+    return failed(outcome, undefined, (outcome.kind === 'replied' ? replyMessage(outcome.reply.data) : outcome.message) ?? 'Hata Oluştu');
   }
 
   /** GET "complaint/list/<device id>": every complaint of this device, newest as the backend orders them. */
-  static getComplaintList(context: UiContext | undefined, deviceId: string | undefined): Promise<Complaint[]> {
+  static getComplaintList(deviceId: string | undefined): Promise<Outcome<Complaint[]>> {
     return requestList(
-      context,
       async () => {
         const reply = await Http().client.get(path`complaint/list/${deviceId}`);
         debug(reply.data);
@@ -114,19 +111,14 @@ export class Complaint extends RecordBase(complaintRecord) {
   }
 
   /** POST "complaint/delete"; true only when the backend says so. */
-  static async delete(context: UiContext | undefined, complaintId: number | undefined): Promise<boolean> {
+  static async delete(complaintId: number | undefined): Promise<Outcome<boolean>> {
     try {
       const deviceId = await deviceInfo.getDeviceIdentifier();
       const reply = await Http().client.post('complaint/delete', { device_id: deviceId, complaint_id: complaintId });
       // Read as a whole so that a "status" of the wrong kind takes the failure path.
-      return readDeleteReply(reply.data, 'reply').status ?? false;
+      return succeeded(readDeleteReply(reply.data, 'reply').status ?? false);
     } catch (error) {
-      showLoadFailure(context, error);
-      return false;
+      return failed(error, false);
     }
   }
-}
-
-function showAlert(context: UiContext | undefined, text: string): void {
-  showErrorDialog(context, text);
 }

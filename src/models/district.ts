@@ -1,6 +1,5 @@
-import { Http, path, requestList } from '../utils/http';
+import { Http, path, requestList, type Outcome } from '../utils/http';
 import { declareRecord, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const districtRecord = declareRecord(
   {
@@ -20,7 +19,7 @@ export class District extends RecordBase(districtRecord) {
   }
 
   /** GET "location/district/<cityId>": the city's districts, in the backend's order. */
-  static getDistricts(context: UiContext | undefined, cityId: number | undefined): Promise<District[]> {
-    return requestList(context, () => Http().client.get(path`location/district/${cityId}`), District.fromJson);
+  static getDistricts(cityId: number | undefined): Promise<Outcome<District[]>> {
+    return requestList(() => Http().client.get(path`location/district/${cityId}`), District.fromJson);
   }
 }

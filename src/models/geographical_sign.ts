@@ -1,8 +1,7 @@
 import { debug } from '../utils/log';
-import { Http, path, requestList, showLoadFailure } from '../utils/http';
+import { Http, path, requestList, failed, succeeded, type Outcome } from '../utils/http';
 import { anyValue, readList, shape, text } from '../utils/json_reader';
 import { declareRecord, jsonNumber, RecordBase, text as textField, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const signRecord = declareRecord(
   {
@@ -34,22 +33,21 @@ export class GeographicalSign extends RecordBase(signRecord) {
    * GET "geographical_sign/index[/<page>][/<plateNo>]": one page of the registry, narrowed to a city
    * by its plate code when one is given.
    */
-  static getGeographicalSigns(context: UiContext | undefined, page?: number, plateNo?: string): Promise<GeographicalSign[]> {
+  static getGeographicalSigns(page?: number, plateNo?: string): Promise<Outcome<GeographicalSign[]>> {
     let url = 'geographical_sign/index';
     if (page !== undefined) url += path`/${page}`;
     if (plateNo !== undefined && plateNo !== '') url += path`/${plateNo}`;
     debug(url);
-    return requestList(context, () => Http().client.get(url), GeographicalSign.fromJson);
+    return requestList(() => Http().client.get(url), GeographicalSign.fromJson);
   }
 
   /** GET "geographical_sign/detail/<id>": the registry data of one sign (the whole reply body), or nothing. */
-  static async getGeographicalSignDetail(context: UiContext | undefined, id: number | undefined): Promise<GeographicalSignDetail | undefined> {
+  static async getGeographicalSignDetail(id: number | undefined): Promise<Outcome<GeographicalSignDetail | undefined>> {
     try {
       const reply = await Http().client.get(path`geographical_sign/detail/${id}`);
-      return GeographicalSignDetail.fromJson(reply.data);
+      return succeeded(GeographicalSignDetail.fromJson(reply.data));
     } catch (error) {
-      showLoadFailure(context, error);
-      return undefined;
+      return failed(error, undefined);
     }
   }
 }

@@ -3,9 +3,8 @@ import { Municipality } from './municipality';
 import { News } from './news';
 import { Notify } from './notify';
 import { real } from '../utils/form_data';
-import { Http, path, requestResult, type HttpReply } from '../utils/http';
+import { Http, path, requestResult, type HttpReply, type Outcome } from '../utils/http';
 import { isObject, ReadError, readList, type JsonObject } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
 
 /** The municipalities of the device's area. Empty when the reply held no list or the request failed. */
 export interface HomeArea {
@@ -30,7 +29,7 @@ function resultObject(result: unknown): JsonObject {
 /** The requests behind the home screen; no state of its own. */
 export class Home {
   /** POST "home/location" with the device's position and area: which municipalities belong there. */
-  static getLocation(context: UiContext | undefined, device: Device): Promise<HomeArea> {
+  static getLocation(device: Device): Promise<Outcome<HomeArea>> {
     const position = device.position;
     const form = {
       latitude: position ? real(position.latitude) : '',
@@ -41,7 +40,6 @@ export class Home {
       device_id: device.deviceId,
     };
     return requestResult<HomeArea>(
-      context,
       () => Http().client.post('home/location', form),
       (result) => {
         const reply = resultObject(result);
@@ -57,9 +55,9 @@ export class Home {
   }
 
   /** GET "home/homeland/<city>[/<district>]": the municipality of a chosen homeland, or nothing. */
-  static getHomeland(context: UiContext | undefined, city: string | undefined, district?: string): Promise<Municipality | undefined> {
+  static getHomeland(city: string | undefined, district?: string): Promise<Outcome<Municipality | undefined>> {
     const route = district === undefined ? path`home/homeland/${city}` : path`home/homeland/${city}/${district}`;
-    return requestResult(context, () => Http().client.get(route), Municipality.fromJson, () => undefined);
+    return requestResult(() => Http().client.get(route), Municipality.fromJson, () => undefined);
   }
 
   /** The feed request sent at start for the first home page, until that page takes it. */
@@ -83,11 +81,10 @@ export class Home {
   }
 
   /** GET "index": the home feed (homeland, header, latest notification, news). */
-  static getHome(context: UiContext | undefined): Promise<HomeFeedEntry[]> {
+  static getHome(): Promise<Outcome<HomeFeedEntry[]>> {
     const ahead = Home.feedAhead;
     Home.feedAhead = undefined;
     return requestResult<HomeFeedEntry[]>(
-      context,
       () => ahead ?? Http().client.get('index'),
       (result) => {
         const reply = resultObject(result);

@@ -1,7 +1,6 @@
 import type { FormMap } from '../utils/form_data';
-import { Http, path, requestList, requestRecord, requestResult } from '../utils/http';
+import { Http, path, requestList, requestRecord, requestResult, type Outcome } from '../utils/http';
 import { anyValue, intFromText, isObject, object, readList, ReadError, realFromText, shape, text } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
 import { News } from './news';
 import { Notify } from './notify';
 
@@ -113,26 +112,26 @@ export class Municipality implements MunicipalityFields {
   }
 
   /** GET "municipality/detail/<id>": the full record, or nothing. */
-  static getDetail(context: UiContext | undefined, municipalityId: number | undefined): Promise<Municipality | undefined> {
-    return requestRecord(context, () => Http().client.get(path`municipality/detail/${municipalityId}`), Municipality.fromJson, () => undefined);
+  static getDetail(municipalityId: number | undefined): Promise<Outcome<Municipality | undefined>> {
+    return requestRecord(() => Http().client.get(path`municipality/detail/${municipalityId}`), Municipality.fromJson, () => undefined);
   }
 
   /** POST "municipality/search" with the given fields (absent ones left out). */
-  static search(context: UiContext | undefined, fields: FormMap): Promise<Municipality[]> {
-    return requestList(context, () => Http().client.post('municipality/search', fields), Municipality.fromJson);
+  static search(fields: FormMap): Promise<Outcome<Municipality[]>> {
+    return requestList(() => Http().client.post('municipality/search', fields), Municipality.fromJson);
   }
 
   /** GET "municipality/featured". */
-  static getMunicipalitiesByFeatured(context: UiContext | undefined): Promise<Municipality[]> {
-    return requestList(context, () => Http().client.get('municipality/featured'), Municipality.fromJson);
+  static getMunicipalitiesByFeatured(): Promise<Outcome<Municipality[]>> {
+    return requestList(() => Http().client.get('municipality/featured'), Municipality.fromJson);
   }
 
   /**
    * GET "municipality/show/<id>" ("municipality/" without a municipality): the page feed of header,
    * shortcut bar, latest notification and news. Empty when the reply's "result" is empty.
    */
-  static getMunicipality(context: UiContext | undefined, municipality: Municipality | undefined): Promise<MunicipalityFeedEntry[]> {
+  static getMunicipality(municipality: Municipality | undefined): Promise<Outcome<MunicipalityFeedEntry[]>> {
     const target = municipality ? path`municipality/show/${municipality.municipalityId}` : 'municipality/';
-    return requestResult(context, () => Http().client.get(target), feedFrom, () => []);
+    return requestResult(() => Http().client.get(target), feedFrom, () => []);
   }
 }

@@ -1,7 +1,6 @@
-import { Http, path, requestResult } from '../utils/http';
+import { Http, path, requestResult, type Outcome } from '../utils/http';
 import { isObject, ReadError } from '../utils/json_reader';
 import { declareRecord, jsonNumber, RecordBase, text, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const menuRecord = declareRecord(
   {
@@ -27,12 +26,10 @@ export class MunicipalityMenu extends RecordBase(menuRecord) {
    * for, whatever the backend put there.
    */
   static getMunicipalityMenus(
-    context: UiContext | undefined,
     municipalityId: number | undefined,
     language: string,
-  ): Promise<MunicipalityMenu[]> {
+  ): Promise<Outcome<MunicipalityMenu[]>> {
     return requestResult(
-      context,
       () => Http().client.get(path`municipality/menu/${municipalityId}/${language}`),
       (result) => {
         if (!Array.isArray(result)) throw new ReadError('"result": expected a list');

@@ -1,6 +1,5 @@
-import { Http, path, requestList, requestRecord } from '../utils/http';
+import { Http, path, requestList, requestRecord, type Outcome } from '../utils/http';
 import { declareRecord, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const newsRecord = declareRecord(
   {
@@ -28,12 +27,12 @@ export class News extends RecordBase(newsRecord) {
   }
 
   /** GET "news/list/<municipalityId>": the municipality's news in reply order. */
-  static getNews(context: UiContext | undefined, municipalityId: number | undefined): Promise<News[]> {
-    return requestList(context, () => Http().client.get(path`news/list/${municipalityId}`), News.fromJson);
+  static getNews(municipalityId: number | undefined): Promise<Outcome<News[]>> {
+    return requestList(() => Http().client.get(path`news/list/${municipalityId}`), News.fromJson);
   }
 
   /** GET "news/detail/<newsId>": the item, or a record without any field. */
-  static getNewsDetail(context: UiContext | undefined, newsId: number | undefined): Promise<News> {
-    return requestRecord(context, () => Http().client.get(path`news/detail/${newsId}`), News.fromJson, () => new News());
+  static getNewsDetail(newsId: number | undefined): Promise<Outcome<News>> {
+    return requestRecord(() => Http().client.get(path`news/detail/${newsId}`), News.fromJson, () => new News());
   }
 }

@@ -1,7 +1,6 @@
-import { Http, path, requestList } from '../utils/http';
+import { Http, path, requestList, type Outcome } from '../utils/http';
 import { pipe, transform } from 'valibot';
 import { declareRecord, presentText, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const notifyRecord = declareRecord(
   {
@@ -26,7 +25,7 @@ export class Notify extends RecordBase(notifyRecord) {
   }
 
   /** GET "notification/list/<municipalityId>": the notifications in the backend's order. */
-  static getNotifications(context: UiContext | undefined, municipalityId: number | undefined): Promise<Notify[]> {
-    return requestList(context, () => Http().client.get(path`notification/list/${municipalityId}`), Notify.fromJson);
+  static getNotifications(municipalityId: number | undefined): Promise<Outcome<Notify[]>> {
+    return requestList(() => Http().client.get(path`notification/list/${municipalityId}`), Notify.fromJson);
   }
 }

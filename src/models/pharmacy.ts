@@ -1,7 +1,6 @@
-import { Http, path, requestList } from '../utils/http';
+import { Http, path, requestList, type Outcome } from '../utils/http';
 import { real } from '../utils/form_data';
 import { intFromText, isObject, ReadError, realFromText, text } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
 import type { Position } from './device';
 
 export interface PharmacyFields {
@@ -71,15 +70,15 @@ export class Pharmacy implements PharmacyFields {
   }
 
   /** GET "pharmacy/nearest/<lat>/<lng>/20": the pharmacies nearest to `position`, nearest first. */
-  static getNearestPharmacies(context: UiContext | undefined, position: Position): Promise<Pharmacy[]> {
+  static getNearestPharmacies(position: Position): Promise<Outcome<Pharmacy[]>> {
     const latitude = real(position.latitude).toString();
     const longitude = real(position.longitude).toString();
-    return requestList(context, () => Http().client.get(path`pharmacy/nearest/${latitude}/${longitude}/${NEAREST_LIMIT}`), Pharmacy.fromJson);
+    return requestList(() => Http().client.get(path`pharmacy/nearest/${latitude}/${longitude}/${NEAREST_LIMIT}`), Pharmacy.fromJson);
   }
 
   /** GET "pharmacy/list/<city>/<district>"; an empty district still sends its "/". */
-  static getPharmacies(context: UiContext | undefined, city: string, district: string | undefined): Promise<Pharmacy[]> {
+  static getPharmacies(city: string, district: string | undefined): Promise<Outcome<Pharmacy[]>> {
     const send = () => Http().client.get(district === undefined ? path`pharmacy/list/${city}` : path`pharmacy/list/${city}/${district}`);
-    return requestList(context, send, Pharmacy.fromJson);
+    return requestList(send, Pharmacy.fromJson);
   }
 }

@@ -1,7 +1,7 @@
-import { Http, path, requestList, requestRecord } from '../utils/http';
+import { Http, path, requestList, requestRecord, type Outcome } from '../utils/http';
 import { real } from '../utils/form_data';
+import { debug } from '../utils/log';
 import { intFromText, realFromText, shape, text } from '../utils/json_reader';
-import type { UiContext } from '../utils/ui_context';
 import type { Position } from './device';
 
 export interface PlaceFields {
@@ -79,19 +79,22 @@ export class Place implements PlaceFields {
   }
 
   /** GET "place/nearest/<lat>/<lng>/20": the places nearest to `position`, nearest first. */
-  static getNearestPlaces(context: UiContext | undefined, position: Position): Promise<Place[]> {
+  static getNearestPlaces(position: Position): Promise<Outcome<Place[]>> {
     const latitude = real(position.latitude).toString();
     const longitude = real(position.longitude).toString();
-    return requestList(context, () => Http().client.get(path`place/nearest/${latitude}/${longitude}/${NEAREST_LIMIT}`), Place.fromJson);
+    return requestList(() => Http().client.get(path`place/nearest/${latitude}/${longitude}/${NEAREST_LIMIT}`), Place.fromJson);
   }
 
   /** GET "place/list/<city>": the places of the whole city; the district is not sent. */
-  static getPlaces(context: UiContext | undefined, city: string, _district: string): Promise<Place[]> {
-    return requestList(context, () => Http().client.get(path`place/list/${city}`), Place.fromJson);
+  static getPlaces(city: string, _district: string): Promise<Outcome<Place[]>> {
+    return requestList(() => Http().client.get(path`place/list/${city}`), Place.fromJson);
   }
 
   /** GET "place/show/<id>/<language>": the place, or nothing on any failure (no alert). */
-  static getPlace(placeId: number | undefined, language: string | undefined): Promise<Place | undefined> {
-    return requestRecord(undefined, () => Http().client.get(path`place/show/${placeId}/${language || 'tr'}`), Place.fromJson, () => undefined);
+  static async getPlace(placeId: number | undefined, language: string | undefined): Promise<Place | undefined> {
+    const outcome = await requestRecord(() => Http().client.get(path`place/show/${placeId}/${language || 'tr'}`), Place.fromJson, () => undefined);
+    if (outcome.ok) return outcome.value;
+    debug(outcome.cause);
+    return undefined;
   }
 }

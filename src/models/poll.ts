@@ -1,8 +1,7 @@
 import { deviceInfo } from '../platform/device_info';
-import { Http, path, requestList, requestRecord, showLoadFailure } from '../utils/http';
+import { Http, path, requestList, requestRecord, failed, succeeded, type Outcome } from '../utils/http';
 import { isObject, ReadError, type JsonObject } from '../utils/json_reader';
 import { declareRecord, listOf, RecordBase, realNumberText, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const optionRecord = declareRecord(
   {
@@ -45,28 +44,27 @@ export class Poll extends RecordBase(pollRecord) {
   }
 
   /** GET "poll/list/<municipalityId>". */
-  static getPolls(context: UiContext | undefined, municipalityId: number | undefined): Promise<Poll[]> {
-    return requestList(context, () => Http().client.get(path`poll/list/${municipalityId}`), Poll.fromJson);
+  static getPolls(municipalityId: number | undefined): Promise<Outcome<Poll[]>> {
+    return requestList(() => Http().client.get(path`poll/list/${municipalityId}`), Poll.fromJson);
   }
 
   /** GET "poll/show/<pollId>": the poll with its options and shares, or a poll with no fields. */
-  static getPollDetail(context: UiContext | undefined, pollId: number | undefined): Promise<Poll> {
-    return requestRecord(context, () => Http().client.get(path`poll/show/${pollId}`), Poll.fromJson, () => new Poll());
+  static getPollDetail(pollId: number | undefined): Promise<Outcome<Poll>> {
+    return requestRecord(() => Http().client.get(path`poll/show/${pollId}`), Poll.fromJson, () => new Poll());
   }
 
   /**
    * POST "poll/vote/<pollId>" with "option_id" and "device_id". Yields the whole reply body; the
-   * backend alone decides whether this device may vote. Nothing after the failure alert.
+   * backend alone decides whether this device may vote. A failure yields nothing.
    */
-  static async vote(context: UiContext | undefined, pollId: number | undefined, optionId: number | undefined): Promise<VoteReply | undefined> {
+  static async vote(pollId: number | undefined, optionId: number | undefined): Promise<Outcome<VoteReply | undefined>> {
     try {
       const deviceId = await deviceInfo.getDeviceIdentifier();
       const reply = await Http().client.post(path`poll/vote/${pollId}`, { option_id: optionId, device_id: deviceId });
       if (!isObject(reply.data)) throw new ReadError('vote reply is not an object');
-      return reply.data;
+      return succeeded(reply.data);
     } catch (error) {
-      showLoadFailure(context, error);
-      return undefined;
+      return failed(error, undefined);
     }
   }
 }

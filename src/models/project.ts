@@ -1,6 +1,5 @@
-import { Http, path, requestList, requestRecord } from '../utils/http';
+import { Http, path, requestList, requestRecord, type Outcome } from '../utils/http';
 import { declareRecord, listOf, RecordBase, text, wholeNumberText, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 const photoRecord = declareRecord({}, { photo_id: wholeNumberText, name: text, url: text, description: text });
 
@@ -39,12 +38,12 @@ export class Project extends RecordBase(projectRecord, { startedAt: '' }) {
   }
 
   /** GET "project/<status>/<municipalityId>". */
-  static getProjects(context: UiContext | undefined, municipalityId: number | undefined, status: ProjectStatus): Promise<Project[]> {
-    return requestList(context, () => Http().client.get(path`project/${status}/${municipalityId}`), Project.fromJson);
+  static getProjects(municipalityId: number | undefined, status: ProjectStatus): Promise<Outcome<Project[]>> {
+    return requestList(() => Http().client.get(path`project/${status}/${municipalityId}`), Project.fromJson);
   }
 
   /** GET "project/detail/<projectId>": the project, or one with absent fields and an empty start date. */
-  static getProjectDetail(context: UiContext | undefined, projectId: number | undefined): Promise<Project> {
-    return requestRecord(context, () => Http().client.get(path`project/detail/${projectId}`), Project.fromJson, () => new Project());
+  static getProjectDetail(projectId: number | undefined): Promise<Outcome<Project>> {
+    return requestRecord(() => Http().client.get(path`project/detail/${projectId}`), Project.fromJson, () => new Project());
   }
 }

@@ -1,10 +1,9 @@
 import { nullish, pipe, string, transform } from 'valibot';
 import type { FormMap } from '../utils/form_data';
 import { debug } from '../utils/log';
-import { Http, path, showLoadFailure } from '../utils/http';
+import { Http, path, failed, succeeded, type Outcome } from '../utils/http';
 import { anyValue as anyField, getBoolValue, object, ReadError, shape } from '../utils/json_reader';
 import { anyValue, declareRecord, RecordBase, type FieldsOf } from '../utils/record_schema';
-import type { UiContext } from '../utils/ui_context';
 
 /**
  * A switch the backend has never stored is on. Otherwise only "1" and 1 mean on: the backend keeps
@@ -72,17 +71,16 @@ export class Settings extends RecordBase(settingsRecord, allSwitchesOn) {
 
   /**
    * GET "settings/get/<deviceId>". A reply without "settings" yields nothing quietly (the device has
-   * none yet); any failure shows the load alert over `context` and yields nothing.
+   * none yet); any failure is a `Failure` that yields nothing.
    */
-  static async get(context: UiContext | undefined, deviceId: string | undefined): Promise<Settings | undefined> {
+  static async get(deviceId: string | undefined): Promise<Outcome<Settings | undefined>> {
     try {
       const reply = await Http().client.get(path`settings/get/${deviceId}`);
       if (reply.status !== 200) throw new ReadError(`settings/get: HTTP ${reply.status}`);
       const { settings } = readReply(reply.data, 'reply');
-      return settings === undefined ? undefined : Settings.fromJson(settings);
+      return succeeded(settings === undefined ? undefined : Settings.fromJson(settings));
     } catch (error) {
-      showLoadFailure(context, error);
-      return undefined;
+      return failed(error, undefined);
     }
   }
 

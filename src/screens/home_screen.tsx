@@ -26,6 +26,7 @@ import { HomeNotificationTile } from '../widgets/home/home_notification_tile';
 import { MainDrawer } from '../widgets/main_drawer';
 import { SideMenuPage } from '../widgets/common/side_menu_page';
 import { NewsTile } from '../widgets/news_list_tile';
+import { alerting } from '../utils/ui_context';
 
 /** The update check waits this long after the page is created. */
 const VERSION_CHECK_DELAY_MS = 1000;
@@ -51,7 +52,7 @@ function useHomeScreenState() {
   }, [context]);
 
   const loadFeed = useCallback(async () => {
-    const entries = await Home.getHome(context);
+    const entries = await alerting(context, Home.getHome());
     if (context.isMounted()) setFeed(entries);
   }, [context]);
 

@@ -5,7 +5,7 @@ import { real, type FilePart, type FormMap } from '../utils/form_data';
 import type { HttpReply } from '../utils/http';
 import { isObject } from '../utils/json_reader';
 import { debug } from '../utils/log';
-import type { UiContext } from '../utils/ui_context';
+import { alerting, type UiContext } from '../utils/ui_context';
 import { AppManager } from './app_manager';
 
 /** What the user typed; the name and the telephone number may be empty. */
@@ -65,10 +65,10 @@ export type FormFiling = FilingAnswer | { kind: 'unreachable' } | { kind: 'alert
 
 /**
  * Files the form's complaint (`upload`: its photo already in its upload form) through
- * `Complaint.create`, which tells the user of a failed status over `context` itself.
+ * `Complaint.create`; a failed status is told over `context` with the backend's message.
  */
 export async function fileComplaint(context: UiContext, upload: FormMap, options: SendOptions): Promise<FormFiling> {
-  const reply = await Complaint.create(context, upload, options);
+  const reply = await alerting(context, Complaint.create(upload, options));
   if (!reply) return { kind: 'alerted' };
   if (reply instanceof Unreachable) return { kind: 'unreachable' };
   return readFilingReply(reply);

@@ -1,8 +1,7 @@
 import { config } from './config';
 import { buildFormData, describeForm, type FormMap } from './form_data';
-import { addSecret, debug } from './log';
+import { addSecret } from './log';
 import { isObject, ReadError, resultLength } from './json_reader';
-import { showErrorDialog, type UiContext } from './ui_context';
 
 export class HttpError extends Error {
   constructor(
@@ -237,10 +236,25 @@ export function Http(): HttpService {
   return (HttpService._instance ??= new HttpService());
 }
 
-/** The one failure path of record requests: the alert over the screen that asked, then the debug log. */
-export function showLoadFailure(context: UiContext | undefined, error: unknown): void {
-  showErrorDialog(context, 'İçerikler yüklenemedi, tekrar deneyiniz');
-  debug(error);
+/**
+ * What a record request yields: its value, or the failure with its cause and the empty value the
+ * caller shows instead. `alert` is a text of the backend's to show in place of the load alert.
+ */
+export type Outcome<T> = { ok: true; value: T } | Failure<T>;
+
+export interface Failure<T> {
+  ok: false;
+  cause: unknown;
+  empty: T;
+  alert?: string;
+}
+
+export function succeeded<T>(value: T): Outcome<T> {
+  return { ok: true, value };
+}
+
+export function failed<T>(cause: unknown, empty: T, alert?: string): Failure<T> {
+  return alert === undefined ? { ok: false, cause, empty } : { ok: false, cause, empty, alert };
 }
 
 export type Send = () => Promise<HttpReply>;
@@ -253,28 +267,21 @@ function resultOf(reply: HttpReply): unknown {
 }
 
 /**
- * The common request pattern: send, read "result" when it is not empty, and on any failure show the
- * alert, log, and yield the empty value. Never rejects.
+ * The common request pattern: send, read "result" when it is not empty; any failure is a `Failure`
+ * carrying the empty value. Never rejects.
  */
-export async function requestResult<T>(
-  context: UiContext | undefined,
-  send: Send,
-  read: (result: unknown) => T,
-  empty: () => T,
-): Promise<T> {
+export async function requestResult<T>(send: Send, read: (result: unknown) => T, empty: () => T): Promise<Outcome<T>> {
   try {
     const result = resultOf(await send());
-    return resultLength(result) > 0 ? read(result) : empty();
+    return succeeded(resultLength(result) > 0 ? read(result) : empty());
   } catch (error) {
-    showLoadFailure(context, error);
-    return empty();
+    return failed(error, empty());
   }
 }
 
 /** List requests: each element of "result" read by `fromJson`, in the reply's order. */
-export function requestList<T>(context: UiContext | undefined, send: Send, fromJson: (json: unknown) => T): Promise<T[]> {
+export function requestList<T>(send: Send, fromJson: (json: unknown) => T): Promise<Outcome<T[]>> {
   return requestResult(
-    context,
     send,
     (result) => {
       if (!Array.isArray(result)) throw new ReadError('"result": expected a list');
@@ -287,13 +294,8 @@ export function requestList<T>(context: UiContext | undefined, send: Send, fromJ
 }
 
 /** Detail requests: "result" read as one record. */
-export function requestRecord<T>(
-  context: UiContext | undefined,
-  send: Send,
-  fromJson: (json: unknown) => T,
-  empty: () => T,
-): Promise<T> {
-  return requestResult(context, send, fromJson, empty);
+export function requestRecord<T>(send: Send, fromJson: (json: unknown) => T, empty: () => T): Promise<Outcome<T>> {
+  return requestResult(send, fromJson, empty);
 }
 
 export { describeForm };

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Outcome } from './http';
+import { debug } from './log';
 import type { RootStackParamList } from '../navigation/params';
 import type { WaitingDialogOptions } from './waiting_dialogs';
 
@@ -74,6 +76,27 @@ export function showErrorDialog(
 ): DialogHandle | undefined {
   if (!context || !context.isMounted()) return undefined;
   return context.showDialog({ kind: 'error', title, text, buttons: [{ text: button }], dismissible: true });
+}
+
+/**
+ * The one failure path of record requests: a failure shows its alert over the screen that asked
+ * ("İçerikler yüklenemedi, tekrar deneyiniz" unless the backend gave a text), is logged, and yields
+ * its empty value; a success yields its value.
+ */
+export function valueOrAlert<T>(context: UiContext | undefined, outcome: Outcome<T>): T {
+  if (outcome.ok) return outcome.value;
+  if (outcome.alert !== undefined) {
+    showErrorDialog(context, outcome.alert);
+  } else {
+    showErrorDialog(context, 'İçerikler yüklenemedi, tekrar deneyiniz');
+    debug(outcome.cause);
+  }
+  return outcome.empty;
+}
+
+/** `valueOrAlert` once the request has answered. */
+export async function alerting<T>(context: UiContext | undefined, pending: Promise<Outcome<T>>): Promise<T> {
+  return valueOrAlert(context, await pending);
 }
 
 let rootContext: UiContext | undefined;

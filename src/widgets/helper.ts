@@ -2,7 +2,7 @@ import { City } from '../models/city';
 import { District } from '../models/district';
 import { hexToColor } from '../utils/color';
 import { debug } from '../utils/log';
-import type { UiContext } from '../utils/ui_context';
+import { alerting, type UiContext } from '../utils/ui_context';
 import { openLocationDialog, type Choice, type LocationDialogResult } from './location_dialog';
 
 /** App-wide helper routines. */
@@ -33,7 +33,7 @@ export class Helper {
   /** Fills `cityChoices` unless it already holds the cities. */
   async getCities(context: UiContext | undefined): Promise<boolean> {
     if (this.cityChoices.length === 0) {
-      const cities = await City.getCities(context);
+      const cities = await alerting(context, City.getCities());
       if (this.cityChoices.length === 0) this.cityChoices = cities.map((city) => ({ value: city, title: city.name ?? '' }));
     }
     return true;
@@ -44,7 +44,7 @@ export class Helper {
     this.selectedDistrict = undefined;
     this.districtChoices = [];
     const request = ++this.districtRequest;
-    const districts = await District.getDistricts(context, city.cityId);
+    const districts = await alerting(context, District.getDistricts(city.cityId));
     // A later city choice wins over an answer that arrives late.
     if (request === this.districtRequest) this.districtChoices = districts.map((district) => ({ value: district, title: district.name ?? '' }));
     return true;

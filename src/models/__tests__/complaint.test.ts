@@ -6,6 +6,7 @@ import { setDebugSink } from '../../utils/log';
 import { Http } from '../../utils/http';
 import { initI18n } from '../../utils/i18n';
 import { Complaint, Unreachable } from '../complaint';
+import { alerting } from '../../utils/ui_context';
 
 const logged: string[] = [];
 
@@ -72,7 +73,7 @@ describe('Complaint.getComplaintList', () => {
   it('asks for the device\'s complaints (id percent-encoded) and keeps the reply order', async () => {
     server.setHandler(json(200, { result: [row(), row({ complaint_id: '40', municipality: undefined })] }));
     const context = new RecordingContext();
-    const list = await Complaint.getComplaintList(context, 'dev/1 ?');
+    const list = await alerting(context, Complaint.getComplaintList('dev/1 ?'));
     expect(server.received[0]).toMatchObject({ method: 'GET', url: '/api/v1/complaint/list/dev%2F1%20%3F' });
     expect(list.map((c) => c.complaintId)).toEqual([41, 40]);
     expect(list[1].municipality).toBeUndefined();
@@ -88,7 +89,7 @@ describe('Complaint.getComplaintList', () => {
   ])('yields an empty list for %s', async (_name, status, body, alerts) => {
     server.setHandler(json(status, body));
     const context = new RecordingContext();
-    await expect(Complaint.getComplaintList(context, 'dev-1')).resolves.toEqual([]);
+    await expect(alerting(context, Complaint.getComplaintList('dev-1'))).resolves.toEqual([]);
     expect(context.alerts).toEqual(alerts);
   });
 });
@@ -97,7 +98,7 @@ describe('Complaint.delete', () => {
   it('posts the device id then the complaint id', async () => {
     deviceInfoFake.identifier = 'dev-77';
     server.setHandler(json(200, { status: true }));
-    await expect(Complaint.delete(new RecordingContext(), 41)).resolves.toBe(true);
+    await expect(alerting(new RecordingContext(), Complaint.delete(41))).resolves.toBe(true);
     expect(server.received[0]).toMatchObject({ method: 'POST', url: '/api/v1/complaint/delete' });
     expect(server.received[0].fields).toEqual([
       { name: 'device_id', value: 'dev-77' },
@@ -114,14 +115,14 @@ describe('Complaint.delete', () => {
   ])('yields false for %s', async (_name, status, body, alerts) => {
     server.setHandler(json(status, body));
     const context = new RecordingContext();
-    await expect(Complaint.delete(context, 41)).resolves.toBe(false);
+    await expect(alerting(context, Complaint.delete(41))).resolves.toBe(false);
     expect(context.alerts).toEqual(alerts);
   });
 
   it('yields false with the alert when nothing listens', async () => {
     Http()._apiUrl = 'http://127.0.0.1:9/api/v1/';
     const context = new RecordingContext();
-    await expect(Complaint.delete(context, 41)).resolves.toBe(false);
+    await expect(alerting(context, Complaint.delete(41))).resolves.toBe(false);
     expect(context.alerts).toEqual([LOAD_FAILURE]);
   });
 });
@@ -142,7 +143,7 @@ describe('Complaint.create', () => {
 
   it('sends the fields in order, empty texts included, and the photo under its own name and bytes', async () => {
     server.setHandler(json(200, { status: true, message: 'Alındı' }));
-    const reply = await Complaint.create(new RecordingContext(), fields());
+    const reply = await alerting(new RecordingContext(), Complaint.create(fields()));
     expect(reply).toEqual({ status: 200, data: { status: true, message: 'Alındı' } });
     const [request] = server.received;
     expect(request).toMatchObject({ method: 'POST', url: '/api/v1/complaint/create' });
@@ -162,7 +163,7 @@ describe('Complaint.create', () => {
   it('returns a 200 reply whose "status" is false for the form to read', async () => {
     server.setHandler(json(200, { status: false, message: 'Geçersiz konum' }));
     const context = new RecordingContext();
-    await expect(Complaint.create(context, fields())).resolves.toEqual({ status: 200, data: { status: false, message: 'Geçersiz konum' } });
+    await expect(alerting(context, Complaint.create(fields()))).resolves.toEqual({ status: 200, data: { status: false, message: 'Geçersiz konum' } });
     expect(context.alerts).toEqual([]);
   });
 
@@ -175,14 +176,14 @@ describe('Complaint.create', () => {
   ])('yields nothing and alerts "Hata" for %s', async (_name, status, body, text) => {
     server.setHandler(json(status, body));
     const context = new RecordingContext();
-    await expect(Complaint.create(context, fields())).resolves.toBeUndefined();
+    await expect(alerting(context, Complaint.create(fields()))).resolves.toBeUndefined();
     expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text }]);
   });
 
   it.each([200, 201])('takes a %i reply that is not JSON as no readable reply, and logs that the complaint may be stored', async (status) => {
     server.setHandler(json(status, '<html><body>Kaydedildi</body></html>'));
     const context = new RecordingContext();
-    await expect(Complaint.create(context, fields())).resolves.toBeInstanceOf(Unreachable);
+    await expect(alerting(context, Complaint.create(fields()))).resolves.toBeInstanceOf(Unreachable);
     expect(context.alerts).toEqual([]);
     expect(logged).toContainEqual(expect.stringMatching(new RegExp(`complaint/create answered ${status} with a body that is not JSON.*may have been stored`)));
   });
@@ -200,7 +201,7 @@ describe('Complaint.create', () => {
   ])('no readable reply (%s): yields Unreachable and shows nothing, the form offers its choices', async (_name, arrange) => {
     arrange();
     const context = new RecordingContext();
-    await expect(Complaint.create(context, fields())).resolves.toBeInstanceOf(Unreachable);
+    await expect(alerting(context, Complaint.create(fields()))).resolves.toBeInstanceOf(Unreachable);
     expect(context.alerts).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { setDebugSink } from '../../utils/log';
 import { GeographicalSign, GeographicalSignDetail } from '../geographical_sign';
+import { alerting } from '../../utils/ui_context';
 
 const logged: string[] = [];
 
@@ -38,7 +39,7 @@ describe('GeographicalSign.getGeographicalSigns', () => {
     ['no page', undefined, undefined, '/api/v1/geographical_sign/index'],
     ['a plate code that would change the path', 1, '../x', '/api/v1/geographical_sign/index/1/..%2Fx'],
   ] satisfies [string, number | undefined, string | undefined, string][])('asks for %s', async (_name, page, plateNo, url) => {
-    await GeographicalSign.getGeographicalSigns(new RecordingContext(), page, plateNo);
+    await alerting(new RecordingContext(), GeographicalSign.getGeographicalSigns(page, plateNo));
     expect(server.received[0]).toMatchObject({ method: 'GET', url });
     expect(logged).toContain(url.replace('/api/v1/', ''));
   });
@@ -46,7 +47,7 @@ describe('GeographicalSign.getGeographicalSigns', () => {
   it('reads each sign in reply order', async () => {
     server.setHandler(json(200, { result: [sign, { id: 13, name: 'Malatya Kayısısı' }] }));
     const context = new RecordingContext();
-    const list = await GeographicalSign.getGeographicalSigns(context, 1);
+    const list = await alerting(context, GeographicalSign.getGeographicalSigns(1));
     expect(list).toEqual([
       new GeographicalSign({
         id: 12,
@@ -69,7 +70,7 @@ describe('GeographicalSign.getGeographicalSigns', () => {
   ])('fails the whole list with the alert on %s', async (_name, bad) => {
     server.setHandler(json(200, { result: [sign, bad] }));
     const context = new RecordingContext();
-    await expect(GeographicalSign.getGeographicalSigns(context, 1)).resolves.toEqual([]);
+    await expect(alerting(context, GeographicalSign.getGeographicalSigns(1))).resolves.toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 });
@@ -78,7 +79,7 @@ describe('GeographicalSign.getGeographicalSignDetail', () => {
   it('reads the whole reply body: the document and the labelled lines in order', async () => {
     server.setHandler(json(200, { pdf: 'http://x.tr/12.pdf', result: [{ name: 'Dosya No', value: 'C1999/010' }, { name: 'Ürün Grubu' }] }));
     const context = new RecordingContext();
-    const detail = await GeographicalSign.getGeographicalSignDetail(context, 12);
+    const detail = await alerting(context, GeographicalSign.getGeographicalSignDetail(12));
     expect(server.received[0]).toMatchObject({ method: 'GET', url: '/api/v1/geographical_sign/detail/12' });
     expect(detail?.pdf).toBe('http://x.tr/12.pdf');
     expect(detail?.result.map((item) => [item.name, item.value])).toEqual([
@@ -106,7 +107,7 @@ describe('GeographicalSign.getGeographicalSignDetail', () => {
   ])('shows the alert and yields nothing on %s', async (_name, handler) => {
     server.setHandler(handler);
     const context = new RecordingContext();
-    await expect(GeographicalSign.getGeographicalSignDetail(context, 1)).resolves.toBeUndefined();
+    await expect(alerting(context, GeographicalSign.getGeographicalSignDetail(1))).resolves.toBeUndefined();
     expect(context.alerts).toEqual(FAILURE);
   });
 });

@@ -6,6 +6,7 @@ import { District } from '../district';
 import { Home } from '../home';
 import { Municipality } from '../municipality';
 import { News } from '../news';
+import { alerting } from '../../utils/ui_context';
 
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
@@ -19,7 +20,7 @@ describe('Home.getLocation', () => {
     server.setHandler(json(200, { result: { municipalities: [kadikoy], municipalityTitle: 'Kadıköy' } }));
     const device = new Device({ deviceId: 'dev-1', mode: DeviceMode.manual, city: 'istanbul', district: 'kadikoy', country: 'tr' });
     const context = new RecordingContext();
-    const area = await Home.getLocation(context, device);
+    const area = await alerting(context, Home.getLocation(device));
     const [request] = server.received;
     expect([request.method, request.url]).toEqual(['POST', '/api/v1/home/location']);
     expect(request.fields).toEqual([
@@ -36,7 +37,7 @@ describe('Home.getLocation', () => {
   });
 
   it('sends the position as decimals, absent area texts as "" and leaves out an absent device id', async () => {
-    await Home.getLocation(new RecordingContext(), new Device({ position: { latitude: 41, longitude: 29.0125 } }));
+    await alerting(new RecordingContext(), Home.getLocation(new Device({ position: { latitude: 41, longitude: 29.0125 } })));
     expect(server.received[0].fields).toEqual([
       { name: 'latitude', value: '41.0' },
       { name: 'longitude', value: '29.0125' },
@@ -57,7 +58,7 @@ describe('Home.getLocation', () => {
   ] satisfies Case[])('%s', async (_name, body, expected, fails) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    const area = await Home.getLocation(context, new Device());
+    const area = await alerting(context, Home.getLocation(new Device()));
     expect(area).toEqual(expected);
     expect(context.alerts).toEqual(fails ? FAILURE : []);
   });
@@ -70,7 +71,7 @@ describe('Home.getHomeland', () => {
     ['a slug that tries to change the path', '../index', undefined, '/api/v1/home/homeland/..%2Findex'],
   ] satisfies [string, string, string | undefined, string][])('asks for %s', async (_name, city, district, url) => {
     server.setHandler(json(200, { result: { municipality_id: '7', name: 'Konak Belediyesi' } }));
-    const homeland = await Home.getHomeland(new RecordingContext(), city, district);
+    const homeland = await alerting(new RecordingContext(), Home.getHomeland(city, district));
     expect(server.received[0].url).toBe(url);
     expect(homeland).toEqual(new Municipality({ municipalityId: 7, name: 'Konak Belediyesi' }));
   });
@@ -78,7 +79,7 @@ describe('Home.getHomeland', () => {
   it('yields nothing for an empty result, without an alert', async () => {
     server.setHandler(json(200, { result: {} }));
     const context = new RecordingContext();
-    expect(await Home.getHomeland(context, 'izmir')).toBeUndefined();
+    expect(await alerting(context, Home.getHomeland('izmir'))).toBeUndefined();
     expect(context.alerts).toEqual([]);
   });
 });
@@ -95,7 +96,7 @@ describe('Home.getHome', () => {
   ] satisfies [string, unknown, string[], boolean][])('%s', async (_name, body, expected, fails) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    const feed = await Home.getHome(context);
+    const feed = await alerting(context, Home.getHome());
     expect(server.received[0].url).toBe('/api/v1/index');
     expect(types(feed)).toEqual(expected);
     expect(context.alerts).toEqual(fails ? FAILURE : []);
@@ -103,7 +104,7 @@ describe('Home.getHome', () => {
 
   it('builds the records of the entries in reply order', async () => {
     server.setHandler(json(200, { result: { notification: { message: 'Su', municipality_id: '35' }, news: [{ news_id: '1', title: 'A' }, { news_id: 'x', title: 'B' }] } }));
-    const feed = await Home.getHome(new RecordingContext());
+    const feed = await alerting(new RecordingContext(), Home.getHome());
     expect(feed[2].value).toMatchObject({ message: 'Su', municipalityId: 35 });
     expect(feed.slice(4).map((e) => e.value)).toEqual([new News({ newsId: 1, title: 'A' }), new News({ newsId: undefined, title: 'B' })]);
   });
@@ -113,9 +114,9 @@ describe('Home.getHome', () => {
       let replies = 0;
       server.setHandler((req, res) => json(200, { result: { news: [{ news_id: String(++replies) }] } })(req, res));
       Home.sendFeedAhead();
-      const first = await Home.getHome(new RecordingContext());
+      const first = await alerting(new RecordingContext(), Home.getHome());
       expect(server.received).toHaveLength(1);
-      const second = await Home.getHome(new RecordingContext());
+      const second = await alerting(new RecordingContext(), Home.getHome());
       expect(server.received.map((r) => r.url)).toEqual(['/api/v1/index', '/api/v1/index']);
       expect([first[3].value, second[3].value]).toEqual([new News({ newsId: 1 }), new News({ newsId: 2 })]);
     });
@@ -124,7 +125,7 @@ describe('Home.getHome', () => {
       server.setHandler(json(500, {}));
       Home.sendFeedAhead();
       const context = new RecordingContext();
-      expect(await Home.getHome(context)).toEqual([]);
+      expect(await alerting(context, Home.getHome())).toEqual([]);
       expect(context.alerts).toEqual(FAILURE);
     });
   });
@@ -142,7 +143,7 @@ describe('Municipality reader kinds (through "home/homeland")', () => {
   ] satisfies [string, object, object | undefined][])('%s', async (_name, record, expected) => {
     server.setHandler(json(200, { result: record }));
     const context = new RecordingContext();
-    const homeland = await Home.getHomeland(context, 'x');
+    const homeland = await alerting(context, Home.getHomeland('x'));
     if (expected) {
       expect(homeland).toEqual(new Municipality(expected));
       expect(context.alerts).toEqual([]);
@@ -156,7 +157,7 @@ describe('Municipality reader kinds (through "home/homeland")', () => {
 describe('News', () => {
   it('lists "news/list/<id>" in reply order, reading identifiers from texts', async () => {
     server.setHandler(json(200, { result: [{ news_id: '5', title: 'Yol', image: 'https://x.tr/a.jpg', date: '12 Mart', detail: '<p>a</p>', thumb: 't', created_at: null }, { news_id: 'abc' }] }));
-    const news = await News.getNews(new RecordingContext(), 35);
+    const news = await alerting(new RecordingContext(), News.getNews(35));
     expect(server.received[0].url).toBe('/api/v1/news/list/35');
     expect(news).toEqual([new News({ newsId: 5, title: 'Yol', image: 'https://x.tr/a.jpg', date: '12 Mart', detail: '<p>a</p>' }), new News({})]);
   });
@@ -169,7 +170,7 @@ describe('News', () => {
   ] satisfies [string, unknown, boolean][])('%s and an empty list', async (_name, body, fails) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    expect(await News.getNews(context, 1)).toEqual([]);
+    expect(await alerting(context, News.getNews(1))).toEqual([]);
     expect(context.alerts).toEqual(fails ? FAILURE : []);
   });
 
@@ -180,7 +181,7 @@ describe('News', () => {
   ] satisfies [string, unknown, News, boolean][])('detail: %s', async (_name, body, expected, fails) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    expect(await News.getNewsDetail(context, 9)).toEqual(expected);
+    expect(await alerting(context, News.getNewsDetail(9))).toEqual(expected);
     expect(server.received[0].url).toBe('/api/v1/news/detail/9');
     expect(context.alerts).toEqual(fails ? FAILURE : []);
   });
@@ -189,7 +190,7 @@ describe('News', () => {
 describe('City and District', () => {
   it('asks "location/city/212" and reads the cities in order', async () => {
     server.setHandler(json(200, { result: [{ city_id: '35', slug: 'izmir', name: 'İzmir', plate_no: '35', country_id: '212', phone_code: '232', is_metropolitan: '1' }, { city_id: 'x', slug: 'a' }] }));
-    const cities = await City.getCities(new RecordingContext());
+    const cities = await alerting(new RecordingContext(), City.getCities());
     expect(server.received[0].url).toBe('/api/v1/location/city/212');
     expect(cities).toEqual([new City({ cityId: 35, slug: 'izmir', name: 'İzmir', plateNo: '35' }), new City({ slug: 'a' })]);
   });
@@ -197,13 +198,13 @@ describe('City and District', () => {
   it('fails the city request for a city_id sent as a number', async () => {
     server.setHandler(json(200, { result: [{ city_id: 35, slug: 'izmir' }] }));
     const context = new RecordingContext();
-    expect(await City.getCities(context)).toEqual([]);
+    expect(await alerting(context, City.getCities())).toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 
   it('asks "location/district/<cityId>"', async () => {
     server.setHandler(json(200, { result: [{ district_id: '1', city_id: '35', slug: 'konak', name: 'Konak' }] }));
-    expect(await District.getDistricts(new RecordingContext(), 35)).toEqual([new District({ slug: 'konak', name: 'Konak' })]);
+    expect(await alerting(new RecordingContext(), District.getDistricts(35))).toEqual([new District({ slug: 'konak', name: 'Konak' })]);
     expect(server.received[0].url).toBe('/api/v1/location/district/35');
   });
 });

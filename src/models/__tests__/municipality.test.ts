@@ -2,6 +2,7 @@ import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { Municipality } from '../municipality';
 import { MunicipalityMenu } from '../municipality_menu';
+import { alerting } from '../../utils/ui_context';
 
 const server = setUpLoopbackBackend(json(200, { result: [] }));
 
@@ -32,8 +33,8 @@ describe('Municipality.fromJson', () => {
 
 describe('Municipality.getMunicipality', () => {
   it('asks for "municipality/show/<id>", or "municipality/" without a municipality', async () => {
-    await Municipality.getMunicipality(new RecordingContext(), new Municipality({ municipalityId: 5 }));
-    await Municipality.getMunicipality(new RecordingContext(), undefined);
+    await alerting(new RecordingContext(), Municipality.getMunicipality(new Municipality({ municipalityId: 5 })));
+    await alerting(new RecordingContext(), Municipality.getMunicipality(undefined));
     expect(server.received.map((r) => [r.method, r.url])).toEqual([
       ['GET', '/api/v1/municipality/show/5'],
       ['GET', '/api/v1/municipality/'],
@@ -53,14 +54,14 @@ describe('Municipality.getMunicipality', () => {
   ])('%s', async (_, result, types) => {
     server.setHandler(json(200, { result }));
     const context = new RecordingContext();
-    const feed = await Municipality.getMunicipality(context, new Municipality({ municipalityId: 2 }));
+    const feed = await alerting(context, Municipality.getMunicipality(new Municipality({ municipalityId: 2 })));
     expect(feed.map((e) => e.type)).toEqual(types);
     expect(context.alerts).toEqual([]);
   });
 
   it('reads each entry into its record, news in reply order', async () => {
     server.setHandler(json(200, { result: { municipality: kadikoy, notification, news: [news('9'), news('3')] } }));
-    const feed = await Municipality.getMunicipality(new RecordingContext(), new Municipality({ municipalityId: 2 }));
+    const feed = await alerting(new RecordingContext(), Municipality.getMunicipality(new Municipality({ municipalityId: 2 })));
     const header = feed[0];
     expect(header.type === 'municipality' && header.value).toMatchObject({ municipalityId: 2, name: 'Kadıköy Belediyesi', mayorName: 'Ayşe Yılmaz', latitude: 40.99 });
     expect(feed[2].type === 'notification' && feed[2].value.message).toBe('Su kesintisi');
@@ -74,14 +75,14 @@ describe('Municipality.getMunicipality', () => {
   ])('%s fails the whole feed with the alert', async (_, result) => {
     server.setHandler(json(200, { result }));
     const context = new RecordingContext();
-    expect(await Municipality.getMunicipality(context, new Municipality({ municipalityId: 2 }))).toEqual([]);
+    expect(await alerting(context, Municipality.getMunicipality(new Municipality({ municipalityId: 2 })))).toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 
   it('a reply without "result" gives an empty feed and the alert', async () => {
     server.setHandler(json(200, { status: 'ok' }));
     const context = new RecordingContext();
-    expect(await Municipality.getMunicipality(context, new Municipality({ municipalityId: 2 }))).toEqual([]);
+    expect(await alerting(context, Municipality.getMunicipality(new Municipality({ municipalityId: 2 })))).toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 });
@@ -92,7 +93,7 @@ describe('Municipality.search', () => {
     ['a city choice sends only "city"', { term: undefined, city: 'istanbul', district: undefined }, [{ name: 'city', value: 'istanbul' }]],
   ])('%s', async (_, fields, sent) => {
     server.setHandler(json(200, { result: [kadikoy] }));
-    const found = await Municipality.search(new RecordingContext(), fields);
+    const found = await alerting(new RecordingContext(), Municipality.search(fields));
     expect([server.received[0].method, server.received[0].url]).toEqual(['POST', '/api/v1/municipality/search']);
     expect(server.received[0].fields).toEqual(sent);
     expect(found.map((m) => m.name)).toEqual(['Kadıköy Belediyesi']);
@@ -110,7 +111,7 @@ describe('MunicipalityMenu.getMunicipalityMenus', () => {
       }),
     );
     const context = new RecordingContext();
-    const menus = await MunicipalityMenu.getMunicipalityMenus(context, 5, 'tr');
+    const menus = await alerting(context, MunicipalityMenu.getMunicipalityMenus(5, 'tr'));
     expect(server.received[0].url).toBe('/api/v1/municipality/menu/5/tr');
     expect(menus).toEqual([
       new MunicipalityMenu({ municipalityId: 5, name: 'e-Ödeme', url: 'https://e.example/odeme', icon: 'credit-card' }),
@@ -126,7 +127,7 @@ describe('MunicipalityMenu.getMunicipalityMenus', () => {
   ])('%s fails the whole list with the alert', async (_, result) => {
     server.setHandler(json(200, { result }));
     const context = new RecordingContext();
-    expect(await MunicipalityMenu.getMunicipalityMenus(context, 5, 'en')).toEqual([]);
+    expect(await alerting(context, MunicipalityMenu.getMunicipalityMenus(5, 'en'))).toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 });

@@ -4,6 +4,7 @@ import { ReadError } from '../../utils/json_reader';
 import { setDebugSink } from '../../utils/log';
 import { Pharmacy } from '../pharmacy';
 import { Place } from '../place';
+import { alerting } from '../../utils/ui_context';
 
 const logged: string[] = [];
 
@@ -51,19 +52,19 @@ describe('Place', () => {
     [{ latitude: 41, longitude: 29 }, '/api/v1/place/nearest/41.0/29.0/20'],
     [{ latitude: -33.5, longitude: -70.25 }, '/api/v1/place/nearest/-33.5/-70.25/20'],
   ])('requests the nearest places of %o at %s', async (position, url) => {
-    await Place.getNearestPlaces(new RecordingContext(), position);
+    await alerting(new RecordingContext(), Place.getNearestPlaces(position));
     expect(server.received[0]).toMatchObject({ method: 'GET', url });
   });
 
   it('keeps the reply order of the nearest places', async () => {
     server.setHandler(json(200, { result: [{ place_id: '2', name: 'Yakın' }, { place_id: '1', name: 'Uzak' }] }));
-    const list = await Place.getNearestPlaces(new RecordingContext(), { latitude: 39.9, longitude: 32.85 });
+    const list = await alerting(new RecordingContext(), Place.getNearestPlaces({ latitude: 39.9, longitude: 32.85 }));
     expect(list.map((p) => p.name)).toEqual(['Yakın', 'Uzak']);
   });
 
   it('lists the whole city, never sending the district', async () => {
-    await Place.getPlaces(new RecordingContext(), 'ankara', 'cankaya');
-    await Place.getPlaces(new RecordingContext(), 'a/b', '');
+    await alerting(new RecordingContext(), Place.getPlaces('ankara', 'cankaya'));
+    await alerting(new RecordingContext(), Place.getPlaces('a/b', ''));
     expect(server.received.map((r) => r.url)).toEqual(['/api/v1/place/list/ankara', '/api/v1/place/list/a%2Fb']);
   });
 
@@ -74,14 +75,14 @@ describe('Place', () => {
   ])('fails the whole list with the alert on %s', async (_name, body) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    await expect(Place.getPlaces(context, 'ankara', '')).resolves.toEqual([]);
+    await expect(alerting(context, Place.getPlaces('ankara', ''))).resolves.toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
     expect(logged.length).toBeGreaterThan(0);
   });
 
   it('gives an empty list without an alert for an empty result', async () => {
     const context = new RecordingContext();
-    await expect(Place.getPlaces(context, 'ankara', '')).resolves.toEqual([]);
+    await expect(alerting(context, Place.getPlaces('ankara', ''))).resolves.toEqual([]);
     expect(context.alerts).toEqual([]);
   });
 
@@ -132,7 +133,7 @@ describe('Pharmacy', () => {
     ['ankara', undefined, '/api/v1/pharmacy/list/ankara'],
     ['', '', '/api/v1/pharmacy/list//'],
   ])('lists city %p with district %p at %s', async (city, district, url) => {
-    await Pharmacy.getPharmacies(new RecordingContext(), city, district);
+    await alerting(new RecordingContext(), Pharmacy.getPharmacies(city, district));
     expect(server.received[0].url).toBe(url);
   });
 
@@ -140,7 +141,7 @@ describe('Pharmacy', () => {
     [{ latitude: 39.9, longitude: 32.85 }, '/api/v1/pharmacy/nearest/39.9/32.85/20'],
     [{ latitude: 41, longitude: 29 }, '/api/v1/pharmacy/nearest/41.0/29.0/20'],
   ])('requests the nearest pharmacies of %o at %s', async (position, url) => {
-    await Pharmacy.getNearestPharmacies(new RecordingContext(), position);
+    await alerting(new RecordingContext(), Pharmacy.getNearestPharmacies(position));
     expect(server.received[0].url).toBe(url);
   });
 
@@ -150,13 +151,13 @@ describe('Pharmacy', () => {
   ])('fails the whole list with the alert on %s', async (_name, body) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    await expect(Pharmacy.getPharmacies(context, 'ankara', '')).resolves.toEqual([]);
+    await expect(alerting(context, Pharmacy.getPharmacies('ankara', ''))).resolves.toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 
   it('gives an empty list without an alert for an empty result', async () => {
     const context = new RecordingContext();
-    await expect(Pharmacy.getNearestPharmacies(context, { latitude: 39.9, longitude: 32.85 })).resolves.toEqual([]);
+    await expect(alerting(context, Pharmacy.getNearestPharmacies({ latitude: 39.9, longitude: 32.85 }))).resolves.toEqual([]);
     expect(context.alerts).toEqual([]);
   });
 });

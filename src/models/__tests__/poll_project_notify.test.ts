@@ -5,6 +5,7 @@ import { setDebugSink } from '../../utils/log';
 import { Notify } from '../notify';
 import { Poll, PollOption } from '../poll';
 import { Project, type ProjectStatus } from '../project';
+import { alerting } from '../../utils/ui_context';
 
 const logged: string[] = [];
 
@@ -31,7 +32,7 @@ describe('Notify', () => {
   it('lists the notifications of a municipality in reply order', async () => {
     server.setHandler(json(200, { result: [{ message: 'b' }, { message: 'a' }] }));
     const context = new RecordingContext();
-    const list = await Notify.getNotifications(context, 35);
+    const list = await alerting(context, Notify.getNotifications(35));
     expect(server.received[0]).toMatchObject({ method: 'GET', url: '/api/v1/notification/list/35' });
     expect(list.map((n) => n.message)).toEqual(['b', 'a']);
     expect(context.alerts).toEqual([]);
@@ -44,7 +45,7 @@ describe('Notify', () => {
   ])('fails the whole list with the alert on %s', async (_name, body) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    await expect(Notify.getNotifications(context, 1)).resolves.toEqual([]);
+    await expect(alerting(context, Notify.getNotifications(1))).resolves.toEqual([]);
     expect(context.alerts).toEqual(FAILURE);
   });
 });
@@ -71,7 +72,7 @@ describe('Poll', () => {
         { option_id: '2', option: 'Hayır', percent: '%37,5', percent_val: '37.5', vote: null },
       ] } }),
     );
-    const poll = await Poll.getPollDetail(new RecordingContext(), 7);
+    const poll = await alerting(new RecordingContext(), Poll.getPollDetail(7));
     expect(server.received[0].url).toBe('/api/v1/poll/show/7');
     expect(poll).toEqual(new Poll({ pollId: 7, title: 'Park?', createdAt: 'dün', options: [
       new PollOption({ optionId: 1, option: 'Evet', percent: '%62,5', percentVal: 62.5 }),
@@ -86,13 +87,13 @@ describe('Poll', () => {
   ])('yields an empty poll and the alert for %s', async (_name, body) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    await expect(Poll.getPollDetail(context, 7)).resolves.toEqual(new Poll());
+    await expect(alerting(context, Poll.getPollDetail(7))).resolves.toEqual(new Poll());
     expect(context.alerts).toEqual(FAILURE);
   });
 
   it('lists the polls of a municipality', async () => {
     server.setHandler(json(200, { result: [{ poll_id: '1', title: 'A' }, { poll_id: 'x', title: 'B' }] }));
-    const polls = await Poll.getPolls(new RecordingContext(), 35);
+    const polls = await alerting(new RecordingContext(), Poll.getPolls(35));
     expect(server.received[0].url).toBe('/api/v1/poll/list/35');
     expect(polls.map((p) => [p.pollId, p.title])).toEqual([[1, 'A'], [undefined, 'B']]);
   });
@@ -102,7 +103,7 @@ describe('Poll', () => {
     const refusal = { status: false, message: 'Bu ankete daha önce oy verdiniz.', poll: { poll_id: '7' } };
     server.setHandler(json(200, refusal));
     const context = new RecordingContext();
-    await expect(Poll.vote(context, 7, 2)).resolves.toEqual(refusal);
+    await expect(alerting(context, Poll.vote(7, 2))).resolves.toEqual(refusal);
     expect(server.received[0]).toMatchObject({ method: 'POST', url: '/api/v1/poll/vote/7' });
     expect(server.received[0].fields).toEqual([
       { name: 'option_id', value: '2' },
@@ -118,7 +119,7 @@ describe('Poll', () => {
   ])('yields nothing after the alert on %s', async (_name, handler) => {
     server.setHandler(handler);
     const context = new RecordingContext();
-    await expect(Poll.vote(context, 7, 2)).resolves.toBeUndefined();
+    await expect(alerting(context, Poll.vote(7, 2))).resolves.toBeUndefined();
     expect(context.alerts).toEqual(FAILURE);
   });
 });
@@ -126,7 +127,7 @@ describe('Poll', () => {
 describe('Project', () => {
   it.each([['planned'], ['continuing'], ['completed']] satisfies [ProjectStatus][])('requests the %s stage by its path', async (status) => {
     server.setHandler(json(200, { result: [{ project_id: '4', name: 'Park', type_title: 'Yeşil Alan' }] }));
-    const projects = await Project.getProjects(new RecordingContext(), 35, status);
+    const projects = await alerting(new RecordingContext(), Project.getProjects(35, status));
     expect(server.received[0].url).toBe(`/api/v1/project/${status}/35`);
     expect(projects).toEqual([new Project({ projectId: 4, name: 'Park', typeTitle: 'Yeşil Alan', startedAt: '' })]);
   });
@@ -144,7 +145,7 @@ describe('Project', () => {
   ])('fails the detail read with the alert on %s', async (_name, body) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    const project = await Project.getProjectDetail(context, 4);
+    const project = await alerting(context, Project.getProjectDetail(4));
     expect(server.received[0].url).toBe('/api/v1/project/detail/4');
     expect(project).toEqual(new Project());
     expect(project.startedAt).toBe('');

@@ -2,6 +2,7 @@ import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { RecordingContext } from '../../testing/recording_context';
 import { setDebugSink } from '../../utils/log';
 import { Settings } from '../settings';
+import { alerting } from '../../utils/ui_context';
 
 const logged: string[] = [];
 
@@ -70,7 +71,7 @@ describe('Settings.get', () => {
   it('asks for the device and reads its settings', async () => {
     server.setHandler(json(200, { settings: { language: 'en', notifications_active: '0', notifications_city: 1 } }));
     const context = new RecordingContext();
-    const settings = await Settings.get(context, 'dev/1');
+    const settings = await alerting(context, Settings.get('dev/1'));
     // The identifier is one path segment, whatever it holds.
     expect(server.received[0]).toMatchObject({ method: 'GET', url: '/api/v1/settings/get/dev%2F1' });
     expect(settings).toMatchObject({ language: 'en', notificationsActive: false, notificationsCity: true, notificationsHomeland: true });
@@ -83,7 +84,7 @@ describe('Settings.get', () => {
   ])('yields nothing without an alert on a reply %s', async (_name, body) => {
     server.setHandler(json(200, body));
     const context = new RecordingContext();
-    await expect(Settings.get(context, 'd')).resolves.toBeUndefined();
+    await expect(alerting(context, Settings.get('d'))).resolves.toBeUndefined();
     expect(context.alerts).toEqual([]);
   });
 
@@ -95,7 +96,7 @@ describe('Settings.get', () => {
   ])('shows the load alert and yields nothing on %s', async (_name, handler) => {
     server.setHandler(handler);
     const context = new RecordingContext();
-    await expect(Settings.get(context, 'd')).resolves.toBeUndefined();
+    await expect(alerting(context, Settings.get('d'))).resolves.toBeUndefined();
     expect(context.alerts).toEqual(FAILURE);
   });
 });

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { City } from '../../models/city';
 import type { ScreenProps } from '../../navigation/params';
 import { colors, fontFamily, inputTheme, typeScale } from '../../utils/theme';
-import { showErrorDialog, type UiContext } from '../../utils/ui_context';
+import { alerting, showErrorDialog, type UiContext } from '../../utils/ui_context';
 import { CustomTile } from '../../widgets/common/custom_list_tile';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
@@ -29,7 +29,7 @@ export function searchMunicipalities(context: UiContext, term: string, t: (key: 
 function useCityScreenState() {
   const context = useUiContext();
   const [searchText, setSearchText] = useState('');
-  const _getItems = () => City.getCities(context);
+  const _getItems = () => alerting(context, City.getCities());
   const controller = useListController(_getItems);
   return { context, controller, searchText, setSearchText };
 }

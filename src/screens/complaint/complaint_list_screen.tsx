@@ -11,6 +11,7 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ComplaintTile } from '../../widgets/complaint_list_tile';
 import { QueuedComplaintTile, type QueuedComplaint } from '../../widgets/queued_complaint_tile';
+import { alerting } from '../../utils/ui_context';
 
 /** The list's state: one request fills the whole list (no paging). */
 export function useComplaintListScreenState() {
@@ -18,7 +19,7 @@ export function useComplaintListScreenState() {
 
   const _getItems = useCallback(async (_page: number) => {
     const deviceId = await AppManager.shared.getDeviceId();
-    return Complaint.getComplaintList(context, deviceId);
+    return alerting(context, Complaint.getComplaintList(deviceId));
   }, [context]);
 
   const controller = useListController(_getItems, { paging: false });
@@ -26,7 +27,7 @@ export function useComplaintListScreenState() {
   const _openDetail = (complaint: Complaint) => context.push('ComplaintDetailScreen', { complaint });
 
   const _delete = async (complaint: Complaint) => {
-    if (await Complaint.delete(context, complaint.complaintId)) await controller.load();
+    if (await alerting(context, Complaint.delete(complaint.complaintId))) await controller.load();
   };
 
   const outbox = useOutboxEntries(() => void controller.load());

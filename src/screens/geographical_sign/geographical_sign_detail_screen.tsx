@@ -11,6 +11,7 @@ import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { useContrastColor } from '../../widgets/common/contrast';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { alerting } from '../../utils/ui_context';
 
 const documentButtonText = 'Coğrafi İşaret Sicil Belgesi';
 /** Holo light blue of the document button. */
@@ -25,7 +26,7 @@ function useGeographicalSignDetailScreenState(sign: GeographicalSign) {
     // After a zero delay, once the page has been created: the detail loads once.
     const timer = setTimeout(() => {
       const loading = context.showLoading(translate('loading'), waitingDialogs.geographicalSignDetail);
-      void GeographicalSign.getGeographicalSignDetail(context, sign.id)
+      void alerting(context, GeographicalSign.getGeographicalSignDetail(sign.id))
         .then((loaded) => {
           if (active) setDetail(loaded);
         })

@@ -10,6 +10,7 @@ import { IconButton, Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { GeographicalSignTile } from '../../widgets/geographical_sign_tile';
+import { alerting } from '../../utils/ui_context';
 
 function useGeographicalSignScreenState() {
   const context = useUiContext();
@@ -21,7 +22,7 @@ function useGeographicalSignScreenState() {
   const _getItems = useCallback(
     (nextPage: number) => {
       page.current = nextPage;
-      return GeographicalSign.getGeographicalSigns(context, nextPage, cityRef.current?.plateNo);
+      return alerting(context, GeographicalSign.getGeographicalSigns(nextPage, cityRef.current?.plateNo));
     },
     [context],
   );

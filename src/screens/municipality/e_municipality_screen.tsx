@@ -5,7 +5,7 @@ import type { Municipality } from '../../models/municipality';
 import { MunicipalityMenu } from '../../models/municipality_menu';
 import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
-import type { DialogHandle, UiContext } from '../../utils/ui_context';
+import { alerting, type DialogHandle, type UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
 import { textSizeFactor } from '../../widgets/common/text';
@@ -48,7 +48,7 @@ async function load(context: UiContext, municipalityId: number | undefined): Pro
   const dialog = context.showLoading(undefined, waitingDialogs.eMunicipalityList);
   EMunicipalityScreenState.progressDialog = dialog;
   try {
-    return await MunicipalityMenu.getMunicipalityMenus(context, municipalityId, AppManager.shared.language ?? 'tr');
+    return await alerting(context, MunicipalityMenu.getMunicipalityMenus(municipalityId, AppManager.shared.language ?? 'tr'));
   } finally {
     dialog.close();
     if (EMunicipalityScreenState.progressDialog === dialog) EMunicipalityScreenState.progressDialog = undefined;

@@ -6,7 +6,7 @@ import { Municipality, type MunicipalityFeedEntry } from '../../models/municipal
 import type { ScreenProps } from '../../navigation/params';
 import { hexToColor } from '../../utils/color';
 import { colors, fontFamily, municipalityPalette, typeScale } from '../../utils/theme';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { IconButton, ReadableColumn } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { SideMenuPage } from '../../widgets/common/side_menu_page';
@@ -48,7 +48,7 @@ function useMunicipalityScreenState(municipality: Municipality) {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const _getItems = async (): Promise<MunicipalityFeedEntry[]> => {
-    const feed = await Municipality.getMunicipality(context, municipality);
+    const feed = await alerting(context, Municipality.getMunicipality(municipality));
     const first = feed[0];
     // Without the municipality the page has no header and nothing to open: the list shows its error state.
     if (!first || first.type !== 'municipality') throw new MissingMunicipalityError();

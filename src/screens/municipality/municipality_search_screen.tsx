@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -33,5 +33,5 @@ export function MunicipalityListPage({ title, getItems }: { title: string; getIt
 export function MunicipalitySearchScreen({ route }: ScreenProps<'MunicipalitySearchScreen'>) {
   const { t } = useTranslation();
   const { term, city, district } = route.params ?? {};
-  return <MunicipalityListPage title={t('search.title')} getItems={(context) => Municipality.search(context, { term, city, district })} />;
+  return <MunicipalityListPage title={t('search.title')} getItems={(context) => alerting(context, Municipality.search({ term, city, district }))} />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Municipality } from '../../models/municipality';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { alerting } from '../../utils/ui_context';
 
 /** Whether the record carries nothing but its identifier (as built from a page's address). */
 export function hasOnlyIdentifier(municipality: Municipality): boolean {
@@ -20,7 +21,7 @@ export function useFullMunicipality(municipality: Municipality): Municipality | 
   useEffect(() => {
     if (!onlyIdentifier) return;
     let live = true;
-    void Municipality.getDetail(context, municipality.municipalityId).then((loaded) => {
+    void alerting(context, Municipality.getDetail(municipality.municipalityId)).then((loaded) => {
       if (live) setFull(loaded ?? municipality);
     });
     return () => {

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../navigation/params';
 import { buildDetailPage, styleSheetText } from '../../utils/html_page';
 import { DetailWebPage, useDetailDocument } from '../../widgets/common/detail_web_page';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { alerting } from '../../utils/ui_context';
 
 /** The page of one news item, loaded by its identifier alone. */
 export function newsPage(styleSheet: string, item: News): string {
@@ -15,6 +16,6 @@ export function NewsDetailScreen({ route }: ScreenProps<'NewsDetailScreen'>) {
   const { t } = useTranslation();
   const context = useUiContext();
   const { newsId } = route.params.news;
-  const { page } = useDetailDocument(() => News.getNewsDetail(context, newsId), (item) => newsPage(styleSheetText, item), [context, newsId]);
+  const { page } = useDetailDocument(() => alerting(context, News.getNewsDetail(newsId)), (item) => newsPage(styleSheetText, item), [context, newsId]);
   return <DetailWebPage title={t('newsDetail.detail')} label={t('newsDetail.detail')} page={page} testID="news-detail-web-view" />;
 }

@@ -7,11 +7,12 @@ import { NewsTile } from '../../widgets/news_list_tile';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { alerting } from '../../utils/ui_context';
 
 /** The screen's state: one list controller, without paging, fed by `_getItems`. */
 function useNewsScreenState(municipality: Municipality) {
   const context = useUiContext();
-  const _getItems = useCallback(() => News.getNews(context, municipality.municipalityId), [context, municipality.municipalityId]);
+  const _getItems = useCallback(() => alerting(context, News.getNews(municipality.municipalityId)), [context, municipality.municipalityId]);
   const controller = useListController(_getItems);
   return { context, controller };
 }

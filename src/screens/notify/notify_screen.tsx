@@ -5,7 +5,7 @@ import type { Municipality } from '../../models/municipality';
 import { Notify } from '../../models/notify';
 import { notificationAction, openNotificationUrl } from '../../services/notification_router';
 import { parseWholeNumber } from '../../utils/json_reader';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { PagedListView, useListController } from '../../widgets/common/paged_list_view';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -31,7 +31,7 @@ export async function openNotifyEntry(context: UiContext, notification: Notify):
 function useNotifyScreenState(municipality: Municipality) {
   const context = useUiContext();
   // One request fills the whole list; the page number is ignored.
-  const _getItems = useCallback(() => Notify.getNotifications(context, municipality.municipalityId), [context, municipality.municipalityId]);
+  const _getItems = useCallback(() => alerting(context, Notify.getNotifications(municipality.municipalityId)), [context, municipality.municipalityId]);
   const controller = useListController(_getItems, { paging: false });
   return { controller, open: (notification: Notify) => void openNotifyEntry(context, notification) };
 }

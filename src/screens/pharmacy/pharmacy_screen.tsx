@@ -8,6 +8,7 @@ import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
 import type { UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
+import { alerting } from '../../utils/ui_context';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { DEFAULT_CENTRE, markerIdOf, normalisePosition, ZOOM_WITH_POSITION, ZOOM_WITHOUT_POSITION } from '../map/map_geometry';
 import { MapPage } from '../map/map_page';
@@ -90,8 +91,8 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
       PharmacyScreenState.pharmacies = pharmacies;
     },
     selected: () => PharmacyScreenState.selectedPharmacies,
-    nearest: Pharmacy.getNearestPharmacies,
-    inArea: Pharmacy.getPharmacies,
+    nearest: (context, position) => alerting(context, Pharmacy.getNearestPharmacies(position)),
+    inArea: (context, city, district) => alerting(context, Pharmacy.getPharmacies(city, district)),
     addToMap: addPharmaciesToMap,
     passInsideLoad: true,
     waiting: waitingDialogs.pharmacyMap,

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { Place } from '../../models/place';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
+import { alerting } from '../../utils/ui_context';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { DEFAULT_CENTRE, markerIdOf, normalisePosition, ZOOM_WITH_POSITION, ZOOM_WITHOUT_POSITION } from '../map/map_geometry';
 import { MapPage } from '../map/map_page';
@@ -70,8 +71,8 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
     },
     selected: () => PlaceScreenState.selectedPlaces,
     keptCentre: PlaceScreenState,
-    nearest: Place.getNearestPlaces,
-    inArea: Place.getPlaces,
+    nearest: (context, position) => alerting(context, Place.getNearestPlaces(position)),
+    inArea: (context, city, district) => alerting(context, Place.getPlaces(city, district)),
     addToMap: addPlacesToMap,
     passInsideLoad: false,
     waiting: waitingDialogs.placeMap,

@@ -7,7 +7,7 @@ import type { PollPageParams, ScreenProps } from '../../navigation/params';
 import { Poll, type PollOption, type VoteReply } from '../../models/poll';
 import { Helper } from '../../widgets/helper';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { useContrastColor } from '../../widgets/common/contrast';
@@ -65,7 +65,7 @@ export function usePollDetailScreenState(context: UiContext, opened: PollPagePar
     if (selectedOptionId === undefined || voting) return;
     setVoting(true);
     redraw();
-    const reply = await Poll.vote(context, opened.pollId, selectedOptionId);
+    const reply = await alerting(context, Poll.vote(opened.pollId, selectedOptionId));
     Helper.debug(reply);
     // A page left during the vote shows nothing more.
     if (!context.isMounted()) return;

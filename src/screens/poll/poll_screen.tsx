@@ -12,6 +12,7 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { pollPalette } from './poll_palette';
 import { spoken, wordBreak } from '../../widgets/common/spoken';
+import { alerting } from '../../utils/ui_context';
 
 /** Shows a text field trimmed, or "null" when absent. */
 const shown = (value: string | undefined) => (value ?? 'null').trim();
@@ -41,7 +42,7 @@ export function PollTile({ poll, onTap }: { poll: Poll; onTap: () => void }) {
 function usePollScreenState(municipality: Municipality) {
   const context = useUiContext();
   // One request fills the whole list; the page number is ignored.
-  const _getItems = useCallback(() => Poll.getPolls(context, municipality.municipalityId), [context, municipality.municipalityId]);
+  const _getItems = useCallback(() => alerting(context, Poll.getPolls(municipality.municipalityId)), [context, municipality.municipalityId]);
   const controller = useListController(_getItems, { paging: false });
   const open = (poll: Poll) => context.push('PollDetailScreen', { pollId: poll.pollId, municipalityId: municipality.municipalityId });
   return { controller, open };

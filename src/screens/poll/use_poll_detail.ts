@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Poll } from '../../models/poll';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 
 /**
  * Loads the poll by its identifier each time `drawn` changes (the pages ask again at every redraw
@@ -12,7 +12,7 @@ export function usePollDetail(context: UiContext, pollId: number | undefined, dr
   const latest = useRef(0);
   useEffect(() => {
     const ticket = ++latest.current;
-    void Poll.getPollDetail(context, pollId).then((loaded) => {
+    void alerting(context, Poll.getPollDetail(pollId)).then((loaded) => {
       if (ticket === latest.current && context.isMounted()) setPoll(loaded);
     });
   }, [context, pollId, drawn]);

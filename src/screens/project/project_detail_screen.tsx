@@ -4,6 +4,7 @@ import { Project } from '../../models/project';
 import { buildDetailPage, styleSheetText } from '../../utils/html_page';
 import { DetailWebPage, useDetailDocument } from '../../widgets/common/detail_web_page';
 import { useUiContext } from '../../widgets/common/ui_context';
+import { alerting } from '../../utils/ui_context';
 
 /** The project's HTML page. Only the identifier (and, until loaded, the name) of the given record is used. */
 export function projectPage(styleSheet: string, project: Project): string {
@@ -22,7 +23,7 @@ export function ProjectDetailScreen({ route }: ScreenProps<'ProjectDetailScreen'
   const context = useUiContext();
   const { project } = route.params;
   const { record, page } = useDetailDocument(
-    () => Project.getProjectDetail(context, project.projectId),
+    () => alerting(context, Project.getProjectDetail(project.projectId)),
     (loaded) => projectPage(styleSheetText, loaded),
     [context, project.projectId],
   );

@@ -14,6 +14,7 @@ import { PagedListView, useListController } from '../../widgets/common/paged_lis
 import { useUiContext } from '../../widgets/common/ui_context';
 import { ProjectTile } from '../../widgets/project_list_tile';
 import type { TranslationKey } from '../../utils/i18n';
+import { alerting } from '../../utils/ui_context';
 
 /** The three stage tabs, in their order. */
 export const projectTabs: readonly { icon: keyof typeof MaterialIcons.glyphMap; labelKey: TranslationKey; status: ProjectStatus }[] = [
@@ -31,7 +32,7 @@ function useProjectScreenState(municipality: Municipality) {
   const [status, setStatus] = useState<ProjectStatus>('planned');
   // One request fills the whole list; the page number is ignored.
   const _getItems = useCallback(
-    () => Project.getProjects(context, municipality.municipalityId, status),
+    () => alerting(context, Project.getProjects(municipality.municipalityId, status)),
     [context, municipality.municipalityId, status],
   );
   const controller = useListController(_getItems, { paging: false });
@@ -41,7 +42,7 @@ function useProjectScreenState(municipality: Municipality) {
     setSelectedIndex(index);
     setStatus(next);
     // The controller calls the source it is given at load time: hand it the new stage now.
-    controller.setSource(() => Project.getProjects(context, municipality.municipalityId, next));
+    controller.setSource(() => alerting(context, Project.getProjects(municipality.municipalityId, next)));
     void controller.load();
   };
 

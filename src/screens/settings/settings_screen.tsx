@@ -7,7 +7,7 @@ import { AppManager } from '../../services/app_manager';
 import { config } from '../../utils/config';
 import { Helper } from '../../widgets/helper';
 import { translate, type TranslationKey } from '../../utils/i18n';
-import { showErrorDialog, type DialogHandle } from '../../utils/ui_context';
+import { alerting, showErrorDialog, type DialogHandle } from '../../utils/ui_context';
 import { Page } from '../../widgets/common/page';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
@@ -50,7 +50,7 @@ function useSettingsScreenState({ navigation, route }: ScreenProps<'SettingsScre
   const loadSettings = useCallback(async () => {
     const loading = showLoading();
     try {
-      const loaded = await Settings.get(context, await deviceId());
+      const loaded = await alerting(context, Settings.get(await deviceId()));
       // A load that yields nothing keeps whatever was shown.
       if (loaded) store(loaded);
     } finally {

@@ -4,8 +4,9 @@ import { RecordingContext } from '../../testing/recording_context';
 import { json, setUpLoopbackBackend } from '../../testing/loopback_server';
 import { real } from '../form_data';
 import { debug, setDebugSink } from '../log';
-import { Http, path, requestList, requestRecord } from '../http';
-import { intFromText, shape, text } from '../json_reader';
+import { Http, HttpError, path, requestList, requestRecord, UndecodableReplyError } from '../http';
+import { intFromText, ReadError, shape, text } from '../json_reader';
+import { alerting, valueOrAlert } from '../ui_context';
 
 const readRow = shape({ municipality_id: intFromText, name: text });
 const rowFromJson = (json: unknown) => readRow(json);
@@ -21,7 +22,7 @@ beforeEach(() => {
 });
 
 const FAILURE = { kind: 'error', title: 'Hata', text: 'İçerikler yüklenemedi, tekrar deneyiniz' };
-const getRows = (context: RecordingContext) => requestList(context, () => Http().client.get('rows/7'), rowFromJson);
+const getRows = (context: RecordingContext) => alerting(context, requestList(() => Http().client.get('rows/7'), rowFromJson));
 
 describe('the client', () => {
   it('sends the three headers in order, with "Language: tr" before registration', async () => {
@@ -101,7 +102,7 @@ describe('the common request pattern', () => {
   it('does not read the body of a failed status', async () => {
     server.setHandler(json(500, { result: [{ municipality_id: '1' }] }));
     const fromJson = jest.fn(rowFromJson);
-    await requestList(new RecordingContext(), () => Http().client.get('rows'), fromJson);
+    await alerting(new RecordingContext(), requestList(() => Http().client.get('rows'), fromJson));
     expect(fromJson).not.toHaveBeenCalled();
   });
 
@@ -135,6 +136,40 @@ describe('the common request pattern', () => {
   });
 });
 
+describe('the outcome of a request', () => {
+  it.each([
+    ['a failed status', json(500, { result: [] }), HttpError],
+    ['a body that is not JSON', json(200, 'not json'), UndecodableReplyError],
+    ['a body without "result"', json(200, { rows: [] }), ReadError],
+    ['a "result" that is not a list', json(200, { result: { municipality_id: '1' } }), ReadError],
+  ])('is a failure with its cause and the empty value for %s, and shows nothing by itself', async (_case, handler, cause) => {
+    server.setHandler(handler);
+    const outcome = await requestList(() => Http().client.get('rows'), rowFromJson);
+    expect(outcome).toEqual({ ok: false, cause: expect.any(cause), empty: [] });
+    expect(logged).toEqual([]);
+    const context = new RecordingContext();
+    expect(valueOrAlert(context, outcome)).toEqual([]);
+    expect(context.alerts).toEqual([FAILURE]);
+    expect(logged.join('\n')).toContain(String((outcome as { cause: Error }).cause.message));
+  });
+
+  it('is the value when the reply reads, and the alert is not shown', async () => {
+    server.setHandler(json(200, { result: [{ municipality_id: '4', name: 'Kadıköy' }] }));
+    const context = new RecordingContext();
+    const outcome = await requestList(() => Http().client.get('rows'), rowFromJson);
+    expect(outcome).toEqual({ ok: true, value: [{ municipality_id: 4, name: 'Kadıköy' }] });
+    expect(valueOrAlert(context, outcome)).toEqual([{ municipality_id: 4, name: 'Kadıköy' }]);
+    expect(context.dialogs).toHaveLength(0);
+  });
+
+  it("shows the backend's own text in place of the load alert, without logging the cause again", () => {
+    const context = new RecordingContext();
+    expect(valueOrAlert(context, { ok: false, cause: new Error('told'), empty: undefined, alert: 'Geçersiz konum' })).toBeUndefined();
+    expect(context.alerts).toEqual([{ kind: 'error', title: 'Hata', text: 'Geçersiz konum' }]);
+    expect(logged).toEqual([]);
+  });
+});
+
 describe('any reply body', () => {
   it('resolves with an empty or filled result and never rejects', async () => {
     const bodies = fc.oneof(
@@ -146,8 +181,8 @@ describe('any reply body', () => {
       fc.asyncProperty(bodies, async (body) => {
         server.setHandler(json(200, JSON.stringify(body)));
         const context = new RecordingContext();
-        const list = await requestList(context, () => Http().client.get('x'), Device.fromJson);
-        const record = await requestRecord(context, () => Http().client.get('x'), Device.fromJson, () => undefined);
+        const list = await alerting(context, requestList(() => Http().client.get('x'), Device.fromJson));
+        const record = await alerting(context, requestRecord(() => Http().client.get('x'), Device.fromJson, () => undefined));
         expect(Array.isArray(list)).toBe(true);
         expect(record === undefined || record instanceof Device).toBe(true);
       }),

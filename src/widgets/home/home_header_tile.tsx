@@ -14,7 +14,7 @@ import { StartupSequence, type StartupStatus } from '../../services/startup';
 import { backendOrigin } from '../../utils/config';
 import { Helper } from '../helper';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { useReplayed, useReplayedSelection } from '../../utils/use_replayed';
 import { useUiContext } from '../common/ui_context';
 import { MunicipalityGridTile } from '../municipality/municipality_grid_tile';
@@ -69,7 +69,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   useEffect(() => {
     if (!device || disabled) return;
     let current = true;
-    void Home.getLocation(context, device).then((area) => {
+    void alerting(context, Home.getLocation(device)).then((area) => {
       // A newer event replaces this request: its late answer is not shown.
       if (current) setAnswer({ device, area });
     });

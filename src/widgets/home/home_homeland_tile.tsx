@@ -11,7 +11,7 @@ import { LocationTracker } from '../../services/location_tracker';
 import { reportUnhandled } from '../../services/unhandled_error';
 import { Helper } from '../helper';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
-import type { UiContext } from '../../utils/ui_context';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { useUiContext } from '../common/ui_context';
 import { useReplayed } from '../../utils/use_replayed';
 
@@ -19,7 +19,7 @@ import { useReplayed } from '../../utils/use_replayed';
 export async function addHomeland(context: UiContext): Promise<void> {
   const result = await Helper.showLocationDialog(context);
   if (!result || !result.city) return;
-  const municipality = await Home.getHomeland(context, result.city.slug, result.district?.slug);
+  const municipality = await alerting(context, Home.getHomeland(result.city.slug, result.district?.slug));
   if (!municipality) return;
   Device.shared.homelandMunicipalityId = municipality.municipalityId;
   // A failed update leaves the tile as it was until the next event.
@@ -44,7 +44,7 @@ export function HomeHomelandTile() {
   useEffect(() => {
     if (homelandId === undefined) return;
     let current = true;
-    void Municipality.getDetail(context, homelandId).then((municipality) => {
+    void alerting(context, Municipality.getDetail(homelandId)).then((municipality) => {
       if (current) setLoaded({ id: homelandId, municipality });
     });
     return () => {
