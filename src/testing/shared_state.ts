@@ -20,13 +20,13 @@ import { AppManager } from '../services/app_manager';
 import { LocationTracker } from '../services/location_tracker';
 import { Outbox } from '../services/outbox';
 import { StartupSequence } from '../services/startup';
-import { dialogStore } from '../widgets/common/dialog_store';
+import { resetStores } from '../utils/store';
 import { Helper } from '../widgets/helper';
 
 /**
  * Puts every piece of run-wide state back to how a fresh start finds it: the platform fakes, the
- * shared service objects and the outbox (stopping their timers and streams), the dialog host and the location
- * dialogs' choices. Runs after every test (jest.after-env.ts), so a test starts from a clean app and
+ * shared service objects and the outbox (stopping their timers and streams), then every store of
+ * `utils/store` (the dialog host, the location dialogs' choices, the pages' kept state, the streams). Runs after every test (jest.after-env.ts), so a test starts from a clean app and
  * leaves nothing running behind it.
  */
 export function resetSharedState(): void {
@@ -58,5 +58,5 @@ export function resetSharedState(): void {
   Home.resetShared();
   Helper.resetShared();
   StartupSequence.resetShared();
-  dialogStore.reset();
+  resetStores();
 }

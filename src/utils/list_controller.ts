@@ -1,3 +1,5 @@
+import { createStore } from './store';
+
 export type ListState = 'firstLoad' | 'data' | 'reload' | 'emptyData' | 'emptyError' | 'error' | 'nextPageLoading';
 
 /** Yields the items of one page; an absent result counts as an empty list. */
@@ -14,8 +16,7 @@ export interface ListSnapshot<T> {
  * Kept free of React so that its rules can be driven directly.
  */
 export class ListController<T> {
-  private snapshot: ListSnapshot<T> = { state: 'firstLoad', items: [], page: 1 };
-  private listeners = new Set<() => void>();
+  private readonly store = createStore<ListSnapshot<T>>(() => ({ state: 'firstLoad', items: [], page: 1 }));
   private loadSeq = 0;
   private nextPageBusy = false;
   /** Set at creation and whenever the list is scrolled at least 10 units away from its end. */
@@ -40,20 +41,20 @@ export class ListController<T> {
     return this.snapshot.page;
   }
 
-  getSnapshot = (): ListSnapshot<T> => this.snapshot;
+  private get snapshot(): ListSnapshot<T> {
+    return this.store.get();
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getSnapshot = (): ListSnapshot<T> => this.store.get();
+
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   setSource(source: ItemSource<T>): void {
     this.source = source;
   }
 
   private set(next: Partial<ListSnapshot<T>>) {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const listener of [...this.listeners]) listener();
+    this.store.patch(next);
   }
 
   /** First load, pull-to-refresh and the "Refresh" buttons: page 1 replaces the items. */

@@ -1,33 +1,36 @@
+import { createStore, type Store } from './store';
+
 /** A stream that replays its latest value to every new listener. */
 export class ReplaySubject<T> {
-  private listeners = new Set<(value: T) => void>();
-  private latest: { value: T } | undefined;
+  /** The latest value, boxed so that an undefined value still counts as one. */
+  readonly store: Store<{ value: T } | undefined> = createStore<{ value: T } | undefined>(() => undefined);
 
   get hasValue(): boolean {
-    return this.latest !== undefined;
+    return this.store.get() !== undefined;
   }
 
   get value(): T | undefined {
-    return this.latest?.value;
+    return this.store.get()?.value;
   }
 
   add(value: T): void {
-    this.latest = { value };
-    for (const listener of [...this.listeners]) listener(value);
+    // A new box each time: every value reaches the listeners, even one equal to the last.
+    this.store.set({ value });
   }
 
   /** Subscribes; the latest value, if any, is delivered at once. Returns the unsubscribe function. */
   listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    if (this.latest) listener(this.latest.value);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const unsubscribe = this.store.subscribe(() => {
+      const latest = this.store.get();
+      if (latest) listener(latest.value);
+    });
+    const latest = this.store.get();
+    if (latest) listener(latest.value);
+    return unsubscribe;
   }
 
   /** Forgets the latest value and every listener (tests and restarts). */
   reset(): void {
-    this.latest = undefined;
-    this.listeners.clear();
+    this.store.reset();
   }
 }

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import type { ReplaySubject } from './replay_subject';
+import { useStore } from './store';
+
+const NOTHING: { value?: never } = {};
 
 /** The latest value of a replaying stream, as component state ({} until the first value). */
 export function useReplayed<T>(subject: ReplaySubject<T>): { value?: T } {
-  const [latest, setLatest] = useState<{ value?: T }>(() => (subject.hasValue ? { value: subject.value } : {}));
-  useEffect(() => subject.listen((value) => setLatest({ value })), [subject]);
-  return latest;
+  return useStore(subject.store) ?? NOTHING;
 }
 
 /**
@@ -13,7 +14,8 @@ export function useReplayed<T>(subject: ReplaySubject<T>): { value?: T } {
  * state: the component draws again only when that changes, not on every value. `select` must be stable.
  */
 export function useReplayedSelection<T, S>(subject: ReplaySubject<T>, select: (value: T | undefined) => S): S {
-  const [selected, setSelected] = useState(() => select(subject.value));
-  useEffect(() => subject.listen((value) => setSelected(select(value))), [subject, select]);
-  return selected;
+  return useStore(
+    subject.store,
+    useCallback((latest: { value: T } | undefined) => select(latest?.value), [select]),
+  );
 }

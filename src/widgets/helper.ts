@@ -2,8 +2,21 @@ import { City } from '../models/city';
 import { District } from '../models/district';
 import { hexToColor } from '../utils/color';
 import { debug } from '../utils/log';
+import { createStore } from '../utils/store';
 import { alerting, type UiContext } from '../utils/ui_context';
 import { openLocationDialog, type Choice, type LocationDialogResult } from './location_dialog';
+
+/**
+ * State of the city and district dialogs, kept for the run so that a dialog opened again starts from
+ * the last choice.
+ */
+const locationChoices = createStore(() => ({
+  selectedCity: undefined as City | undefined,
+  selectedDistrict: undefined as District | undefined,
+  cityChoices: [] as Choice<City>[],
+  districtChoices: [] as Choice<District>[],
+  districtRequest: 0,
+}));
 
 /** App-wide helper routines. */
 export class Helper {
@@ -16,19 +29,40 @@ export class Helper {
   /** For tests: the next `shared` starts with no choices. */
   static resetShared(): void {
     Helper._instance = undefined;
+    locationChoices.reset();
   }
 
-  // State of the city and district dialogs, kept for the run so that a dialog opened again starts
-  // from the last choice.
   /** The city last chosen in either dialog. */
-  selectedCity?: City;
+  get selectedCity(): City | undefined {
+    return locationChoices.get().selectedCity;
+  }
+  set selectedCity(selectedCity: City | undefined) {
+    locationChoices.patch({ selectedCity });
+  }
+
   /** The district last chosen. */
-  selectedDistrict?: District;
+  get selectedDistrict(): District | undefined {
+    return locationChoices.get().selectedDistrict;
+  }
+  set selectedDistrict(selectedDistrict: District | undefined) {
+    locationChoices.patch({ selectedDistrict });
+  }
+
   /** Filled once from the backend; a failed or empty load leaves it empty so the next dialog retries. */
-  cityChoices: Choice<City>[] = [];
+  get cityChoices(): Choice<City>[] {
+    return locationChoices.get().cityChoices;
+  }
+  set cityChoices(cityChoices: Choice<City>[]) {
+    locationChoices.patch({ cityChoices });
+  }
+
   /** Refilled for each chosen city. */
-  districtChoices: Choice<District>[] = [];
-  private districtRequest = 0;
+  get districtChoices(): Choice<District>[] {
+    return locationChoices.get().districtChoices;
+  }
+  set districtChoices(districtChoices: Choice<District>[]) {
+    locationChoices.patch({ districtChoices });
+  }
 
   /** Fills `cityChoices` unless it already holds the cities. */
   async getCities(context: UiContext | undefined): Promise<boolean> {
@@ -43,10 +77,11 @@ export class Helper {
   async getDistricts(context: UiContext | undefined, city: City): Promise<boolean> {
     this.selectedDistrict = undefined;
     this.districtChoices = [];
-    const request = ++this.districtRequest;
+    const request = locationChoices.get().districtRequest + 1;
+    locationChoices.patch({ districtRequest: request });
     const districts = await alerting(context, District.getDistricts(city.cityId));
     // A later city choice wins over an answer that arrives late.
-    if (request === this.districtRequest) this.districtChoices = districts.map((district) => ({ value: district, title: district.name ?? '' }));
+    if (request === locationChoices.get().districtRequest) this.districtChoices = districts.map((district) => ({ value: district, title: district.name ?? '' }));
     return true;
   }
 

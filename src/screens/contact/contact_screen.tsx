@@ -7,6 +7,7 @@ import type { Municipality } from '../../models/municipality';
 import type { ScreenProps } from '../../navigation/params';
 import type { LatLng, MapController, MapMarker } from '../../platform/map_view';
 import { LazyMapView as MapView } from '../../platform/map_view/lazy';
+import { createStore } from '../../utils/store';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
 import { useFullMunicipality } from '../municipality/use_full_municipality';
@@ -29,9 +30,7 @@ export function contactSnippet(municipality: Municipality): string {
 }
 
 /** Class-level state shared by every contact page: the last page's initial map position. */
-export const ContactScreenState = {
-  _initialPosition: defaultContactPosition as LatLng,
-};
+export const ContactScreenState = createStore(() => ({ _initialPosition: defaultContactPosition as LatLng }));
 
 /** The initial position and the marker of one contact page; no coordinates (or only one) gives no marker. */
 export function contactMapOf(municipality: Municipality): { position: LatLng; markers: MapMarker[] } {
@@ -57,7 +56,7 @@ export function contactMapOf(municipality: Municipality): { position: LatLng; ma
 function useContactScreenState(municipality: Municipality) {
   const [{ position, markers }] = useState(() => {
     const map = contactMapOf(municipality);
-    ContactScreenState._initialPosition = map.position;
+    ContactScreenState.set({ _initialPosition: map.position });
     return map;
   });
   const [, setController] = useState<MapController>();

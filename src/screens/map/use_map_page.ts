@@ -35,7 +35,7 @@ export interface MapPageOptions<T extends Located> {
   /** The records that have markers now; the nearest tab zooms to the first. */
   selected(): readonly T[];
   /** Where a centre outlives the page (a later visit opens there at once); per visit when absent. */
-  keptCentre?: { initialPosition: LatLng | undefined };
+  keptCentre?: { get(): { initialPosition?: LatLng }; patch(fields: { initialPosition: LatLng }): void };
   nearest(context: UiContext, position: LatLng): Promise<T[]>;
   inArea(context: UiContext, citySlug: string, districtSlug: string): Promise<T[]>;
   /** Rebuilds the markers from the stored records; may go on adding markers later. */
@@ -65,7 +65,7 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [markerVersion, markersChanged] = useReducer((n: number) => n + 1, 0);
   const mapController = useRef<MapController | undefined>(undefined);
-  const [centre, setCentreState] = useState<LatLng | undefined>(() => options.keptCentre?.initialPosition);
+  const [centre, setCentreState] = useState<LatLng | undefined>(() => options.keptCentre?.get().initialPosition);
   const centreRef = useRef(centre);
   const [zoom, setZoom] = useState(ZOOM_WITH_POSITION);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -75,7 +75,7 @@ export function useMapPage<T extends Located>(options: MapPageOptions<T>) {
 
   const setCentre = useCallback((next: LatLng) => {
     const kept = optionsRef.current.keptCentre;
-    if (kept) kept.initialPosition = next;
+    kept?.patch({ initialPosition: next });
     centreRef.current = next;
     if (optionsRef.current.context.isMounted()) setCentreState(next);
   }, []);

@@ -5,6 +5,7 @@ import type { Municipality } from '../../models/municipality';
 import { MunicipalityMenu } from '../../models/municipality_menu';
 import type { ScreenProps } from '../../navigation/params';
 import { AppManager } from '../../services/app_manager';
+import { createStore } from '../../utils/store';
 import { alerting, type DialogHandle, type UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { Page } from '../../widgets/common/page';
@@ -39,19 +40,17 @@ export function eMunicipalityTitleKey(municipalityId: number | undefined): Trans
  * page that starts loading takes it over, so an older page's late answer cannot close the newer
  * page's dialog.
  */
-export const EMunicipalityScreenState = {
-  progressDialog: undefined as DialogHandle | undefined,
-};
+export const EMunicipalityScreenState = createStore(() => ({ progressDialog: undefined as DialogHandle | undefined }));
 
 async function load(context: UiContext, municipalityId: number | undefined): Promise<MunicipalityMenu[]> {
-  EMunicipalityScreenState.progressDialog?.close();
+  EMunicipalityScreenState.get().progressDialog?.close();
   const dialog = context.showLoading(undefined, waitingDialogs.eMunicipalityList);
-  EMunicipalityScreenState.progressDialog = dialog;
+  EMunicipalityScreenState.set({ progressDialog: dialog });
   try {
     return await alerting(context, MunicipalityMenu.getMunicipalityMenus(municipalityId, AppManager.shared.language ?? 'tr'));
   } finally {
     dialog.close();
-    if (EMunicipalityScreenState.progressDialog === dialog) EMunicipalityScreenState.progressDialog = undefined;
+    if (EMunicipalityScreenState.get().progressDialog === dialog) EMunicipalityScreenState.set({ progressDialog: undefined });
   }
 }
 

@@ -6,9 +6,9 @@ import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { District } from '../../models/district';
 import { Pharmacy } from '../../models/pharmacy';
-import type { UiContext } from '../../utils/ui_context';
+import { createStore } from '../../utils/store';
+import { alerting, type UiContext } from '../../utils/ui_context';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
-import { alerting } from '../../utils/ui_context';
 import { useUiContext } from '../../widgets/common/ui_context';
 import { DEFAULT_CENTRE, markerIdOf, normalisePosition, ZOOM_WITH_POSITION, ZOOM_WITHOUT_POSITION } from '../map/map_geometry';
 import { MapPage } from '../map/map_page';
@@ -20,18 +20,15 @@ import { SegmentControl } from './segment_control';
 export type PharmacySegment = 0 | 1;
 
 /** What the pharmacy map keeps for the whole run: the last loaded pharmacies. */
-export const PharmacyScreenState = {
+export const PharmacyScreenState = createStore(() => {
   /** The pharmacies of the last completed load. */
-  pharmacies: [] as Pharmacy[],
-  /** The pharmacies that have markers after the segment filter; the list tab shows them. */
-  selectedPharmacies: [] as Pharmacy[],
-  /** For tests: back to the state of a fresh start. */
-  reset() {
-    this.pharmacies = [];
-    this.selectedPharmacies = this.pharmacies;
-  },
-};
-PharmacyScreenState.selectedPharmacies = PharmacyScreenState.pharmacies;
+  const pharmacies: Pharmacy[] = [];
+  return {
+    pharmacies,
+    /** The pharmacies that have markers after the segment filter; the list tab shows them. */
+    selectedPharmacies: pharmacies,
+  };
+});
 
 /** A pharmacy's marker (none without a position): its name over its address, opening its page. */
 function markerOf(pharmacy: Pharmacy, context: { readonly current: UiContext }): MapMarker | undefined {
@@ -68,7 +65,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
   const addPharmaciesToMap = useCallback(
     (markers: MarkerSet) => {
       const shown = markers.replace();
-      const all = PharmacyScreenState.pharmacies;
+      const all = PharmacyScreenState.get().pharmacies;
       const allMarkers = markersOf(all);
       const dutyOnly = segmentRef.current === 1;
       const onDuty: Pharmacy[] = [];
@@ -78,7 +75,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
         const marker = allMarkers[i];
         if (marker) shown.set(marker.id, marker);
       }
-      PharmacyScreenState.selectedPharmacies = dutyOnly ? onDuty : all;
+      PharmacyScreenState.patch({ selectedPharmacies: dutyOnly ? onDuty : all });
       markers.changed();
       markers.fitAll();
     },
@@ -88,9 +85,9 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
   const page = useMapPage<Pharmacy>({
     context,
     storeLoaded: (pharmacies) => {
-      PharmacyScreenState.pharmacies = pharmacies;
+      PharmacyScreenState.patch({ pharmacies });
     },
-    selected: () => PharmacyScreenState.selectedPharmacies,
+    selected: () => PharmacyScreenState.get().selectedPharmacies,
     nearest: (context, position) => alerting(context, Pharmacy.getNearestPharmacies(position)),
     inArea: (context, city, district) => alerting(context, Pharmacy.getPharmacies(city, district)),
     addToMap: addPharmaciesToMap,
@@ -99,7 +96,7 @@ export function PharmacyScreen({ route }: ScreenProps<'PharmacyScreen'>) {
     noLocationKey: 'pharmacies.open_location_service',
     // The request takes the position as the tracker delivered it.
     reloadAround: (position) => position,
-    openList: () => context.push('PharmacyListScreen', { pharmacies: PharmacyScreenState.selectedPharmacies, segment: segmentRef.current }),
+    openList: () => context.push('PharmacyListScreen', { pharmacies: PharmacyScreenState.get().selectedPharmacies, segment: segmentRef.current }),
   });
   const { setCentre, setZoom, city, district, loadByArea, loadByPosition, mapCreated, markerSet } = page;
 

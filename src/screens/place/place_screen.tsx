@@ -4,6 +4,7 @@ import type { LatLng, MapController } from '../../platform/map_view';
 import type { ScreenProps } from '../../navigation/params';
 import { City } from '../../models/city';
 import { Place } from '../../models/place';
+import { createStore } from '../../utils/store';
 import { waitingDialogs } from '../../utils/waiting_dialogs';
 import { alerting } from '../../utils/ui_context';
 import { useUiContext } from '../../widgets/common/ui_context';
@@ -17,20 +18,16 @@ import { placeMarkerPass } from './marker_pass';
  * What the place map keeps for the whole run, beyond any one visit: the last centre and the last
  * loaded places. A later visit opens at once on the previous centre.
  */
-export const PlaceScreenState = {
-  initialPosition: undefined as LatLng | undefined,
+export const PlaceScreenState = createStore(() => {
   /** The places of the last completed load. */
-  places: [] as Place[],
-  /** The places that have markers; the list tab shows them. */
-  selectedPlaces: [] as Place[],
-  /** For tests: back to the state of a fresh start. */
-  reset() {
-    this.initialPosition = undefined;
-    this.places = [];
-    this.selectedPlaces = this.places;
-  },
-};
-PlaceScreenState.selectedPlaces = PlaceScreenState.places;
+  const places: Place[] = [];
+  return {
+    initialPosition: undefined as LatLng | undefined,
+    places,
+    /** The places that have markers; the list tab shows them. */
+    selectedPlaces: places,
+  };
+});
 
 export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
   const { t } = useTranslation();
@@ -42,9 +39,9 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
       const loading = context.showLoading(t('loading'), waitingDialogs.placeMap);
       try {
         markers.replace();
-        PlaceScreenState.selectedPlaces = PlaceScreenState.places;
+        PlaceScreenState.patch({ selectedPlaces: PlaceScreenState.get().places });
         await placeMarkerPass(
-          PlaceScreenState.selectedPlaces,
+          PlaceScreenState.get().selectedPlaces,
           (place, position, icon) => ({
             id: markerIdOf(position),
             position,
@@ -67,9 +64,9 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
   const page = useMapPage<Place>({
     context,
     storeLoaded: (places) => {
-      PlaceScreenState.places = places;
+      PlaceScreenState.patch({ places });
     },
-    selected: () => PlaceScreenState.selectedPlaces,
+    selected: () => PlaceScreenState.get().selectedPlaces,
     keptCentre: PlaceScreenState,
     nearest: (context, position) => alerting(context, Place.getNearestPlaces(position)),
     inArea: (context, city, district) => alerting(context, Place.getPlaces(city, district)),
@@ -78,7 +75,7 @@ export function PlaceScreen({ route }: ScreenProps<'PlaceScreen'>) {
     waiting: waitingDialogs.placeMap,
     noLocationKey: 'places.open_location_service',
     reloadAround: (_position, normalised) => normalised,
-    openList: () => context.push('PlaceListScreen', { places: PlaceScreenState.selectedPlaces }),
+    openList: () => context.push('PlaceListScreen', { places: PlaceScreenState.get().selectedPlaces }),
   });
   const { centre, setCentre, setZoom, city, loadByArea, loadByPosition, mapCreated, offerAreaIfEmpty } = page;
 

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../navigation/params';
 import { Settings, type SwitchField } from '../../models/settings';
 import { launcher } from '../../platform/launcher';
 import { AppManager } from '../../services/app_manager';
+import { createStore } from '../../utils/store';
 import { config } from '../../utils/config';
 import { Helper } from '../../widgets/helper';
 import { translate, type TranslationKey } from '../../utils/i18n';
@@ -15,7 +16,7 @@ import { chooseLanguage } from './languages_screen';
 import { SettingsList, SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_list';
 
 /** Kept for the whole run: a later visit shows the last known values at once. */
-export const SettingsScreenState: { settings?: Settings } = { settings: undefined };
+export const SettingsScreenState = createStore<{ settings?: Settings }>(() => ({ settings: undefined }));
 
 /** The notification switches in row order; all but the first follow the master switch. */
 export const notificationRows: readonly { labelKey: TranslationKey; field: SwitchField }[] = [
@@ -35,11 +36,11 @@ async function deviceId(): Promise<string | undefined> {
 function useSettingsScreenState({ navigation, route }: ScreenProps<'SettingsScreen'>) {
   const context = useUiContext();
   const chosenLanguage = route.params?.chosenLanguage;
-  const [settings, setSettings] = useState<Settings | undefined>(SettingsScreenState.settings);
+  const [settings, setSettings] = useState<Settings | undefined>(SettingsScreenState.get().settings);
   const mounted = useRef(true);
 
   const store = useCallback((next: Settings) => {
-    SettingsScreenState.settings = next;
+    SettingsScreenState.set({ settings: next });
     if (mounted.current) setSettings(next);
   }, []);
 
@@ -92,7 +93,7 @@ function useSettingsScreenState({ navigation, route }: ScreenProps<'SettingsScre
 
   /** Turning the master switch off keeps the other values; their rows only become disabled. */
   const toggle = (field: SwitchField, value: boolean) => {
-    const current = SettingsScreenState.settings;
+    const current = SettingsScreenState.get().settings;
     if (!current) return;
     const next = current.copyWith({ [field]: value });
     store(next);
@@ -102,7 +103,7 @@ function useSettingsScreenState({ navigation, route }: ScreenProps<'SettingsScre
   /** Shows and sends a chosen language with the rest of the settings as they are now. */
   const sendLanguage = useCallback(
     async (current: Settings, code: string) => {
-      const next = (SettingsScreenState.settings ?? current).copyWith({ language: code });
+      const next = (SettingsScreenState.get().settings ?? current).copyWith({ language: code });
       store(next);
       await updateSettings(next);
     },
@@ -110,7 +111,7 @@ function useSettingsScreenState({ navigation, route }: ScreenProps<'SettingsScre
   );
 
   const openLanguages = async () => {
-    const current = SettingsScreenState.settings;
+    const current = SettingsScreenState.get().settings;
     if (!current) return;
     const code = await chooseLanguage(context, current.language);
     if (code !== undefined) await sendLanguage(current, code);

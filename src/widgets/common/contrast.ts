@@ -1,20 +1,28 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { contrast } from '../../platform/contrast';
+import { createStore } from '../../utils/store';
 import { contrastVariant } from '../../utils/theme';
 
 /** The system's contrast setting, read once and then followed while anything draws with it. */
 const preference = (() => {
-  let more = false;
   let unsubscribe: (() => void) | undefined;
-  const listeners = new Set<() => void>();
-  const set = (next: boolean) => {
-    if (next === more) return;
-    more = next;
-    for (const listener of [...listeners]) listener();
+  let followers = 0;
+  const stop = () => {
+    unsubscribe?.();
+    unsubscribe = undefined;
   };
+  const more = createStore(
+    () => false,
+    () => {
+      followers = 0;
+      stop();
+    },
+  );
+  const set = (next: boolean) => more.set(next);
   return {
     subscribe(listener: () => void) {
-      listeners.add(listener);
+      const unlisten = more.subscribe(listener);
+      followers++;
       if (!unsubscribe) {
         let changed = false;
         unsubscribe = contrast.onChange((next) => {
@@ -26,15 +34,15 @@ const preference = (() => {
           if (!changed) set(answer);
         });
       }
+      let listening = true;
       return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) {
-          unsubscribe?.();
-          unsubscribe = undefined;
-        }
+        unlisten();
+        if (!listening) return;
+        listening = false;
+        if (--followers === 0) stop();
       };
     },
-    get: () => more,
+    get: () => more.get(),
   };
 })();
 

@@ -1,4 +1,5 @@
 import type { DialogHandle, DialogRequest, LoadingHandle, MessageOptions } from '../../utils/ui_context';
+import { createStore } from '../../utils/store';
 import type { WaitingDialogOptions } from '../../utils/waiting_dialogs';
 
 export interface OpenDialog {
@@ -35,21 +36,23 @@ interface State {
  * `DialogHost` over all pages (React Native's Alert does nothing on the web).
  */
 class DialogStore {
-  private state: State = { dialogs: [], loading: [] };
-  private listeners = new Set<() => void>();
+  private readonly store = createStore<State>(
+    () => ({ dialogs: [], loading: [] }),
+    () => clearTimeout(this.messageTimer),
+  );
   private nextId = 1;
   private messageTimer: ReturnType<typeof setTimeout> | undefined;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getState = (): State => this.state;
+  getState = (): State => this.store.get();
+
+  private get state(): State {
+    return this.store.get();
+  }
 
   private set(next: State) {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(next);
   }
 
   private handle(remove: () => void): DialogHandle {

@@ -53,7 +53,7 @@ describe('ContactScreen', () => {
       expect.objectContaining({ id: '40.99,-170', position: at, title: 'Kadıköy Belediyesi', snippet: `${kadikoy.address} - 444 55 22`, anchor: { x: 0.5, y: 1 }, infoWindowAnchor: { x: 0.5, y: 0 } }),
     ]);
     expect(mapViewFake.cameraCalls).toEqual([{ kind: 'animateTo', target: at }]);
-    expect(ContactScreenState._initialPosition).toEqual(at);
+    expect(ContactScreenState.get()._initialPosition).toEqual(at);
     for (const text of [kadikoy.address, kadikoy.phone, kadikoy.email]) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getAllByText('Kadıköy Belediyesi').length).toBeGreaterThan(0);
   });

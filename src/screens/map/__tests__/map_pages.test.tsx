@@ -9,18 +9,14 @@ import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
 import { LocationDialogResult } from '../../../widgets/location_dialog';
 import { Helper } from '../../../widgets/helper';
-import { PharmacyScreen, PharmacyScreenState } from '../../pharmacy/pharmacy_screen';
-import { PlaceScreen, PlaceScreenState } from '../../place/place_screen';
+import { PharmacyScreen } from '../../pharmacy/pharmacy_screen';
+import { PlaceScreen } from '../../place/place_screen';
 import { DEFAULT_CENTRE } from '../map_geometry';
 import { backend, openDialogs, openLoadings, renderPage } from './map_harness';
 
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(backend({}));
 
-beforeEach(() => {
-  PharmacyScreenState.reset();
-  PlaceScreenState.reset();
-});
 afterEach(() => jest.restoreAllMocks());
 
 const requested = () => server.received.map((r) => r.url.replace(/^\/api\/v1\//, ''));

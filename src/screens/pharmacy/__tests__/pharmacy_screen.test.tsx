@@ -13,9 +13,6 @@ import { PharmacyScreen, PharmacyScreenState } from '../pharmacy_screen';
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(backend({}));
 
-beforeEach(() => {
-  PharmacyScreenState.reset();
-});
 afterEach(() => jest.restoreAllMocks());
 
 const NEAREST = 'pharmacy/nearest/40.9909/29.0303/20';
@@ -122,10 +119,10 @@ describe('PharmacyScreen', () => {
     ]);
     await act(async () => fireEvent.press(segmentDuty()));
     expect(markerTitles()).toEqual(['Moda Yeni', 'Nöbetçi']);
-    expect(PharmacyScreenState.selectedPharmacies.map((p) => p.name)).toEqual(['Moda Yeni', 'Nöbetçi']);
+    expect(PharmacyScreenState.get().selectedPharmacies.map((p) => p.name)).toEqual(['Moda Yeni', 'Nöbetçi']);
     fireEvent.press(screen.getByLabelText('Moda Yeni'));
     await screen.findByText('page PharmacyDetailScreen');
-    expect((opened.at(-1)!.params as { pharmacy: Pharmacy }).pharmacy).toBe(PharmacyScreenState.pharmacies[0]);
+    expect((opened.at(-1)!.params as { pharmacy: Pharmacy }).pharmacy).toBe(PharmacyScreenState.get().pharmacies[0]);
   });
 
   it('duty segment with none on duty: no markers, the camera stays, an empty list titled by the segment', async () => {
@@ -173,7 +170,7 @@ describe('PharmacyScreen', () => {
   it('starts each visit without a map, while the list keeps the previous pharmacies until the load ends', async () => {
     const first = await openPharmacies({}, { [NEAREST]: { result: MIXED } });
     first.unmount();
-    expect(PharmacyScreenState.selectedPharmacies).toHaveLength(4);
+    expect(PharmacyScreenState.get().selectedPharmacies).toHaveLength(4);
     let release!: () => void;
     server.setHandler((request, response) => {
       release = () => backend({ [NEAREST]: { result: [] } })(request, response);
@@ -181,10 +178,10 @@ describe('PharmacyScreen', () => {
     renderPage('PharmacyScreen', PharmacyScreen, {}, ['PharmacyListScreen', 'PharmacyDetailScreen']);
     expect(mapViewFake.isShown()).toBe(false);
     await waitFor(() => expect(mapViewFake.isShown()).toBe(true));
-    expect(PharmacyScreenState.selectedPharmacies).toHaveLength(4);
+    expect(PharmacyScreenState.get().selectedPharmacies).toHaveLength(4);
     await waitFor(() => expect(release).toBeDefined());
     await act(async () => release());
-    await waitFor(() => expect(PharmacyScreenState.selectedPharmacies).toHaveLength(0));
+    await waitFor(() => expect(PharmacyScreenState.get().selectedPharmacies).toHaveLength(0));
     await waitFor(() => expect(openLoadings()).toBe(0));
   });
 });

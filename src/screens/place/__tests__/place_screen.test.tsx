@@ -20,9 +20,6 @@ beforeAll(async () => {
   origin = server.baseUrl.replace(/\/api\/v1\/$/, '');
 });
 
-beforeEach(() => {
-  PlaceScreenState.reset();
-});
 afterEach(() => jest.restoreAllMocks());
 
 const KADIKOY = '40.9909/29.0303';
@@ -230,7 +227,7 @@ describe('PlaceScreen', () => {
     positioningFake.position = { latitude: 41, longitude: 29.5 };
     await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('places.tab.location'))));
     await waitFor(() => expect(markerTitles()).toEqual(['Yeni']));
-    expect(PlaceScreenState.initialPosition).toEqual({ latitude: 41, longitude: 29.5 });
+    expect(PlaceScreenState.get().initialPosition).toEqual({ latitude: 41, longitude: 29.5 });
     expect(requested().at(-1)).toBe('place/nearest/41.0/29.5/20');
   });
 
@@ -261,7 +258,7 @@ describe('PlaceScreen', () => {
     expect(mapViewFake.cameraCalls.length).toBe(calls);
     expect(openDialogs()).toEqual([]);
 
-    PlaceScreenState.selectedPlaces = [{ name: 'İlk', latitude: 40.98, longitude: 29.02 } as Place, { name: 'İkinci', latitude: 41, longitude: 29 } as Place];
+    PlaceScreenState.patch({ selectedPlaces: [{ name: 'İlk', latitude: 40.98, longitude: 29.02 } as Place, { name: 'İkinci', latitude: 41, longitude: 29 } as Place] });
     await act(async () => fireEvent.press(screen.getByLabelText(i18next.t('places.tab.nearest'))));
     expect(mapViewFake.cameraCalls.at(-1)).toEqual({ kind: 'animateTo', target: { latitude: 40.98, longitude: 29.02 }, zoom: 16 });
   });
@@ -283,7 +280,7 @@ describe('PlaceScreen', () => {
     const first = renderPage('PlaceScreen', PlaceScreen, {}, ['PlaceListScreen', 'PlaceDetailScreen']);
     await settled();
     first.unmount();
-    expect(PlaceScreenState.places.map((p) => p.name)).toEqual(['Moda']);
+    expect(PlaceScreenState.get().places.map((p) => p.name)).toEqual(['Moda']);
     server.received.length = 0;
     renderPage('PlaceScreen', PlaceScreen, {}, ['PlaceListScreen', 'PlaceDetailScreen']);
     // The map is there at once, on the previous centre.

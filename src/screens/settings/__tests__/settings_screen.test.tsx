@@ -10,7 +10,6 @@ import { renderPages } from '../../../testing/render_pages';
 import { config } from '../../../utils/config';
 import { i18next, initI18n } from '../../../utils/i18n';
 import { dialogStore } from '../../../widgets/common/dialog_store';
-import { SettingsScreenState } from '../settings_screen';
 
 const drawn = {
   SettingsScreen: () => require('../settings_screen').SettingsScreen,
@@ -22,7 +21,6 @@ const server = setUpLoopbackBackend(json(200, {}));
 beforeEach(async () => {
   await initI18n('tr');
   deviceInfoFake.identifier = 'dev-42';
-  SettingsScreenState.settings = undefined;
 });
 
 /** "settings/get" answers with `stored` (no "settings" when undefined); "settings" answers with `updateReply`. */

@@ -18,10 +18,6 @@ const withI18n = (ui: ReactElement) => render(<I18nextProvider i18n={i18next}>{u
 beforeAll(() => initI18n('tr'));
 const server = setUpLoopbackBackend(json(200, { device: { device_id: 'dev-1' } }));
 
-beforeEach(() => {
-  LocationTracker.shared.onHomelandChanged.reset();
-});
-
 const istanbul = new Municipality({ municipalityId: 1001, name: 'İstanbul Büyükşehir Belediyesi', city: 'İstanbul', mayorName: 'Ali Kaya', mayorSubtitle: 'Büyükşehir Belediye Başkanı', mayorImage: 'https://x.example/m.jpg' });
 const kadikoy = new Municipality({ municipalityId: 2, name: 'Kadıköy Belediyesi', city: 'İstanbul', district: 'Kadıköy', mayorName: 'Ayşe Yılmaz' });
 
