@@ -136,7 +136,7 @@ it('starts as a phone does: the start-up steps in order, the home tiles, an open
     await waitFor(() => expect(stack()).toEqual(['HomeScreen', 'MunicipalityScreen', 'NewsDetailScreen']));
     const [, municipalityPage, newsPage] = navigation.getRootState()!.routes;
     expect((municipalityPage.params as { municipality: { municipalityId: number } }).municipality.municipalityId).toBe(Number(kadikoy.municipality_id));
-    expect((newsPage.params as { news: { newsId: number } }).news.newsId).toBe(Number(news.news_id));
+    expect(newsPage.params).toEqual({ newsId: Number(news.news_id) });
     await drawn.findByText('Haber Detayı', {}, { timeout: 20000 });
     // The news page shows the item in the web view, scripts off.
     await waitFor(() => expect(decodeURIComponent(app.webViews.current.currentUrl ?? '')).toContain(news.title));

@@ -18,8 +18,7 @@ const newsRecord = declareRecord(
 export type NewsFields = FieldsOf<typeof newsRecord>;
 
 /**
- * One news item. Push routing builds records holding only `newsId` and an empty title, so the detail
- * page always loads the item by its identifier.
+ * One news item. The detail page is opened with `newsId` alone and loads the item by it.
  */
 export class News extends RecordBase(newsRecord) {
   static fromJson(json: unknown): News {

@@ -1,10 +1,9 @@
 import { GeographicalSign } from '../models/geographical_sign';
 import { Municipality } from '../models/municipality';
-import { News } from '../models/news';
 import { Place } from '../models/place';
 import { Project } from '../models/project';
 import { intFromText } from '../utils/json_reader';
-import type { PollPageParams, RootStackParamList, RouteName } from './params';
+import type { MunicipalityListParams, PollPageParams, RootStackParamList, RouteName } from './params';
 
 /** The variable parts of an address: path parameters and query values, all texts. */
 export type AddressParams = Record<string, string | undefined>;
@@ -73,6 +72,11 @@ function recordPage<P>(path: string, idOf: (params: P) => number | undefined, bu
   };
 }
 
+/** A list of one municipality's records: its identifier is all the page needs. */
+function municipalityListPage(path: string): PageAddress<MunicipalityListParams> {
+  return recordPage(path, ({ municipalityId }) => municipalityId, (municipalityId) => ({ municipalityId }));
+}
+
 /**
  * A page opened with records that only the page before it had (a list the map held, one entry of a
  * list): its address names it, but opening that address by itself leads to the home page.
@@ -89,19 +93,19 @@ export const pageAddresses: { [R in RouteName]: PageAddress<RootStackParamList[R
   HomeScreen: { path: '' },
   MunicipalityScreen: municipalityPage('belediye/:id'),
   ContactScreen: municipalityPage('belediye/:id/iletisim'),
-  NotifyScreen: municipalityPage('belediye/:id/bildirimler'),
+  NotifyScreen: municipalityListPage('belediye/:id/bildirimler'),
   EMunicipalityScreen: municipalityPage('belediye/:id/e-belediye'),
   MayorScreen: municipalityPage('belediye/:id/baskan'),
   ComplaintScreen: municipalityPage('belediye/:id/sikayet'),
-  NewsScreen: municipalityPage('belediye/:id/haberler'),
-  PollScreen: municipalityPage('belediye/:id/anketler'),
-  ProjectScreen: municipalityPage('belediye/:id/projeler'),
+  NewsScreen: municipalityListPage('belediye/:id/haberler'),
+  PollScreen: municipalityListPage('belediye/:id/anketler'),
+  ProjectScreen: municipalityListPage('belediye/:id/projeler'),
   PollDetailScreen: pollPage('belediye/:belediye/anket/:id'),
   PollResultScreen: pollPage('belediye/:belediye/anket/:id/sonuclar'),
   // The address of an e-service would be an outside web address put into the app's own frame: never
   // taken from an address bar.
   EMunicipalityBrowserScreen: inMemoryPage('e-hizmet'),
-  NewsDetailScreen: recordPage('haber/:id', ({ news }) => news.newsId, (newsId) => ({ news: new News({ newsId, title: '' }) })),
+  NewsDetailScreen: recordPage('haber/:id', ({ newsId }) => newsId, (newsId) => ({ newsId })),
   ProjectDetailScreen: recordPage('proje/:id', ({ project }) => project.projectId, (projectId) => ({ project: new Project({ projectId, name: '' }) })),
   PlaceDetailScreen: recordPage('gezilecek-yer/:id', ({ place }) => place.placeId, (placeId) => ({ place: new Place({ placeId, name: '' }) })),
   GeographicalSignDetailScreen: recordPage('cografi-isaret/:id', ({ sign }) => sign.id, (id) => ({ sign: new GeographicalSign({ id }) })),

@@ -3,7 +3,6 @@ import type { Complaint } from '../models/complaint';
 import type { GeographicalSign } from '../models/geographical_sign';
 import type { Municipality } from '../models/municipality';
 import type { MunicipalityMenu } from '../models/municipality_menu';
-import type { News } from '../models/news';
 import type { Pharmacy } from '../models/pharmacy';
 import type { Place } from '../models/place';
 import type { Project } from '../models/project';
@@ -16,7 +15,7 @@ import type { Project } from '../models/project';
 export type RootStackParamList = {
   HomeScreen: undefined;
   ContactScreen: { municipality: Municipality };
-  NotifyScreen: { municipality: Municipality };
+  NotifyScreen: MunicipalityListParams;
   CityScreen: undefined;
   MunicipalityScreen: { municipality: Municipality };
   FeaturedMunicipalityScreen: undefined;
@@ -34,8 +33,9 @@ export type RootStackParamList = {
   ComplaintDetailScreen: { complaint: Complaint };
   GeographicalSignScreen: undefined;
   GeographicalSignDetailScreen: { sign: GeographicalSign };
-  NewsScreen: { municipality: Municipality };
-  NewsDetailScreen: { news: News };
+  NewsScreen: MunicipalityListParams;
+  /** The news item to load (push routing and addresses know nothing more). */
+  NewsDetailScreen: { newsId: number | undefined };
   PharmacyScreen: {
     /** The city name of the opener (the device's city); used as the city slug when the position is unknown. */
     city?: string;
@@ -64,10 +64,10 @@ export type RootStackParamList = {
     /** The place to load; only `placeId` and `name` are used (push routing hands over nothing more). */
     place: Place;
   };
-  PollScreen: { municipality: Municipality };
+  PollScreen: MunicipalityListParams;
   PollDetailScreen: PollPageParams;
   PollResultScreen: PollPageParams;
-  ProjectScreen: { municipality: Municipality };
+  ProjectScreen: MunicipalityListParams;
   ProjectDetailScreen: { project: Project };
   SettingsScreen: {
     /** A language chosen on the language page opened by its address, for this page to send (see `LanguagesScreen`). */
@@ -80,6 +80,11 @@ export type RootStackParamList = {
     resultKey?: number;
   } | undefined;
 };
+
+/** A list of one municipality's records, requested by the municipality's identifier alone. */
+export interface MunicipalityListParams {
+  municipalityId: number | undefined;
+}
 
 /** A poll page loads its poll by identifier; the municipality's identifier goes into the address. */
 export interface PollPageParams {

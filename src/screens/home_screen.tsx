@@ -188,7 +188,7 @@ export function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
   const { context, municipality, feed, refreshing, refresh, drawerOpen, setDrawerOpen, menuOpen, setMenuOpen, onMenuSelected } = useHomeScreenState();
   useEscape(menuOpen, () => setMenuOpen(false));
   const { width: windowWidth } = useWindowDimensions();
-  const openNews = useCallback((entry: HomeFeedEntry & { type: 'news' }) => context.push('NewsDetailScreen', { news: entry.value }), [context]);
+  const openNews = useCallback((entry: HomeFeedEntry & { type: 'news' }) => context.push('NewsDetailScreen', { newsId: entry.value.newsId }), [context]);
 
   return (
     <SideMenuPage

@@ -1,5 +1,4 @@
 import { Municipality } from '../models/municipality';
-import { News } from '../models/news';
 import { Place } from '../models/place';
 import { Project } from '../models/project';
 import { launcher } from '../platform/launcher';
@@ -9,7 +8,7 @@ import type { UiContext } from '../utils/ui_context';
 
 /**
  * Opens the page an opened notification, a notification entry or the home notification tile points
- * to, with a record that carries only its identifier (each page loads the rest by it). An identifier
+ * to, with its identifier alone or a record that carries only it (each page loads the rest by it). An identifier
  * of 0 or less, or a kind that no row handles (also an absent one), opens nothing.
  */
 export async function notificationAction(
@@ -21,7 +20,7 @@ export async function notificationAction(
   if (id === undefined || !(id > 0)) return;
   switch (targetType) {
     case 'news':
-      context.push('NewsDetailScreen', { news: new News({ newsId: id, title: '' }) });
+      context.push('NewsDetailScreen', { newsId: id });
       return;
     case 'poll':
       context.push('PollDetailScreen', { pollId: id, municipalityId });

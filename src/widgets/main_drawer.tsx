@@ -30,9 +30,9 @@ const entries: Entry[] = [
   { icon: 'touch-app', titleKey: 'home.e_municipality', open: (c, m) => c.push('EMunicipalityScreen', { municipality: m }) },
   { icon: 'camera-enhance', titleKey: 'municipality.complaint', open: (c, m) => c.push('ComplaintScreen', { municipality: m }) },
   { icon: 'replay-5', titleKey: 'municipality.my_complaints', open: (c) => c.push('ComplaintListScreen') },
-  { icon: 'poll', titleKey: 'home.poll', open: (c, m) => c.push('PollScreen', { municipality: m }) },
-  { icon: 'list', titleKey: 'home.news', open: (c, m) => c.push('NewsScreen', { municipality: m }) },
-  { icon: 'notifications-active', titleKey: 'home.notification', open: (c, m) => c.push('NotifyScreen', { municipality: m }) },
+  { icon: 'poll', titleKey: 'home.poll', open: (c, m) => c.push('PollScreen', { municipalityId: m.municipalityId }) },
+  { icon: 'list', titleKey: 'home.news', open: (c, m) => c.push('NewsScreen', { municipalityId: m.municipalityId }) },
+  { icon: 'notifications-active', titleKey: 'home.notification', open: (c, m) => c.push('NotifyScreen', { municipalityId: m.municipalityId }) },
   { icon: 'location-on', titleKey: 'home.contact', open: (c, m) => c.push('ContactScreen', { municipality: m }) },
   { icon: 'settings', titleKey: 'home.settings', open: (c) => c.push('SettingsScreen') },
 ];

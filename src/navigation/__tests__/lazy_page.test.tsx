@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { News } from '../../models/news';
 import { staleCodeFake } from '../../platform/stale_code/fake';
 import { renderPages } from '../../testing/render_pages';
 import { initI18n } from '../../utils/i18n';
@@ -14,11 +13,11 @@ const LOAD_FAILED = 'Bu sayfa yüklenemedi. İnternet bağlantınızı kontrol e
 const RENDER_FAILED = 'Bu sayfa gösterilirken bir sorun oluştu.';
 
 function NewsPage({ route }: NewsDetailProps) {
-  return <Text>Haber {route.params.news.newsId}</Text>;
+  return <Text>Haber {route.params.newsId}</Text>;
 }
 
 function openOverHome(page: ComponentType<NewsDetailProps>) {
-  return renderPages({ NewsDetailScreen: () => page }, { name: 'NewsDetailScreen', params: { news: new News({ newsId: 12, title: '' }) } });
+  return renderPages({ NewsDetailScreen: () => page }, { name: 'NewsDetailScreen', params: { newsId: 12 } });
 }
 
 let warn: jest.SpyInstance;

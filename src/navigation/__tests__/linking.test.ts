@@ -2,7 +2,6 @@ import { Complaint } from '../../models/complaint';
 import { GeographicalSign } from '../../models/geographical_sign';
 import { Municipality } from '../../models/municipality';
 import { MunicipalityMenu } from '../../models/municipality_menu';
-import { News } from '../../models/news';
 import { Pharmacy } from '../../models/pharmacy';
 import { Place } from '../../models/place';
 import { Project } from '../../models/project';
@@ -19,17 +18,17 @@ const pages: [Opened, string][] = [
   [{ name: 'HomeScreen', params: undefined }, '/'],
   [{ name: 'MunicipalityScreen', params: { municipality: izmir } }, '/belediye/35'],
   [{ name: 'ContactScreen', params: { municipality: izmir } }, '/belediye/35/iletisim'],
-  [{ name: 'NotifyScreen', params: { municipality: izmir } }, '/belediye/35/bildirimler'],
+  [{ name: 'NotifyScreen', params: { municipalityId: 35 } }, '/belediye/35/bildirimler'],
   [{ name: 'EMunicipalityScreen', params: { municipality: izmir } }, '/belediye/35/e-belediye'],
   [{ name: 'MayorScreen', params: { municipality: izmir } }, '/belediye/35/baskan'],
   [{ name: 'ComplaintScreen', params: { municipality: izmir } }, '/belediye/35/sikayet'],
-  [{ name: 'NewsScreen', params: { municipality: izmir } }, '/belediye/35/haberler'],
-  [{ name: 'PollScreen', params: { municipality: izmir } }, '/belediye/35/anketler'],
-  [{ name: 'ProjectScreen', params: { municipality: izmir } }, '/belediye/35/projeler'],
+  [{ name: 'NewsScreen', params: { municipalityId: 35 } }, '/belediye/35/haberler'],
+  [{ name: 'PollScreen', params: { municipalityId: 35 } }, '/belediye/35/anketler'],
+  [{ name: 'ProjectScreen', params: { municipalityId: 35 } }, '/belediye/35/projeler'],
   [{ name: 'PollDetailScreen', params: { pollId: 7, municipalityId: 35 } }, '/belediye/35/anket/7'],
   [{ name: 'PollResultScreen', params: { pollId: 7, municipalityId: 35 } }, '/belediye/35/anket/7/sonuclar'],
   [{ name: 'EMunicipalityBrowserScreen', params: { menu: new MunicipalityMenu({ municipalityId: 35, url: 'https://e.izmir.bel.tr/' }) } }, '/e-hizmet'],
-  [{ name: 'NewsDetailScreen', params: { news: new News({ newsId: 12, title: 'Haber' }) } }, '/haber/12'],
+  [{ name: 'NewsDetailScreen', params: { newsId: 12 } }, '/haber/12'],
   [{ name: 'ProjectDetailScreen', params: { project: new Project({ projectId: 4, name: 'Park' }) } }, '/proje/4'],
   [{ name: 'PlaceDetailScreen', params: { place: new Place({ placeId: 9, name: 'Saat Kulesi' }) } }, '/gezilecek-yer/9'],
   [{ name: 'GeographicalSignDetailScreen', params: { sign: new GeographicalSign({ id: 3, name: 'Bergama Halısı' }) } }, '/cografi-isaret/3'],
@@ -90,10 +89,11 @@ describe('page addresses', () => {
     expect(addressOfState(state as never)).toBe('/ayarlar/dil?dil=en');
   });
 
-  it('rebuilds records the way push routing does: the identifier and an empty title', () => {
+  it('rebuilds the identifiers the way push routing does', () => {
     const [, news] = stateFromAddress('/haber/12')!.routes;
-    expect(news.params).toEqual({ news: new News({ newsId: 12, title: '' }) });
-    expect((news.params as { news: unknown }).news).toBeInstanceOf(News);
+    expect(news.params).toEqual({ newsId: 12 });
+    const [, list] = stateFromAddress('/belediye/35/anketler')!.routes;
+    expect(list.params).toEqual({ municipalityId: 35 });
     const [, result] = stateFromAddress('/belediye/35/anket/7/sonuclar')!.routes;
     expect(result.params).toEqual({ pollId: 7, municipalityId: 35 });
   });

@@ -46,7 +46,7 @@ describe('the home page', () => {
     expect(await screen.findByText(t('home.location_municipality_not_found'))).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Yol çalışması'));
     await waitFor(() => expect(currentRoute()).toBe('NewsDetailScreen'));
-    expect(currentParams()?.news).toMatchObject({ newsId: 5 });
+    expect(currentParams()).toEqual({ newsId: 5 });
   });
 
   it('draws every news row in feed order, also those below the first screen', async () => {
@@ -142,7 +142,7 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['home.news', 'NewsScreen', { municipality: { municipalityId: 1, name: 'Belvoro' } }],
+    ['home.news', 'NewsScreen', { municipalityId: 1 }],
     ['home.contact', 'ContactScreen', { municipality: { municipalityId: 1 } }],
     ['home.pharmacy', 'PharmacyScreen', { city: 'İstanbul', district: 'Kadıköy' }],
     ['home.place', 'PlaceScreen', { city: 'İstanbul' }],

@@ -37,8 +37,8 @@ interface Shortcut {
 export const shortcuts: readonly Shortcut[] = [
   { titleKey: 'municipality.buttons.mayor', color: municipalityPalette.shortcutMayor, icon: 'account-circle', open: (c, m) => c.push('MayorScreen', { municipality: m }) },
   { titleKey: 'municipality.buttons.suggestion', color: municipalityPalette.shortcutSuggestion, icon: 'camera-alt', open: (c, m) => c.push('ComplaintScreen', { municipality: m }) },
-  { titleKey: 'municipality.buttons.poll', color: municipalityPalette.shortcutPoll, icon: 'poll', open: (c, m) => c.push('PollScreen', { municipality: m }) },
-  { titleKey: 'municipality.buttons.notification', color: municipalityPalette.shortcutNotification, icon: 'notifications-active', open: (c, m) => c.push('NotifyScreen', { municipality: m }) },
+  { titleKey: 'municipality.buttons.poll', color: municipalityPalette.shortcutPoll, icon: 'poll', open: (c, m) => c.push('PollScreen', { municipalityId: m.municipalityId }) },
+  { titleKey: 'municipality.buttons.notification', color: municipalityPalette.shortcutNotification, icon: 'notifications-active', open: (c, m) => c.push('NotifyScreen', { municipalityId: m.municipalityId }) },
   { titleKey: 'municipality.buttons.contact', color: municipalityPalette.shortcutContact, icon: 'map', open: (c, m) => c.push('ContactScreen', { municipality: m }) },
 ];
 
@@ -93,7 +93,7 @@ export function MunicipalityScreen({ route }: ScreenProps<'MunicipalityScreen'>)
         const news = entry.value;
         return (
           <ReadableColumn>
-            <NewsTile news={news} onTap={() => context.push('NewsDetailScreen', { news })} />
+            <NewsTile news={news} onTap={() => context.push('NewsDetailScreen', { newsId: news.newsId })} />
           </ReadableColumn>
         );
       }

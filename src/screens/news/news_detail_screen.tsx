@@ -15,7 +15,7 @@ export function newsPage(styleSheet: string, item: News): string {
 export function NewsDetailScreen({ route }: ScreenProps<'NewsDetailScreen'>) {
   const { t } = useTranslation();
   const context = useUiContext();
-  const { newsId } = route.params.news;
+  const { newsId } = route.params;
   const { page } = useDetailDocument(() => alerting(context, News.getNewsDetail(newsId)), (item) => newsPage(styleSheetText, item), [context, newsId]);
   return <DetailWebPage title={t('newsDetail.detail')} label={t('newsDetail.detail')} page={page} testID="news-detail-web-view" />;
 }

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Municipality } from '../../models/municipality';
 import { News } from '../../models/news';
 import type { ScreenProps } from '../../navigation/params';
 import { NewsTile } from '../../widgets/news_list_tile';
@@ -10,9 +9,9 @@ import { useUiContext } from '../../widgets/common/ui_context';
 import { alerting } from '../../utils/ui_context';
 
 /** The screen's state: one list controller, without paging, fed by `_getItems`. */
-function useNewsScreenState(municipality: Municipality) {
+function useNewsScreenState(municipalityId: number | undefined) {
   const context = useUiContext();
-  const _getItems = useCallback(() => alerting(context, News.getNews(municipality.municipalityId)), [context, municipality.municipalityId]);
+  const _getItems = useCallback(() => alerting(context, News.getNews(municipalityId)), [context, municipalityId]);
   const controller = useListController(_getItems);
   return { context, controller };
 }
@@ -20,14 +19,14 @@ function useNewsScreenState(municipality: Municipality) {
 /** All news of one municipality. */
 export function NewsScreen({ route }: ScreenProps<'NewsScreen'>) {
   const { t } = useTranslation();
-  const { context, controller } = useNewsScreenState(route.params.municipality);
+  const { context, controller } = useNewsScreenState(route.params.municipalityId);
   return (
     <Page title={t('news.title')}>
       <PagedListView
         controller={controller}
         contentPadding={8}
         keyExtractor={(item, index) => `${item.newsId ?? 'x'}:${index}`}
-        renderItem={(item) => <NewsTile news={item} onTap={() => context.push('NewsDetailScreen', { news: item })} />}
+        renderItem={(item) => <NewsTile news={item} onTap={() => context.push('NewsDetailScreen', { newsId: item.newsId })} />}
       />
     </Page>
   );

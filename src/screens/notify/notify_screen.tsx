@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
-import type { Municipality } from '../../models/municipality';
 import { Notify } from '../../models/notify';
 import { notificationAction, openNotificationUrl } from '../../services/notification_router';
 import { parseWholeNumber } from '../../utils/json_reader';
@@ -28,10 +27,10 @@ export async function openNotifyEntry(context: UiContext, notification: Notify):
   await notificationAction(context, id, targetType, notification.municipalityId);
 }
 
-function useNotifyScreenState(municipality: Municipality) {
+function useNotifyScreenState(municipalityId: number | undefined) {
   const context = useUiContext();
   // One request fills the whole list; the page number is ignored.
-  const _getItems = useCallback(() => alerting(context, Notify.getNotifications(municipality.municipalityId)), [context, municipality.municipalityId]);
+  const _getItems = useCallback(() => alerting(context, Notify.getNotifications(municipalityId)), [context, municipalityId]);
   const controller = useListController(_getItems, { paging: false });
   return { controller, open: (notification: Notify) => void openNotifyEntry(context, notification) };
 }
@@ -39,8 +38,7 @@ function useNotifyScreenState(municipality: Municipality) {
 /** The past notifications of one municipality, in the backend's order. */
 export function NotifyScreen({ route }: ScreenProps<'NotifyScreen'>) {
   const { t } = useTranslation();
-  const { municipality } = route.params;
-  const { controller, open } = useNotifyScreenState(municipality);
+  const { controller, open } = useNotifyScreenState(route.params.municipalityId);
   return (
     <Page title={t('notifications')}>
       <PagedListView

@@ -4,7 +4,6 @@ import { Text } from '../../widgets/common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
-import type { Municipality } from '../../models/municipality';
 import { Poll } from '../../models/poll';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { Page } from '../../widgets/common/page';
@@ -39,20 +38,19 @@ export function PollTile({ poll, onTap }: { poll: Poll; onTap: () => void }) {
   );
 }
 
-function usePollScreenState(municipality: Municipality) {
+function usePollScreenState(municipalityId: number | undefined) {
   const context = useUiContext();
   // One request fills the whole list; the page number is ignored.
-  const _getItems = useCallback(() => alerting(context, Poll.getPolls(municipality.municipalityId)), [context, municipality.municipalityId]);
+  const _getItems = useCallback(() => alerting(context, Poll.getPolls(municipalityId)), [context, municipalityId]);
   const controller = useListController(_getItems, { paging: false });
-  const open = (poll: Poll) => context.push('PollDetailScreen', { pollId: poll.pollId, municipalityId: municipality.municipalityId });
+  const open = (poll: Poll) => context.push('PollDetailScreen', { pollId: poll.pollId, municipalityId });
   return { controller, open };
 }
 
 /** The polls of one municipality. */
 export function PollScreen({ route }: ScreenProps<'PollScreen'>) {
   const { t } = useTranslation();
-  const { municipality } = route.params;
-  const { controller, open } = usePollScreenState(municipality);
+  const { controller, open } = usePollScreenState(route.params.municipalityId);
   return (
     <Page title={t('polls.title')}>
       <PagedListView

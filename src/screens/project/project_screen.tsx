@@ -5,7 +5,6 @@ import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
-import type { Municipality } from '../../models/municipality';
 import { Project, type ProjectStatus } from '../../models/project';
 import { colors, fontFamily, typeScale } from '../../utils/theme';
 import { useContrastColor } from '../../widgets/common/contrast';
@@ -26,14 +25,14 @@ export const projectTabs: readonly { icon: keyof typeof MaterialIcons.glyphMap; 
 /** Material red 500 marks the selected stage. */
 const SELECTED = colors.selectedTab;
 
-function useProjectScreenState(municipality: Municipality) {
+function useProjectScreenState(municipalityId: number | undefined) {
   const context = useUiContext();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [status, setStatus] = useState<ProjectStatus>('planned');
   // One request fills the whole list; the page number is ignored.
   const _getItems = useCallback(
-    () => alerting(context, Project.getProjects(municipality.municipalityId, status)),
-    [context, municipality.municipalityId, status],
+    () => alerting(context, Project.getProjects(municipalityId, status)),
+    [context, municipalityId, status],
   );
   const controller = useListController(_getItems, { paging: false });
 
@@ -42,7 +41,7 @@ function useProjectScreenState(municipality: Municipality) {
     setSelectedIndex(index);
     setStatus(next);
     // The controller calls the source it is given at load time: hand it the new stage now.
-    controller.setSource(() => alerting(context, Project.getProjects(municipality.municipalityId, next)));
+    controller.setSource(() => alerting(context, Project.getProjects(municipalityId, next)));
     void controller.load();
   };
 
@@ -55,8 +54,7 @@ export function ProjectScreen({ route }: ScreenProps<'ProjectScreen'>) {
   const contrastColor = useContrastColor();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { municipality } = route.params;
-  const { selectedIndex, controller, _onItemTapped, open } = useProjectScreenState(municipality);
+  const { selectedIndex, controller, _onItemTapped, open } = useProjectScreenState(route.params.municipalityId);
 
   return (
     <Page title={t('projects.title')}>

@@ -1,5 +1,4 @@
 import { Municipality } from '../../models/municipality';
-import { News } from '../../models/news';
 import { Place } from '../../models/place';
 import { Project } from '../../models/project';
 import { act, waitFor } from '@testing-library/react-native';
@@ -22,7 +21,7 @@ beforeEach(() => {
 
 describe('notificationAction', () => {
   it.each([
-    ['news', 'NewsDetailScreen', { news: new News({ newsId: 42, title: '' }) }],
+    ['news', 'NewsDetailScreen', { newsId: 42 }],
     ['poll', 'PollDetailScreen', { pollId: 42, municipalityId: 35 }],
     ['project', 'ProjectDetailScreen', { project: new Project({ projectId: 42, name: '' }) }],
     ['place', 'PlaceDetailScreen', { place: new Place({ placeId: 42, name: '' }) }],
@@ -77,7 +76,7 @@ describe('an opened push notification', () => {
 
   type Case = [string, Record<string, string>, { name: string; params?: object }[], string[]];
   it.each<Case>([
-    ['news without a municipality opens only the news page', { page: 'news', id: '42' }, [{ name: 'NewsDetailScreen', params: { news: { newsId: 42, title: '' } } }], []],
+    ['news without a municipality opens only the news page', { page: 'news', id: '42' }, [{ name: 'NewsDetailScreen', params: { newsId: 42 } }], []],
     [
       'a poll of municipality 35 opens the municipality, then the poll above it',
       { page: 'poll', id: '7', municipalityId: '35' },

@@ -41,9 +41,9 @@ const entries: Case[] = [
   ['home.e_municipality', 'EMunicipalityScreen', { municipality: appWide }],
   ['municipality.complaint', 'ComplaintScreen', { municipality: appWide }],
   ['municipality.my_complaints', 'ComplaintListScreen', undefined],
-  ['home.poll', 'PollScreen', { municipality: appWide }],
-  ['home.news', 'NewsScreen', { municipality: appWide }],
-  ['home.notification', 'NotifyScreen', { municipality: appWide }],
+  ['home.poll', 'PollScreen', { municipalityId: 1 }],
+  ['home.news', 'NewsScreen', { municipalityId: 1 }],
+  ['home.notification', 'NotifyScreen', { municipalityId: 1 }],
   ['home.contact', 'ContactScreen', { municipality: appWide }],
   ['home.settings', 'SettingsScreen', undefined],
 ];
@@ -74,7 +74,8 @@ describe('MainDrawer', () => {
   it('hands the same app-wide record (municipality 1) to every municipality page', async () => {
     const { context, press } = await renderMenu();
     for (const key of ['home.news', 'home.poll', 'home.notification', 'municipality.complaint', 'home.e_municipality', 'home.contact'] as const) press(key);
-    for (const page of context.pages) expect((page.params as { municipality: Municipality }).municipality.municipalityId).toBe(1);
+    const idOf = (params: { municipality: Municipality } | { municipalityId: number | undefined }) => ('municipality' in params ? params.municipality.municipalityId : params.municipalityId);
+    for (const page of context.pages) expect(idOf(page.params as Parameters<typeof idOf>[0])).toBe(1);
   });
 
   it('reads the device\'s area when the entry is tapped', async () => {

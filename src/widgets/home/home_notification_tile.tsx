@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
-import { Municipality } from '../../models/municipality';
 import type { Notify } from '../../models/notify';
 import { AppManager } from '../../services/app_manager';
 import { openNotificationUrl } from '../../services/notification_router';
@@ -20,7 +19,7 @@ export async function openNotification(context: UiContext, notification: Notify)
   if (notification.url) {
     await openNotificationUrl(notification.url);
   } else if (notification.targetType === undefined || notification.targetId === undefined) {
-    context.push('NotifyScreen', { municipality: new Municipality({ municipalityId: notification.municipalityId }) });
+    context.push('NotifyScreen', { municipalityId: notification.municipalityId });
   } else {
     await AppManager.shared.notificationAction(context, parseWholeNumber(notification.targetId), notification.targetType, notification.municipalityId);
   }

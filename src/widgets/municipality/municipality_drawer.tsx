@@ -31,13 +31,13 @@ const entries = (municipality: Municipality | undefined): (Entry | 'home')[] => 
   { icon: 'camera-alt', titleKey: 'municipality.complaint', needsMunicipality: true, open: (c, m) => c.push('ComplaintScreen', { municipality: m }) },
   { icon: 'replay', titleKey: 'municipality.my_complaints', needsMunicipality: false, open: (c) => c.push('ComplaintListScreen') },
   { icon: 'web', titleKey: 'municipality.e_municipality', needsMunicipality: true, open: (c, m) => c.push('EMunicipalityScreen', { municipality: m }) },
-  { icon: 'format-list-bulleted', titleKey: 'municipality.news', needsMunicipality: true, open: (c, m) => c.push('NewsScreen', { municipality: m }) },
-  { icon: 'poll', titleKey: 'municipality.poll', needsMunicipality: true, open: (c, m) => c.push('PollScreen', { municipality: m }) },
-  { icon: 'comment', titleKey: 'municipality.notification', needsMunicipality: true, open: (c, m) => c.push('NotifyScreen', { municipality: m }) },
+  { icon: 'format-list-bulleted', titleKey: 'municipality.news', needsMunicipality: true, open: (c, m) => c.push('NewsScreen', { municipalityId: m.municipalityId }) },
+  { icon: 'poll', titleKey: 'municipality.poll', needsMunicipality: true, open: (c, m) => c.push('PollScreen', { municipalityId: m.municipalityId }) },
+  { icon: 'comment', titleKey: 'municipality.notification', needsMunicipality: true, open: (c, m) => c.push('NotifyScreen', { municipalityId: m.municipalityId }) },
   ...(isCityLevel(municipality)
     ? [{ icon: 'location-city', titleKey: 'municipality.place', needsMunicipality: true, open: (c, m) => c.push('PlaceScreen', { city: m.city }) } satisfies Entry]
     : []),
-  { icon: 'folder-open', titleKey: 'municipality.project', needsMunicipality: true, open: (c, m) => c.push('ProjectScreen', { municipality: m }) },
+  { icon: 'folder-open', titleKey: 'municipality.project', needsMunicipality: true, open: (c, m) => c.push('ProjectScreen', { municipalityId: m.municipalityId }) },
   { icon: 'location-on', titleKey: 'municipality.contact', needsMunicipality: true, open: (c, m) => c.push('ContactScreen', { municipality: m }) },
 ];
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Municipality } from '../../../models/municipality';
-import type { News } from '../../../models/news';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
 import { runAnimationsToEnd } from '../../../testing/animations';
 import { renderPages } from '../../../testing/render_pages';
@@ -64,8 +63,6 @@ describe('MunicipalityScreen', () => {
   it.each<ShortcutCase>([
     ['municipality.buttons.mayor', 'MayorScreen'],
     ['municipality.buttons.suggestion', 'ComplaintScreen'],
-    ['municipality.buttons.poll', 'PollScreen'],
-    ['municipality.buttons.notification', 'NotifyScreen'],
     ['municipality.buttons.contact', 'ContactScreen'],
   ])('the shortcut %s opens %s with the full record', async (key, route) => {
     const page = openWithId();
@@ -78,11 +75,21 @@ describe('MunicipalityScreen', () => {
     expect(opened).toMatchObject({ municipalityId: 2, name: 'Kadıköy Belediyesi', mayorName: 'Ayşe Yılmaz', phone: '0216 542 50 00' });
   });
 
+  it.each<ShortcutCase>([
+    ['municipality.buttons.poll', 'PollScreen'],
+    ['municipality.buttons.notification', 'NotifyScreen'],
+  ])('the shortcut %s opens the list %s with the municipality\'s identifier', async (key, route) => {
+    const page = openWithId();
+    fireEvent.press(await screen.findByRole('button', { name: t(key) }));
+    expect(page.currentRoute()).toBe(route);
+    expect(page.currentParams()).toEqual({ municipalityId: 2 });
+  });
+
   it('a news entry opens its detail page', async () => {
     const page = openWithId();
     fireEvent.press(await screen.findByText('Moda sahili yenilendi'));
     expect(page.currentRoute()).toBe('NewsDetailScreen');
-    expect((page.currentParams()?.news as News).newsId).toBe(7);
+    expect(page.currentParams()).toEqual({ newsId: 7 });
   });
 
   it('a reply without "municipality" shows the error state without an alert, though it has bar, notification and news', async () => {

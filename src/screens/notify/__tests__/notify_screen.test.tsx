@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Municipality } from '../../../models/municipality';
 import { Notify } from '../../../models/notify';
 import { launcherFake } from '../../../platform/launcher/fake';
 import { RecordingContext } from '../../../testing/recording_context';
@@ -16,7 +15,7 @@ describe('a tap on a notification entry', () => {
   type Case = [string, Record<string, string>, { route: string; params: object }[], string[]];
   it.each<Case>([
     ['opens the address even when there is a target', { url: 'https://konak.bel.tr/a', target_type: 'news', target_id: '15', municipality_id: '35' }, [], ['https://konak.bel.tr/a']],
-    ['with an empty address, routes "news"/"15" to news 15', { url: '', target_type: 'news', target_id: '15' }, [{ route: 'NewsDetailScreen', params: { news: { newsId: 15, title: '' } } }], []],
+    ['with an empty address, routes "news"/"15" to news 15', { url: '', target_type: 'news', target_id: '15' }, [{ route: 'NewsDetailScreen', params: { newsId: 15 } }], []],
     [
       'routes a poll with the entry\'s own municipality',
       { target_type: 'poll', target_id: '7', municipality_id: '35' },
@@ -48,19 +47,19 @@ describe('the notification list', () => {
         { message: null, created_at: null },
       ] }),
     );
-    const { names, stack } = renderPages(page, { name: 'NotifyScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
+    const { names, stack } = renderPages(page, { name: 'NotifyScreen', params: { municipalityId: 35 } });
     const entry = await screen.findByLabelText('Yarın su kesintisi var., 12.03.2026');
     expect(server.received[0].url).toBe('/api/v1/notification/list/35');
     expect(screen.getByText('12.03.2026')).toBeTruthy();
     expect(screen.getByLabelText('null')).toBeTruthy();
     fireEvent.press(entry);
     await waitFor(() => expect(names()).toEqual(['HomeScreen', 'NotifyScreen', 'NewsDetailScreen']));
-    expect(stack()[2].params).toMatchObject({ news: { newsId: 15, title: '' } });
+    expect(stack()[2].params).toEqual({ newsId: 15 });
   });
 
   it('shows the empty state without an alert for an empty list', async () => {
     server.setHandler(json(200, { result: [] }));
-    renderPages(page, { name: 'NotifyScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
+    renderPages(page, { name: 'NotifyScreen', params: { municipalityId: 35 } });
     expect(await screen.findByText(i18next.t('listView.empty_data_text'))).toBeTruthy();
     expect(dialogStore.getState().dialogs).toHaveLength(0);
   });

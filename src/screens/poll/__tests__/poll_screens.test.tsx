@@ -52,7 +52,7 @@ async function openPoll() {
 describe('the poll list', () => {
   it('lists the polls of the municipality and opens one with it', async () => {
     server.setHandler(backend(json(200, {})));
-    const { stack } = renderPages(pages, { name: 'PollScreen', params: { municipality } });
+    const { stack } = renderPages(pages, { name: 'PollScreen', params: { municipalityId: municipality.municipalityId } });
     const entry = await screen.findByLabelText('Mahallemize ne yapılsın?, 01.03.2026');
     expect(server.received[0].url).toBe('/api/v1/poll/list/35');
     // An absent title and date read "null".

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Municipality } from '../../../models/municipality';
 import { Project } from '../../../models/project';
 import { webViewFake } from '../../../platform/web_view/fake';
 import { json, setUpLoopbackBackend } from '../../../testing/loopback_server';
@@ -23,7 +22,7 @@ describe('the project list', () => {
       const stage = req.url.split('/')[4];
       json(200, { result: [{ project_id: '1', name: `Proje ${stage}`, type_title: 'Park' }] })(req, res);
     });
-    renderPages(pages, { name: 'ProjectScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
+    renderPages(pages, { name: 'ProjectScreen', params: { municipalityId: 35 } });
     expect(await screen.findByText('Proje planned')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(t('projects.continuing')));
     expect(await screen.findByText('Proje continuing')).toBeTruthy();
@@ -42,7 +41,7 @@ describe('the project list', () => {
 
   it('shows the error icon for a project without a picture, "null" for an absent kind, and opens a tapped project', async () => {
     server.setHandler(json(200, { result: [{ project_id: '9', name: 'Sahil Yolu' }] }));
-    const { stack } = renderPages(pages, { name: 'ProjectScreen', params: { municipality: new Municipality({ municipalityId: 35 }) } });
+    const { stack } = renderPages(pages, { name: 'ProjectScreen', params: { municipalityId: 35 } });
     // The tile's name is what it shows, in order: the name, then the kind ("null" when absent).
     const tile = await screen.findByLabelText('Sahil Yolu, null');
     // The picture is decoration to assistive technology, hidden from it.

@@ -187,9 +187,9 @@ describe('a tap on the home notification', () => {
   type Case = [string, Record<string, string>, { route: string; params: object }[], string[]];
   it.each<Case>([
     ['opens its address even when it also has a target', { url: 'https://konak.bel.tr/duyuru', target_type: 'news', target_id: '15', municipality_id: '35' }, [], ['https://konak.bel.tr/duyuru']],
-    ['without a target opens the notification list of its municipality', { message: 'Su kesintisi', municipality_id: '35' }, [{ route: 'NotifyScreen', params: { municipality: { municipalityId: 35 } } }], []],
-    ['with a kind but no identifier opens the list', { target_type: 'news', municipality_id: '35' }, [{ route: 'NotifyScreen', params: { municipality: { municipalityId: 35 } } }], []],
-    ['routes a news target to its page', { target_type: 'news', target_id: '15', municipality_id: '35' }, [{ route: 'NewsDetailScreen', params: { news: { newsId: 15, title: '' } } }], []],
+    ['without a target opens the notification list of its municipality', { message: 'Su kesintisi', municipality_id: '35' }, [{ route: 'NotifyScreen', params: { municipalityId: 35 } }], []],
+    ['with a kind but no identifier opens the list', { target_type: 'news', municipality_id: '35' }, [{ route: 'NotifyScreen', params: { municipalityId: 35 } }], []],
+    ['routes a news target to its page', { target_type: 'news', target_id: '15', municipality_id: '35' }, [{ route: 'NewsDetailScreen', params: { newsId: 15 } }], []],
     ['never hands a dialler address to the system', { url: 'tel:4441234', municipality_id: '35' }, [], []],
     ['opens nothing for a target identifier that is not decimal', { target_type: 'news', target_id: 'abc' }, [], []],
   ])('%s', async (_name, entry, pages, opened) => {

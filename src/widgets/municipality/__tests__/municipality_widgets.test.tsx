@@ -44,11 +44,11 @@ describe('MunicipalityDrawer', () => {
       ['ComplaintScreen', { municipality: istanbul }],
       ['ComplaintListScreen', undefined],
       ['EMunicipalityScreen', { municipality: istanbul }],
-      ['NewsScreen', { municipality: istanbul }],
-      ['PollScreen', { municipality: istanbul }],
-      ['NotifyScreen', { municipality: istanbul }],
+      ['NewsScreen', { municipalityId: 1001 }],
+      ['PollScreen', { municipalityId: 1001 }],
+      ['NotifyScreen', { municipalityId: 1001 }],
       ['PlaceScreen', { city: 'İstanbul' }],
-      ['ProjectScreen', { municipality: istanbul }],
+      ['ProjectScreen', { municipalityId: 1001 }],
       ['ContactScreen', { municipality: istanbul }],
     ]);
     expect(onClose).toHaveBeenCalledTimes(entryKeys.length);
