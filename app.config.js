@@ -5,7 +5,7 @@
 // - iOS release bundles keep Hermes' debug info in a source map, not in the app (plugins/).
 // - The web export splits the code that only lazily loaded pages share into chunks of its own
 //   (Expo's granular chunking; the phones' one bundle is not split), so that the first load holds
-//   only what the start and the first page run (see docs/ARCHITECTURE.md, Build steps).
+//   only what the start and the first page run (see docs/BUILD_STEPS.md).
 const { version } = require('./package.json');
 
 module.exports = ({ config }) => {
