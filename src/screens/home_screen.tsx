@@ -1,5 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { Text } from '../widgets/common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
@@ -27,6 +28,7 @@ import { MainDrawer } from '../widgets/main_drawer';
 import { SideMenuPage } from '../widgets/common/side_menu_page';
 import { NewsTile } from '../widgets/news_list_tile';
 import { alerting } from '../utils/ui_context';
+import { whenIdle } from '../utils/idle';
 
 /** The update check waits this long after the page is created. */
 const VERSION_CHECK_DELAY_MS = 1000;
@@ -36,6 +38,9 @@ const NEWS_WAIT_MS = 1000;
 
 /** The news rows of the first pass, about a phone screen's worth; the rest follow in the next pass. */
 const FIRST_NEWS_ROWS = 4;
+
+/** The rest of the news rows wait at most this long for the thread to be idle after the first pass. */
+const REST_NEWS_WAIT_MS = 500;
 
 function useHomeScreenState() {
   const context = useUiContext();
@@ -152,7 +157,7 @@ function leadingEntries(feed: HomeFeedEntry[]): HomeFeedEntry[] {
  * drawn down to the news section's bar first, and the news rows follow once the header shows its area (or
  * after `NEWS_WAIT_MS`), in a background render that gives way to other work, so that the start-up
  * steps and the header's area request do not wait behind the news and their pictures. The first
- * `FIRST_NEWS_ROWS` rows come first, the others in the render after.
+ * `FIRST_NEWS_ROWS` rows come first, the others once the thread is idle (at most `REST_NEWS_WAIT_MS` later).
  */
 function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: HomeFeedEntry & { type: 'news' }) => void }) {
   const lead = useMemo(() => leadingEntries(feed), [feed]);
@@ -167,10 +172,17 @@ function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: Hom
   // The first rows are drawn before the rest: one pass over every row and its picture would keep the
   // rows on the screen waiting for those below them.
   const firstRows = useMemo(() => feed.slice(0, lead.length + FIRST_NEWS_ROWS), [feed, lead]);
+  // Their pictures are fetched at once, while the rows themselves still wait: drawn, they find them loaded.
+  useEffect(() => {
+    const pictures = firstRows.flatMap((entry) => (entry.type === 'news' && entry.value.image ? [entry.value.image] : []));
+    if (pictures.length > 0) void Image.prefetch(pictures).catch(() => false);
+  }, [firstRows]);
   const [allRows, setAllRows] = useState(false);
   const shown = useDeferredValue(newsMayFollow ? (allRows ? feed : firstRows) : lead, lead);
+  // The rest wait until the first rows, their pictures and the header are drawn (the thread is idle).
   useEffect(() => {
-    if (shown === firstRows) setAllRows(true);
+    if (shown !== firstRows) return undefined;
+    return whenIdle(() => setAllRows(true), REST_NEWS_WAIT_MS);
   }, [shown, firstRows]);
   return (
     <>

@@ -71,7 +71,11 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
     let current = true;
     void alerting(context, Home.getLocation(device)).then((area) => {
       // A newer event replaces this request: its late answer is not shown.
-      if (current) setAnswer({ device, area });
+      if (!current) return;
+      // The logos are fetched while the tiles are being drawn.
+      const logos = (area.municipalities ?? []).flatMap((municipality) => (municipality.logo ? [municipality.logo] : []));
+      if (logos.length > 0) void Image.prefetch(logos).catch(() => false);
+      setAnswer({ device, area });
     });
     return () => {
       current = false;
