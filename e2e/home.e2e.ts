@@ -41,6 +41,21 @@ describe('the home page', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  it('draws the pictures index.html preloads from those very fetches: each is fetched once and drawn', async () => {
+    const { page } = await e2e.open({ geolocation: KADIKOY, serviceWorkers: 'block' });
+    await page.getByTestId('home-header').getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
+    const pictures = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((link) => ({
+        url: link.href,
+        // A preload the page cannot use is fetched a second time, by the picture itself.
+        fetches: performance.getEntriesByType('resource').filter((entry) => entry.name === link.href).length,
+        drawn: Array.from(document.images).some((image) => image.src === link.href && image.complete && image.naturalWidth > 0),
+      })),
+    );
+    assert.equal(pictures.length, 3, JSON.stringify(pictures));
+    for (const picture of pictures) assert.deepEqual(picture, { url: picture.url, fetches: 1, drawn: true });
+  });
+
   it('a location permission withdrawn while the page is open is seen by the next check: no position is asked for', async () => {
     const { page, context } = await e2e.open({ geolocation: KADIKOY });
     const header = page.getByTestId('home-header');

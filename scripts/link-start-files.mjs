@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Adds <link rel="preload"> to the web export's index.html for what the first page always fetches:
 // the app's own script (src/main.tsx's chunk, which the start bundle loads after drawing the start
-// screen) and the Latin faces of the text and icon fonts. The browser then fetches them together
-// with the start bundle instead of one after the other. Run after `expo export`, before the service
-// worker is written (it precaches index.html as this leaves it).
+// screen), the Latin faces of the text and icon fonts, and the home page's fixed pictures (the title
+// bar's logo, the header's picture from the backend and the backdrop of the area's municipality
+// tiles). The browser then fetches them together with the start bundle instead of one after the
+// other, and the pictures are in its memory cache by the time the page draws them. Run after `expo
+// export`, before the service worker is written (it precaches index.html as this leaves it).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { APP_SCRIPT } from './mark-start-scripts.mjs';
@@ -18,6 +20,15 @@ function only(folder, pattern) {
   return `/${folder}/${names[0].split(path.sep).join('/')}`;
 }
 
+/** The home header's picture, served by the backend (src/widgets/home/home_header_tile.tsx). */
+const HEADER_PICTURE = 'assets/uploads/municipality/_1588668718.jpg';
+
+/** The backend's origin as the export was built for it (EXPO_PUBLIC_API_URL); the page's own by default. */
+function backendOrigin() {
+  const apiUrl = process.env.EXPO_PUBLIC_API_URL;
+  return apiUrl ? apiUrl.replace(/\/?$/, '/').replace(/api\/v1\/$/, '') : '/';
+}
+
 const links = [
   `<link rel="preload" href="${only('_expo/static/js/web', APP_SCRIPT)}" as="script">`,
   ...['400', '500', '700'].map(
@@ -25,6 +36,9 @@ const links = [
       `<link rel="preload" href="${only('assets', new RegExp(`^nunito-latin-${weight}-normal\\.[0-9a-f]{32}\\.woff2$`))}" as="font" type="font/woff2" crossorigin>`,
   ),
   `<link rel="preload" href="${only('assets', /^MaterialIconsSubset\.[0-9a-f]{32}\.woff2$/)}" as="font" type="font/woff2" crossorigin>`,
+  `<link rel="preload" href="${only('assets', /^navbarlogo\.[0-9a-f]{32}\.png$/)}" as="image">`,
+  `<link rel="preload" href="${backendOrigin()}${HEADER_PICTURE}" as="image">`,
+  `<link rel="preload" href="${only('assets', /^municipalitylogobg\.[0-9a-f]{32}\.png$/)}" as="image">`,
 ];
 
 const html = readFileSync(indexFile, 'utf8');

@@ -19,7 +19,7 @@ import { useReplayed, useReplayedSelection } from '../../utils/use_replayed';
 import { useUiContext } from '../common/ui_context';
 import { MunicipalityGridTile } from '../municipality/municipality_grid_tile';
 
-/** The header's fixed picture, served from the backend's host. */
+/** The header's fixed picture, served from the backend's host (the web export preloads the same address: scripts/link-start-files.mjs). */
 export function headerPictureUrl(): string {
   return `${backendOrigin()}assets/uploads/municipality/_1588668718.jpg`;
 }
