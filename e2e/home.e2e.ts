@@ -43,17 +43,16 @@ describe('the home page', () => {
 
   it('draws the pictures index.html preloads from those very fetches: each is fetched once and drawn', async () => {
     const { page } = await e2e.open({ geolocation: KADIKOY, serviceWorkers: 'block' });
-    await page.getByTestId('home-header').getByRole('button', { name: 'Kadıköy Belediyesi', exact: true }).waitFor();
-    const pictures = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((link) => ({
-        url: link.href,
-        // A preload the page cannot use is fetched a second time, by the picture itself.
-        fetches: performance.getEntriesByType('resource').filter((entry) => entry.name === link.href).length,
-        drawn: Array.from(document.images).some((image) => image.src === link.href && image.complete && image.naturalWidth > 0),
-      })),
+    const preloaded = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((link) => link.href));
+    assert.equal(preloaded.length, 3, preloaded.join(', '));
+    // Drawn: an <img> of that address has loaded (the municipality tiles' backdrop once the area's tiles are there).
+    await page.waitForFunction(
+      (urls) => urls.every((url) => Array.from(document.images).some((image) => image.src === url && image.complete && image.naturalWidth > 0)),
+      preloaded,
     );
-    assert.equal(pictures.length, 3, JSON.stringify(pictures));
-    for (const picture of pictures) assert.deepEqual(picture, { url: picture.url, fetches: 1, drawn: true });
+    // A preload the page cannot use is fetched a second time, by the picture itself.
+    const fetches = await page.evaluate((urls) => urls.map((url) => performance.getEntriesByType('resource').filter((entry) => entry.name === url).length), preloaded);
+    assert.deepEqual(fetches, [1, 1, 1], preloaded.join(', '));
   });
 
   it('a location permission withdrawn while the page is open is seen by the next check: no position is asked for', async () => {
