@@ -18,6 +18,7 @@ const nativeModules = [
   ['expo-file-system', 'src/platform/app_storage'],
   ['idb-keyval', 'src/platform/app_storage'],
   ['expo-image-manipulator', 'src/platform/image_encoder'],
+  ['expo-image', 'src/platform/picture'],
   ['react-leaflet', 'src/platform/map_view'],
 ];
 
@@ -35,6 +36,11 @@ const restrictedImportPaths = [
     name: 'react-native',
     importNames: ['Alert', 'Linking', 'AppState'],
     message: 'Use the dialog host (UiContext.showDialog), src/platform/launcher or src/platform/lifecycle instead.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Image', 'ImageBackground'],
+    message: 'Draw pictures with Picture from src/platform/picture: a plain <img> on the web, expo-image on the phones.',
   },
 ];
 const restrictedImportPatterns = nativeModules.map(([name, door]) => ({ group: [`${name}/*`], message: `Use ${door} instead.` }));

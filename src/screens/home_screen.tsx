@@ -1,6 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
+import { pictures } from '../platform/picture';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { Text } from '../widgets/common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
@@ -174,8 +174,8 @@ function FeedList({ feed, onNews }: { feed: HomeFeedEntry[]; onNews: (entry: Hom
   const firstRows = useMemo(() => feed.slice(0, lead.length + FIRST_NEWS_ROWS), [feed, lead]);
   // Their pictures are fetched at once, while the rows themselves still wait: drawn, they find them loaded.
   useEffect(() => {
-    const pictures = firstRows.flatMap((entry) => (entry.type === 'news' && entry.value.image ? [entry.value.image] : []));
-    if (pictures.length > 0) void Image.prefetch(pictures).catch(() => false);
+    const addresses = firstRows.flatMap((entry) => (entry.type === 'news' && entry.value.image ? [entry.value.image] : []));
+    if (addresses.length > 0) void pictures.prefetch(addresses).catch(() => false);
   }, [firstRows]);
   const [allRows, setAllRows] = useState(false);
   const shown = useDeferredValue(newsMayFollow ? (allRows ? feed : firstRows) : lead, lead);

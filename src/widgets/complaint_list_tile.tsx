@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressIndicator } from './common/progress_indicator';
 import { Text } from './common/text';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Picture, type PictureFit } from '../platform/picture';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import type { Complaint } from '../models/complaint';
@@ -37,7 +37,7 @@ function pictureUrl(image: string): string {
  */
 export function ComplaintPhoto({ image, contentFit, style, label, onSize }: {
   image?: string;
-  contentFit: ImageContentFit;
+  contentFit: PictureFit;
   style: StyleProp<ViewStyle>;
   label: string;
   /** The picture's own width and height, once loaded. */
@@ -47,15 +47,14 @@ export function ComplaintPhoto({ image, contentFit, style, label, onSize }: {
   return (
     <View style={[styles.photoBox, style]} accessibilityRole="image" accessibilityLabel={label}>
       {image ? (
-        <Image
+        <Picture
           source={{ uri: pictureUrl(image) }}
-          cachePolicy="disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           accessibilityLabel=""
-          onLoad={(event) => {
+          onLoad={({ width, height }) => {
             setState('loaded');
-            if (event.source.width > 0 && event.source.height > 0) onSize?.(event.source.width, event.source.height);
+            if (width > 0 && height > 0) onSize?.(width, height);
           }}
           onError={() => setState('failed')}
         />

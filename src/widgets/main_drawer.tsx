@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { Text } from './common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -60,7 +61,7 @@ export function MainDrawer({ municipality, context, onClose, open = true }: Prop
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
       <View style={styles.header}>
-        <Image source={require('../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Belvoro" />
+        <Picture source={require('../../assets/images/navbarlogo.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Belvoro" />
       </View>
       <View style={styles.divider} />
       <View role="menu">

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { Text } from './common/text';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
@@ -29,7 +30,7 @@ export function PharmacyListTile({ pharmacy }: { pharmacy: Pharmacy }) {
   const { t } = useTranslation();
   return (
     <View style={styles.tile}>
-      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Picture source={picture} style={styles.picture} contentFit="cover" accessibilityLabel="" />
       <View style={styles.texts}>
         <Text allowFontScaling={false} style={styles.name}>
           {pharmacy.name ?? ''}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from './common/progress_indicator';
 import { Text } from './common/text';
-import { Image } from 'expo-image';
+import { Picture } from '../platform/picture';
 import { MaterialIcons } from '../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { colors, fontFamily, typeScale, contrastVariant } from '../utils/theme';
@@ -34,7 +34,7 @@ export function QueuedComplaintTile({ complaint, sending, onSendNow, onDelete }:
       <View style={styles.row}>
         <View style={cardPictureStyle}>
           {complaint.photoUri ? (
-            <Image source={{ uri: complaint.photoUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel={t('complaint.photo')} />
+            <Picture source={{ uri: complaint.photoUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel={t('complaint.photo')} />
           ) : (
             <MaterialIcons name="photo" size={26} color={colors.greySwatch} />
           )}

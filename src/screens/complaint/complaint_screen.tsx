@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/common/text';
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { Controller, useForm } from 'react-hook-form';
@@ -213,7 +213,7 @@ function ComplaintForm({ route }: ScreenProps<'ComplaintScreen'>) {
           onPress={_choosePhoto}
           style={({ pressed }) => [styles.photoArea, pressed && styles.pressed]}
         >
-          <Image
+          <Picture
             testID="complaint-photo"
             source={photo ? { uri: photo.uri } : require('../../../assets/images/imageplaceholder.png')}
             contentFit="cover"

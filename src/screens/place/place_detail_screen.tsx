@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import { Device } from '../../models/device';
@@ -53,7 +53,7 @@ function usePlaceDetailScreenState(handedOver: Place) {
   return { title, place };
 }
 
-function Picture({ uri }: { uri: string }) {
+function PlacePicture({ uri }: { uri: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.picture}>
@@ -62,9 +62,8 @@ function Picture({ uri }: { uri: string }) {
           <MaterialIcons name="error" size={36} color={colors.greySwatch} />
         </View>
       ) : (
-        <Image
+        <Picture
           source={{ uri }}
-          cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityLabel=""
@@ -97,7 +96,7 @@ export function PlaceDetailScreen({ route }: ScreenProps<'PlaceDetailScreen'>) {
       {place ? (
         <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content}>
           <View>
-            {place.image ? <Picture uri={place.image} /> : null}
+            {place.image ? <PlacePicture uri={place.image} /> : null}
             <InfoRow icon="title" label={t('places.name')} value={place.name ?? ''} />
             <InfoRow icon="location-city" label={t('places.city')} value={cityLine(place)} />
             <InfoRow icon="location-on" label={t('places.address')} value={place.address ?? t('places.no_address')} />

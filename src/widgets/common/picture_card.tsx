@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
 
@@ -24,14 +24,12 @@ function CardPicture({ uri, style, errorTestID }: { uri: string | undefined; sty
   return (
     <View style={style} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {uri && state !== 'failed' ? (
-        <Image
+        <Picture
           source={{ uri }}
-          cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
           accessibilityLabel=""
         />
       ) : null}

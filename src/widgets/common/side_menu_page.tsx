@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Picture } from '../../platform/picture';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../utils/theme';
 import { IconButton, Page, useDrawerWidth } from './page';
@@ -37,7 +38,7 @@ export function SideMenuPage({ open, onOpenChange, renderDrawer, logoLabel, docu
       <Page
         fullWidth
         documentTitle={documentTitle}
-        titleView={<Image source={require('../../../assets/images/navbarlogo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={logoLabel} />}
+        titleView={<Picture source={require('../../../assets/images/navbarlogo.png')} style={styles.logo} contentFit="contain" accessibilityLabel={logoLabel} />}
         leading={<IconButton icon="menu" label={t('app.menu')} onPress={() => onOpenChange(true)} />}
         actions={actions}
       >

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from '../common/progress_indicator';
 import { Text } from '../common/text';
-import { Image } from 'expo-image';
+import { Picture, pictures } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { Device, DeviceMode } from '../../models/device';
@@ -74,7 +74,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
       if (!current) return;
       // The logos are fetched while the tiles are being drawn.
       const logos = (area.municipalities ?? []).flatMap((municipality) => (municipality.logo ? [municipality.logo] : []));
-      if (logos.length > 0) void Image.prefetch(logos).catch(() => false);
+      if (logos.length > 0) void pictures.prefetch(logos).catch(() => false);
       setAnswer({ device, area });
     });
     return () => {
@@ -100,7 +100,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
 
   return (
     <View style={styles.header} testID="home-header">
-      <Image source={{ uri: headerPictureUrl() }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors accessibilityLabel="" />
+      <Picture source={{ uri: headerPictureUrl() }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
       <View style={styles.shade} pointerEvents="none" />
       {state.kind === 'waiting' ? (
         <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={t('home.location_please_wait')}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../common/text';
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { useTranslation } from 'react-i18next';
 import { Device } from '../../models/device';
@@ -68,7 +68,7 @@ export function HomeHomelandTile() {
           {homeland ? (
             <View style={styles.logoCircle}>
               {homeland.logo ? (
-                <Image source={{ uri: homeland.logo }} cachePolicy="disk" contentFit="contain" style={styles.logo} accessibilityLabel={homeland.name ?? ''} />
+                <Picture source={{ uri: homeland.logo }} contentFit="contain" style={styles.logo} accessibilityLabel={homeland.name ?? ''} />
               ) : (
                 <MaterialIcons name="account-balance" size={18} color={colors.greySwatch} />
               )}

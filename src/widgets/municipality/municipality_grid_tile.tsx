@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from '../common/progress_indicator';
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import type { Municipality } from '../../models/municipality';
 import { colors } from '../../utils/theme';
@@ -24,17 +24,15 @@ export function MunicipalityGridTile({ municipality, onTap }: Props) {
   const name = municipality.name ?? '';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
-      <BundledImage source={require('../../../assets/images/municipalitylogobg.png')} style={styles.backdrop} resizeMode="stretch" />
+      <Picture source={require('../../../assets/images/municipalitylogobg.png')} style={styles.backdrop} contentFit="fill" accessibilityLabel="" />
       <View style={styles.logoCircle}>
         {logo ? (
-          <Image
+          <Picture
             source={{ uri: logo }}
-            cachePolicy="disk"
             contentFit="contain"
             style={styles.logo}
             onLoad={() => settle('loaded')}
             onError={() => settle('failed')}
-            accessibilityIgnoresInvertColors
             accessibilityLabel=""
           />
         ) : null}

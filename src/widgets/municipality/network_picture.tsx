@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressIndicator } from '../common/progress_indicator';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Picture, type PictureFit } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
 
 interface Props {
   uri: string | undefined;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** Read out for the picture; also names it in tests. */
   label: string;
   errorIconSize?: number;
@@ -30,12 +30,10 @@ export function NetworkPicture({ uri, style, contentFit = 'cover', label, errorI
   return (
     <View style={[styles.box, style]}>
       {uri ? (
-        <Image
+        <Picture
           testID="network-picture"
           accessibilityLabel={label}
-          accessibilityIgnoresInvertColors
           source={{ uri }}
-          cachePolicy="disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           onLoad={() => settle('loaded')}
