@@ -22,4 +22,5 @@ export function Picture({ source, contentFit = 'cover', style, accessibilityLabe
 
 export const pictures: Pictures = {
   prefetch: (uris) => Image.prefetch(uris, 'disk'),
+  isLoaded: () => false,
 };

@@ -9,17 +9,24 @@ function addressOf(source: PictureSource): string {
   return NativeImage.resolveAssetSource(source as ImageRequireSource)?.uri ?? '';
 }
 
+/** The addresses loaded in this run: the browser's memory cache holds them. */
+const loaded = new Set<string>();
+
 /** The box takes the caller's style; the element fills it. */
 export function Picture({ source, contentFit = 'cover', style, accessibilityLabel, accessible, testID, onLoad, onError }: PictureProps) {
+  const src = addressOf(source);
   return (
     <View style={style as StyleProp<ViewStyle>} testID={testID} aria-hidden={accessible === false ? true : undefined} pointerEvents="none">
       <img
-        src={addressOf(source)}
+        src={src}
         // An empty text makes the picture decorative.
         alt={accessibilityLabel}
         decoding="async"
         draggable={false}
-        onLoad={onLoad ? (event) => onLoad({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight }) : undefined}
+        onLoad={(event) => {
+          loaded.add(src);
+          onLoad?.({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight });
+        }}
         onError={onError ? () => onError() : undefined}
         style={{ width: '100%', height: '100%', display: 'block', objectFit: contentFit }}
       />
@@ -30,7 +37,10 @@ export function Picture({ source, contentFit = 'cover', style, accessibilityLabe
 function fetchOne(uri: string): Promise<boolean> {
   return new Promise((resolve) => {
     const image = new window.Image();
-    image.onload = () => resolve(true);
+    image.onload = () => {
+      loaded.add(uri);
+      resolve(true);
+    };
     image.onerror = () => resolve(false);
     image.src = uri;
   });
@@ -38,4 +48,5 @@ function fetchOne(uri: string): Promise<boolean> {
 
 export const pictures: Pictures = {
   prefetch: async (uris) => (await Promise.all(uris.map(fetchOne))).every(Boolean),
+  isLoaded: (uri) => loaded.has(uri),
 };

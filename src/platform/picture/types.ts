@@ -37,4 +37,10 @@ export interface PictureProps {
 export interface Pictures {
   /** Fetches the addresses into the cache the pictures load from; true once all of them are there. */
   prefetch(uris: string[]): Promise<boolean>;
+  /**
+   * Whether the address has already loaded in this run (prefetched, or drawn by a picture), so that a
+   * picture of it can be drawn without a loading state. Where the cache cannot be asked at once (the
+   * phones), always false.
+   */
+  isLoaded(uri: string): boolean;
 }

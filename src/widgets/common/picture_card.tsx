@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Picture } from '../../platform/picture';
+import { Picture, pictures } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
 
@@ -17,9 +17,9 @@ interface Props {
   children: ReactNode;
 }
 
-/** The picture through the disk cache: a spinner while it loads, an error icon when it fails. */
+/** The picture through the disk cache: a spinner while it loads (none when it already has), an error icon when it fails. */
 function CardPicture({ uri, style, errorTestID }: { uri: string | undefined; style: StyleProp<ViewStyle>; errorTestID: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (!uri ? 'failed' : pictures.isLoaded(uri) ? 'loaded' : 'loading'));
   // The card's texts name the entry: the picture beside them is decoration to assistive technology.
   return (
     <View style={style} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
