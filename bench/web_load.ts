@@ -289,6 +289,26 @@ async function waterfall(build: Build, rate = 1): Promise<string[]> {
 /** For a look at one export's cold start alone. */
 export const waterfallOf = (dir: string, rate = 1) => waterfall({ name: 'app', dir, tilesWhen: APP_TILES, pageWhen: APP_PAGE }, rate);
 
+/**
+ * Two or more exports of the app side by side, as a candidate is judged: `BENCH_WEB_RUNS` interleaved
+ * cold loads of each at `rate`; each export's tiles and page drawn (median, min–max), and against the
+ * first export the paired difference of the tiles (median, min–max) and how many of the pairs it lost.
+ * `npx tsx bench/web_ab.ts <export> <export> …`.
+ */
+export async function compareExports(dirs: string[], rate = 4): Promise<void> {
+  const builds = dirs.map((dir): Build => ({ name: dir, dir: resolve(dir), tilesWhen: APP_TILES, pageWhen: APP_PAGE }));
+  const samples = await measure(builds, rate);
+  const first = samples.get(builds[0].name)!;
+  console.log(`\n${RUNS} interleaved cold loads of each export at ${rate}× CPU (ms from navigation; median, then min–max):`);
+  for (const build of builds) {
+    const own = samples.get(build.name)!;
+    const differences = own.map((sample, i) => sample.tiles - first[i].tiles);
+    const lost = differences.filter((d) => d > 0).length;
+    const versus = build === builds[0] ? '' : `  tiles against the first ${range(differences, (n) => n.toFixed(0))}, ${lost}/${differences.length} slower`;
+    console.log(`  ${build.name}\n    tiles ${range(own.map((x) => x.tiles), (n) => n.toFixed(0))}  page drawn ${range(own.map((x) => x.page), (n) => n.toFixed(0))}${versus}`);
+  }
+}
+
 /** Bytes of the scripts that index.html loads or preloads, by npm package (or "app" for the project's own code). */
 export function breakdown(webDir: string): [string, number][] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
