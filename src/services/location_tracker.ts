@@ -33,6 +33,11 @@ export class LocationTracker {
   readonly onLocationChanged = new ReplaySubject<Device | undefined>();
   /** The homeland municipality identifier of the registered device. */
   readonly onHomelandChanged = new ReplaySubject<number | undefined>();
+  /**
+   * True while start-up's first position is looked up and sent: the registered area listeners see
+   * meanwhile may be about to change (a new device has none). False once that handling has ended.
+   */
+  readonly onFirstLookup = new ReplaySubject<boolean>();
   positionSubscription?: PositionSubscription;
   serviceSubscription?: PositionSubscription;
   /** Position handlings started and not yet finished. */
@@ -82,7 +87,8 @@ export class LocationTracker {
       const position = await this.getCurrentPosition();
       // Listeners first see the backend's area, then the looked-up one if it differs.
       const registeredArea = snapshot();
-      this.handlePosition(position);
+      this.onFirstLookup.add(true);
+      void this.handlePosition(position).finally(() => this.onFirstLookup.add(false));
       this.onLocationChanged.add(registeredArea);
     } else {
       this.onLocationChanged.add(snapshot());
@@ -135,11 +141,11 @@ export class LocationTracker {
     while (this.handling.size > 0) await Promise.allSettled([...this.handling]);
   }
 
-  /** Starts `locationListen` without waiting for it; its failure is reported. */
-  private handlePosition(position: Position | undefined): void {
+  /** Starts `locationListen`; its failure is reported. Resolves once the handling has ended either way. */
+  private handlePosition(position: Position | undefined): Promise<void> {
     const run = this.locationListen(position).catch(reportUnhandled);
     this.handling.add(run);
-    void run.finally(() => this.handling.delete(run));
+    return run.finally(() => this.handling.delete(run));
   }
 
   /**

@@ -52,9 +52,11 @@ function titleText(value: unknown): string {
 /** Whether start-up has stopped at a failed step: the header draws again when that changes, not on every step. */
 const startupFailed = (status: StartupStatus | undefined) => status?.kind === 'failed';
 
+const isTrue = (value: boolean | undefined) => value === true;
+
 /**
  * The municipalities of the device's area over the header picture, in four states. `onSettled` is
- * called once the tile shows anything but its waiting state.
+ * called once the tile shows anything but its waiting state, or has the backend's answer for its area.
  */
 export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   const { t } = useTranslation();
@@ -65,6 +67,7 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   const disabled = device !== undefined && device.mode === DeviceMode.location && tracker.permissionStatus !== 'granted';
   const [answer, setAnswer] = useState<{ device: Device; area: HomeArea } | undefined>(undefined);
   const failed = useReplayedSelection(StartupSequence.shared.status, startupFailed);
+  const firstLookup = useReplayedSelection(tracker.onFirstLookup, isTrue);
 
   useEffect(() => {
     if (!device || disabled) return;
@@ -89,11 +92,15 @@ export function HomeHeaderTile({ onSettled }: { onSettled?: () => void } = {}) {
   else if (answer?.device !== device) state = { kind: 'waiting' };
   else {
     const municipalities = answer.area.municipalities ?? [];
-    state = municipalities.length > 0 ? { kind: 'municipalities', municipalities, title: titleText(answer.area.municipalityTitle) } : { kind: 'notFound' };
+    if (municipalities.length > 0) state = { kind: 'municipalities', municipalities, title: titleText(answer.area.municipalityTitle) };
+    // An empty registered area (a new device's) while start-up still looks the position up is no
+    // answer yet: "not found" would show for as long as the lookup takes.
+    else state = firstLookup ? { kind: 'waiting' } : { kind: 'notFound' };
   }
 
   const manual = Device.shared.mode === DeviceMode.manual;
-  const settled = state.kind !== 'waiting';
+  // The news rows below may follow once the backend has answered for the area on show.
+  const settled = state.kind !== 'waiting' || (answer !== undefined && answer.device === device);
   useEffect(() => {
     if (settled) onSettled?.();
   }, [settled, onSettled]);

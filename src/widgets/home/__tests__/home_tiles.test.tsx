@@ -112,6 +112,35 @@ describe('the home header', () => {
     expect(['country', 'city', 'district'].map((n) => field(update, n))).toEqual(['TR', 'izmir', '']);
   });
 
+  describe('a new device, whose registered area is empty, at its first start', () => {
+    it('keeps waiting while the position is looked up, tells the news they may follow, then shows the area found', async () => {
+      let settled = 0;
+      const onSettled = () => void settled++;
+      backend.on('home/location', { result: { municipalities: [] } });
+      backend.hold('device/update');
+      renderPages({ HomeScreen: () => () => <HomeHeaderTile onSettled={onSettled} /> });
+      Device.shared = new Device({ deviceId: 'device-1', mode: DeviceMode.location });
+      await act(() => LocationTracker.shared.init());
+      // The registered area's answer is in (the news rows may follow), and it is no "not found".
+      await waitFor(() => expect(settled).toBeGreaterThan(0));
+      expect(screen.getByText(t('home.location_please_wait'))).toBeTruthy();
+      expect(screen.queryByText(t('home.location_municipality_not_found'))).toBeNull();
+      backend.on('home/location', { result: { municipalities: [kadikoy, istanbul], municipalityTitle: 'Kadıköy, İstanbul' } });
+      await act(async () => backend.release('device/update'));
+      expect(await screen.findByText('Kadıköy, İstanbul')).toBeTruthy();
+    });
+
+    it('says "not found" once the lookup has ended in the same empty area', async () => {
+      positioningFake.addresses = [{}];
+      backend.on('home/location', { result: { municipalities: [] } });
+      renderPages({ HomeScreen: () => HeaderAlone });
+      // The lookup gives the registered (empty) area again: nothing new is published.
+      await startTracker({ mode: DeviceMode.location, country: '', city: '', district: '' });
+      expect(await screen.findByText(t('home.location_municipality_not_found'))).toBeTruthy();
+      expect(areaRequests()).toHaveLength(1);
+    });
+  });
+
   it('in manual mode offers the red location-off icon, which returns to positioning through the waiting state', async () => {
     backend.on('home/location', { result: { municipalities: [konak], municipalityTitle: 'Konak' } });
     renderPages({ HomeScreen: () => HeaderAlone });
