@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressIndicator } from './common/progress_indicator';
+import { usePictureLoad } from './common/picture_load';
 import { Text } from './common/text';
 import { Picture, type PictureFit } from '../platform/picture';
 import { MaterialIcons } from '../utils/icons/material_icons';
@@ -43,24 +43,25 @@ export function ComplaintPhoto({ image, contentFit, style, label, onSize }: {
   /** The picture's own width and height, once loaded. */
   onSize?: (width: number, height: number) => void;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
+  const uri = image ? pictureUrl(image) : undefined;
+  const { load, settle } = usePictureLoad(uri);
   return (
     <View style={[styles.photoBox, style]} accessibilityRole="image" accessibilityLabel={label}>
-      {image ? (
+      {uri ? (
         <Picture
-          source={{ uri: pictureUrl(image) }}
+          source={{ uri }}
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           accessibilityLabel=""
           onLoad={({ width, height }) => {
-            setState('loaded');
+            settle('loaded');
             if (width > 0 && height > 0) onSize?.(width, height);
           }}
-          onError={() => setState('failed')}
+          onError={() => settle('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ProgressIndicator decoration color={colors.greySwatch} /> : null}
-      {state === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} /> : null}
+      {load === 'loading' ? <ProgressIndicator decoration color={colors.greySwatch} /> : null}
+      {load === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} /> : null}
     </View>
   );
 }

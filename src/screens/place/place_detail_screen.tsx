@@ -4,6 +4,7 @@ import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { Text } from '../../widgets/common/text';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { Picture } from '../../platform/picture';
+import { usePictureLoad } from '../../widgets/common/picture_load';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../navigation/params';
 import { Device } from '../../models/device';
@@ -54,10 +55,10 @@ function usePlaceDetailScreenState(handedOver: Place) {
 }
 
 function PlacePicture({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const { load, settle } = usePictureLoad(uri);
   return (
     <View style={styles.picture}>
-      {state === 'failed' ? (
+      {load === 'failed' ? (
         <View style={styles.pictureOverlay} accessibilityRole="image" accessibilityLabel="error">
           <MaterialIcons name="error" size={36} color={colors.greySwatch} />
         </View>
@@ -67,11 +68,11 @@ function PlacePicture({ uri }: { uri: string }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityLabel=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
-      {state === 'loading' ? (
+      {load === 'loading' ? (
         <View style={styles.pictureOverlay}>
           <ProgressIndicator decoration color={colors.textMuted} />
         </View>

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Picture, pictures } from '../../platform/picture';
+import { Picture } from '../../platform/picture';
+import { usePictureLoad } from './picture_load';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
 
@@ -19,22 +20,22 @@ interface Props {
 
 /** The picture through the disk cache: a spinner while it loads (none when it already has), an error icon when it fails. */
 function CardPicture({ uri, style, errorTestID }: { uri: string | undefined; style: StyleProp<ViewStyle>; errorTestID: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (!uri ? 'failed' : pictures.isLoaded(uri) ? 'loaded' : 'loading'));
+  const { load, settle } = usePictureLoad(uri);
   // The card's texts name the entry: the picture beside them is decoration to assistive technology.
   return (
     <View style={style} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      {uri && state !== 'failed' ? (
+      {uri && load !== 'failed' ? (
         <Picture
           source={{ uri }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
           accessibilityLabel=""
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator color={colors.greySwatch} /> : null}
-      {state === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} testID={errorTestID} /> : null}
+      {load === 'loading' ? <ActivityIndicator color={colors.greySwatch} /> : null}
+      {load === 'failed' ? <MaterialIcons name="error" size={26} color={colors.greySwatch} testID={errorTestID} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressIndicator } from '../common/progress_indicator';
-import { Picture, pictures } from '../../platform/picture';
+import { Picture } from '../../platform/picture';
+import { usePictureLoad } from '../common/picture_load';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import type { Municipality } from '../../models/municipality';
 import { colors } from '../../utils/theme';
@@ -18,10 +18,8 @@ const LOGO_INSET = 15;
 /** A square tile: the framed backdrop with the municipality's logo in its circle. */
 export function MunicipalityGridTile({ municipality, onTap }: Props) {
   const logo = municipality.logo;
-  // A logo that has already loaded (fetched with the area's answer) is drawn without a spinner.
-  const [state, setState] = useState<{ uri?: string; load: 'loading' | 'loaded' | 'failed' }>(() => ({ uri: logo, load: logo && pictures.isLoaded(logo) ? 'loaded' : 'loading' }));
-  const load = !logo ? 'failed' : state.uri === logo ? state.load : pictures.isLoaded(logo) ? 'loaded' : 'loading';
-  const settle = (next: 'loaded' | 'failed') => setState({ uri: logo, load: next });
+  // A logo fetched with the area's answer is drawn without a spinner.
+  const { load, settle } = usePictureLoad(logo);
   const name = municipality.name ?? '';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressIndicator } from '../common/progress_indicator';
+import { usePictureLoad } from '../common/picture_load';
 import { Picture, type PictureFit } from '../../platform/picture';
 import { MaterialIcons } from '../../utils/icons/material_icons';
 import { colors } from '../../utils/theme';
@@ -16,17 +16,12 @@ interface Props {
   showProgress?: boolean;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
  * A picture from the network through the disk cache, with a centred progress indicator while it loads
  * and an error icon in its place when it cannot be loaded (an empty address counts as a failure).
  */
 export function NetworkPicture({ uri, style, contentFit = 'cover', label, errorIconSize = 28, showProgress = true }: Props) {
-  const [state, setState] = useState<{ uri: string | undefined; load: LoadState }>({ uri, load: 'loading' });
-  // A new address starts a new load.
-  const load: LoadState = !uri ? 'failed' : state.uri === uri ? state.load : 'loading';
-  const settle = (next: LoadState) => setState({ uri, load: next });
+  const { load, settle } = usePictureLoad(uri);
   return (
     <View style={[styles.box, style]}>
       {uri ? (
